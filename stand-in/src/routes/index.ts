@@ -1,0 +1,15 @@
+import { createRegistry, type Route } from './registry';
+import { registerUserRoutes } from './user';
+import { registerMotionRoutes } from './motion';
+import { registerIndexRoutes } from './index-family';
+
+/** Paths are case-sensitive: "user/..." and "User/..." are different families. */
+export function buildRoutes(): Map<string, Route> {
+  const { register, routes } = createRegistry();
+  registerUserRoutes(register);
+  registerMotionRoutes(register);
+  registerIndexRoutes(register);
+  return routes;
+}
+
+export type { Route };
