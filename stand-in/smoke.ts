@@ -1,0 +1,177 @@
+// Quick end-to-end check of the stand-in over HTTP: `npx tsx stand-in/smoke.ts`.
+import assert from 'node:assert/strict';
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { startStandIn } from './src/index';
+
+type Reply = { msg: string; code: number; data: any };
+
+async function main() {
+  const web = mkdtempSync(path.join(tmpdir(), 'stand-in-web-'));
+  writeFileSync(path.join(web, 'index.html'), '<html>app</html>');
+  mkdirSync(path.join(web, 'assets'));
+  writeFileSync(path.join(web, 'assets', 'font.ttf'), 'ttf');
+
+  let clock = Date.parse('2026-01-01T08:00:00Z');
+  const s = await startStandIn({ port: 0, quiet: true, staticDir: web, now: () => clock });
+  const post = async (p: string, fields: Record<string, string | Blob>, url = `${s.url}/index/${p}`) => {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields))
+      form.append(k, v, ...(v instanceof Blob ? ['photo.png'] : []));
+    const res = await fetch(url, { method: 'POST', body: form });
+    return { status: res.status, text: await res.text() };
+  };
+  const api = async (p: string, fields: Record<string, string | Blob> = {}): Promise<Reply> =>
+    JSON.parse((await post(p, fields)).text);
+  const control = (name: string, body: unknown) =>
+    fetch(`${s.url}/__stand-in/${name}`, { method: 'POST', body: JSON.stringify(body) });
+
+  try {
+    // Token check, including the token login itself.
+    for (const token of ['', 'unknown']) {
+      assert.deepEqual(await api('user/tokenLogin', { token }), {
+        msg: '登录已失效，请重新登录',
+        code: 1,
+        data: {},
+      });
+    }
+    const me = await api('user/tokenLogin', { token: 'demo-student' });
+    assert.equal(me.code, 0);
+    assert.deepEqual(Object.keys(me.data), [
+      'id',
+      'country',
+      'phone',
+      'type',
+      'invite',
+      'status',
+      'name',
+      'sex',
+      'avatar',
+      'region',
+      'cv',
+      'setup',
+      'birthday',
+      'height',
+      'weight',
+      'skill',
+      'job',
+      'school',
+      'grade',
+      'classes',
+      'pid',
+      'msgCount',
+      'token',
+    ]);
+
+    // SMS code: resend wait, expiry, wrong number, new account.
+    const num = { country: '86', phone: '13912345678' };
+    assert.equal((await api('user/getPhoneCode', num)).code, 0);
+    assert.equal((await api('user/getPhoneCode', num)).msg, '验证码发送过于频繁，请稍后再试');
+    assert.equal(
+      (await api('user/phoneLogin', { ...num, phone: '13912345679', code: s.smsCode })).msg,
+      '验证码错误',
+    );
+    clock += 5 * 60 * 1000 + 1;
+    assert.equal((await api('user/phoneLogin', { ...num, code: s.smsCode })).msg, '验证码已过期');
+    assert.equal((await api('user/getPhoneCode', num)).code, 0);
+    const login = await api('user/phoneLogin', { ...num, code: s.smsCode });
+    assert.equal(login.code, 0);
+    assert.equal(login.data.type, 0);
+    assert.equal((await api('user/tokenLogin', { token: login.data.token })).data.id, login.data.id);
+
+    // The user comes from the token, never from the fields.
+    const saved = await api('user/saveInfo', {
+      token: login.data.token,
+      data: JSON.stringify({ type: 1, name: '小刚', sex: 0, grade: '小学', id: 1, phone: '1', msgCount: 5 }),
+    });
+    assert.equal(saved.code, 0);
+    assert.deepEqual(
+      [saved.data.id, saved.data.type, saved.data.phone, saved.data.msgCount],
+      [login.data.id, 1, num.phone, 0],
+    );
+    assert.equal((await api('user/saveInfo', { token: login.data.token, data: '{' })).msg, '参数错误');
+
+    // Parent binding needs a code sent by getPhoneCode_four.
+    const parent = { country: '86', phone: '13712345678', name: '王妈妈' };
+    assert.equal((await api('User/existence_parent', { token: login.data.token, ...parent })).code, 0);
+    assert.equal(
+      (await api('user/registerParent', { token: login.data.token, ...parent, code: s.smsCode })).code,
+      1,
+    );
+    await api('user/getPhoneCode_four', { country: '86', phone: parent.phone });
+    const bound = await api('user/registerParent', { token: login.data.token, ...parent, code: s.smsCode });
+    assert.equal(bound.code, 0);
+    assert.equal(typeof bound.data.pid, 'number');
+
+    // Invite codes.
+    assert.equal(
+      (await api('user/bindInvite', { token: 'demo-type0', type: '1', code: 'TEACH001' })).msg,
+      '邀请码无效',
+    );
+    assert.equal(
+      (await api('user/bindInvite', { token: 'demo-type0', type: '1', code: 'COACH001' })).data.type,
+      3,
+    );
+
+    // Image upload, served back byte for byte.
+    const png = new Blob([Buffer.from('89504e470d0a1a0a0000', 'hex')], { type: 'image/png' });
+    const up = JSON.parse(
+      (
+        await post(
+          '',
+          { token: 'demo-student', file: png },
+          `${s.url}/index/index/uploadImages?token=demo-student`,
+        )
+      ).text,
+    );
+    assert.equal(up.code, 0);
+    const back = await fetch(`${s.url}/${up.data.url}`);
+    assert.equal(back.headers.get('content-type'), 'image/png');
+    assert.deepEqual(Buffer.from(await back.arrayBuffer()), Buffer.from(await png.arrayBuffer()));
+
+    // Injected failures, then back to normal.
+    await control('fail', { path: 'user/tokenLogin', mode: 'http500', times: 2 });
+    assert.equal((await post('user/tokenLogin', { token: 'demo-student' })).status, 500);
+    assert.equal((await post('user/tokenLogin', { token: 'demo-student' })).status, 500);
+    assert.equal((await post('user/tokenLogin', { token: 'demo-student' })).status, 200);
+    await control('fail', { path: 'user/tokenLogin', mode: 'notjson' });
+    assert.equal((await post('user/tokenLogin', { token: 'demo-student' })).text, 'this is not json');
+    await control('fail', { path: 'user/tokenLogin', mode: 'hang' });
+    await assert.rejects(
+      fetch(`${s.url}/index/user/tokenLogin`, { method: 'POST', signal: AbortSignal.timeout(300) }),
+    );
+
+    // Recorded calls, school search, reset.
+    const calls = (await (await fetch(`${s.url}/__stand-in/calls?path=user/saveInfo`)).json()) as {
+      fields: any;
+    }[];
+    assert.equal(calls.length, 2);
+    const pois = (await (
+      await fetch(
+        `${s.url}/v5/place/text?key=k&keywords=${encodeURIComponent('上海')}&types=141202&page_size=100`,
+      )
+    ).json()) as { pois: { name: string }[] };
+    assert.deepEqual(
+      pois.pois.map((p) => p.name),
+      ['上海市浦江中学', '上海市徐汇实验中学'],
+    );
+    await control('reset', {});
+    assert.equal((await api('user/tokenLogin', { token: login.data.token })).code, 1);
+
+    // Web build with client-side route fallback.
+    assert.equal(await (await fetch(`${s.url}/some/route`)).text(), '<html>app</html>');
+    assert.equal((await fetch(`${s.url}/assets/font.ttf`)).headers.get('content-type'), 'font/ttf');
+    assert.equal((await fetch(`${s.url}/assets/missing.js`)).status, 404);
+    // Never a file outside the build.
+    assert.equal(await (await fetch(`${s.url}/..%2f..%2fetc/passwd`)).text(), '<html>app</html>');
+    console.log('stand-in smoke: ok');
+  } finally {
+    await s.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
