@@ -4,7 +4,7 @@
 export const glyphs = {
   home: '<path d="M3.5 10.5 12 3.5l8.5 7V20a1 1 0 0 1-1 1H15v-6H9v6H4.5a1 1 0 0 1-1-1z"/>',
   run:
-    '<circle cx="15" cy="4.2" r="2.1"/>' +
+    '<circle cx="15" cy="4.2" r="2.1" fill="currentColor" fill-opacity="1"/>' +
     '<path d="M13.2 8 10.8 13.6"/><path d="M13.2 8l3 2.6 2.6-.9"/><path d="M13.2 8 9.6 8.6 7.6 11.2"/>' +
     '<path d="M10.8 13.6l3.6 2.3-1 5.1"/><path d="M10.8 13.6 9 17.6l-4.2 1"/>',
   person: '<circle cx="12" cy="8" r="4"/><path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7"/>',
@@ -33,9 +33,10 @@ export const glyphs = {
   target: '<circle cx="12" cy="12" r="7"/><circle cx="12" cy="12" r="2.4"/><path d="M12 2v3"/><path d="M12 19v3"/><path d="M2 12h3"/><path d="M19 12h3"/>',
   route: '<circle cx="6" cy="18.5" r="2.2"/><path d="M18 11s3.5-3.3 3.5-6a3.5 3.5 0 0 0-7 0c0 2.7 3.5 6 3.5 6z"/><path d="M8.2 18.5H15a3 3 0 0 0 0-6h-5a3 3 0 0 1 0-6h2.5"/>',
   rope:
-    '<circle cx="12" cy="7" r="2"/><path d="M12 10v5"/><path d="M12 11.2 8.4 13.6"/><path d="M12 11.2l3.6 2.4"/>' +
-    '<path d="M12 15l-2.6 2.4.6 3"/><path d="M12 15l2.6 2.4-.6 3"/><path d="M8.4 13.6C5.6 6.5 8 2 12 2s6.4 4.5 3.6 11.6"/>',
-  situp: '<path d="M2.5 20.5h19"/><circle cx="6.4" cy="7.6" r="2.1"/><path d="M7.6 10.6 10.6 17.6h.4"/><path d="M11 17.6l4.4-5.4 4.6 8.3"/><path d="M7.9 11.8l4.5-1.2"/>',
+    '<circle cx="12" cy="7.2" r="2" fill="currentColor" fill-opacity="1"/><path d="M12 10.4v4.8"/><path d="M12 11.6 7.2 13.4"/>' +
+    '<path d="M12 11.6l4.8 1.8"/><path d="M12 15.2l-2.6 2.4.6 3"/><path d="M12 15.2l2.6 2.4-.6 3"/>' +
+    '<path d="M7.2 13.4C3.6 6 7 1.6 12 1.6s8.4 4.4 4.8 11.8"/>',
+  situp: '<path d="M2.5 20.5h19"/><circle cx="6.4" cy="7.6" r="2.1" fill="currentColor" fill-opacity="1"/><path d="M7.6 10.6 10.6 17.6h.4"/><path d="M11 17.6l4.4-5.4 4.6 8.3"/><path d="M7.9 11.8l4.5-1.2"/>',
   plus: '<path d="M12 7v10"/><path d="M7 12h10"/>',
   minus: '<path d="M7 12h10"/>',
   gear:

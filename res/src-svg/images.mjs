@@ -21,7 +21,7 @@ function svg(w, h, body, viewBox = `0 0 ${w} ${h}`) {
 function glyph(name, { x = 0, y = 0, s = 24, color = TEAL, width = 2, fill = 'none', fillOpacity = 1 } = {}) {
   const k = s / 24;
   return (
-    `<g transform="translate(${x} ${y}) scale(${k})" fill="${fill}" fill-opacity="${fillOpacity}" stroke="${color}" ` +
+    `<g transform="translate(${x} ${y}) scale(${k})" color="${color}" fill="${fill}" fill-opacity="${fillOpacity}" stroke="${color}" ` +
     `stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${glyphs[name]}</g>`
   );
 }
@@ -102,8 +102,10 @@ function roleFigure(kind) {
     stu: `<path d="M28 22 50 13l22 9-22 9z" fill="${WHITE}"/><path d="M72 22v11"/>`,
     // teacher: an open book held in front
     tea: `<path d="M30 74c7-3 13-3 20 1 7-4 13-4 20-1v14c-7-3-13-3-20 1-7-4-13-4-20-1z" fill="#21CCCC"/><path d="M50 75v14"/>`,
-    // coach: a whistle on a cord
-    sp: `<path d="M38 60l12 14 12-14"/><circle cx="50" cy="80" r="6" fill="${WHITE}"/><path d="M56 80h10"/>`,
+    // coach: a peaked cap and a whistle on a cord
+    sp:
+      `<path d="M35.5 32a14.5 14.5 0 0 1 29 0z" fill="${WHITE}"/><path d="M62 32h13"/>` +
+      `<path d="M40 62l10 12 10-12"/><circle cx="50" cy="79" r="5" fill="${WHITE}"/><path d="M54 78h8"/>`,
   }[kind];
   return svg(300, 300, `<g ${s}>${body}${extra}</g>`, '0 0 100 100');
 }
