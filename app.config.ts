@@ -1,0 +1,55 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Settings of the build come from EXPO_PUBLIC_* variables (see .env.example); none is a constant here.
+const env = (name: string): string => process.env[name] ?? '';
+
+const config: ExpoConfig = {
+  name: '柯禾运动',
+  slug: 'kehe-sport',
+  scheme: 'kehesport',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './res/images/public/app_icon.png',
+  userInterfaceStyle: 'automatic',
+  ios: {
+    bundleIdentifier: 'com.kehe.sport',
+    supportsTablet: false,
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription: '记录跑步轨迹和距离需要使用您的位置',
+      NSLocationAlwaysAndWhenInUseUsageDescription: '跑步时在后台继续记录轨迹需要使用您的位置',
+      NSMotionUsageDescription: '统计每日步数需要使用运动与健身数据',
+      NSPhotoLibraryUsageDescription: '设置头像和发布动态需要访问相册',
+      NSCameraUsageDescription: '拍摄头像和动态图片需要使用相机',
+      UIBackgroundModes: ['location'],
+    },
+  },
+  android: {
+    package: 'com.kehe.sport',
+    permissions: [
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_BACKGROUND_LOCATION',
+      'ACTIVITY_RECOGNITION',
+      'FOREGROUND_SERVICE',
+      'FOREGROUND_SERVICE_LOCATION',
+      'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+      'READ_EXTERNAL_STORAGE',
+      'READ_MEDIA_IMAGES',
+      'CAMERA',
+    ],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-font'],
+  extra: {
+    serviceAddress: env('EXPO_PUBLIC_SERVICE_ADDRESS'),
+    amapAndroidKey: env('EXPO_PUBLIC_AMAP_ANDROID_KEY'),
+    amapIosKey: env('EXPO_PUBLIC_AMAP_IOS_KEY'),
+    amapWebKey: env('EXPO_PUBLIC_AMAP_WEB_KEY'),
+    amapWebAddress: env('EXPO_PUBLIC_AMAP_WEB_ADDRESS'),
+    amapTileTemplate: env('EXPO_PUBLIC_AMAP_TILE_TEMPLATE'),
+    rankingHeaderUrl: env('EXPO_PUBLIC_RANKING_HEADER_URL'),
+    servicePhone: env('EXPO_PUBLIC_SERVICE_PHONE'),
+  },
+};
+
+export default config;

@@ -1,0 +1,35 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+// Test controls of the stand-in service.
+export async function resetStandIn(request: APIRequestContext): Promise<void> {
+  await request.post('/__stand-in/reset');
+}
+
+export async function failNext(
+  request: APIRequestContext,
+  path: string,
+  mode: 'code1' | 'http500' | 'notjson' | 'hang' | 'status',
+  extra: { msg?: string; status?: number; times?: number } = {},
+): Promise<void> {
+  await request.post('/__stand-in/fail', { data: { path, mode, ...extra } });
+}
+
+export type Call = { path: string; fields: Record<string, string>; fileNames: string[]; at: number };
+
+export async function calls(request: APIRequestContext, path: string): Promise<Call[]> {
+  const res = await request.get(`/__stand-in/calls?path=${encodeURIComponent(path)}`);
+  const body = (await res.json()) as { calls?: Call[] } | Call[];
+  return Array.isArray(body) ? body : (body.calls ?? []);
+}
+
+/** Opens the app with these values already in its local store (agreement accepted unless given). */
+export async function openApp(page: Page, stored: Record<string, string> = {}): Promise<void> {
+  const values = { firstLogin: 'true', ...stored };
+  await page.addInitScript((v: Record<string, string>) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    localStorage.clear();
+    for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val);
+  }, values);
+  await page.goto('/');
+}

@@ -1,0 +1,20 @@
+// Device services are replaced by their fakes in every test.
+jest.mock('./src/platform/storage', () => jest.requireActual('./src/platform/storage/fake'));
+jest.mock('./src/platform/systemBack', () => jest.requireActual('./src/platform/systemBack/fake'));
+
+process.env.EXPO_PUBLIC_SERVICE_ADDRESS = 'http://stand-in.test';
+process.env.EXPO_PUBLIC_AMAP_WEB_ADDRESS = 'http://amap.test';
+process.env.EXPO_PUBLIC_AMAP_WEB_KEY = '00112233445566778899aabbccddeeff';
+
+beforeEach(() => {
+  jest.requireMock<typeof import('./src/platform/storage/fake')>('./src/platform/storage').resetFakeStore();
+});
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+// Known noise from the navigation library under test.
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (String(args[0]).includes('InteractionManager has been deprecated')) return;
+  warn(...args);
+};

@@ -1,0 +1,33 @@
+// Browser journeys in Debian's Chromium. Without a browser they are skipped, except on CI.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // not found
+    }
+  }
+  return null;
+}
+
+if (!findChromium()) {
+  if (process.env.CI === 'true') {
+    console.error('e2e: no Chromium found (set CHROMIUM_PATH or install chromium); failing because CI=true');
+    process.exit(1);
+  }
+  console.warn('e2e: no Chromium found (set CHROMIUM_PATH or install chromium); journeys skipped');
+  process.exit(0);
+}
+if (!existsSync('dist/index.html')) {
+  console.error('e2e: no browser build in dist/ (run npm run build:web)');
+  process.exit(1);
+}
+const r = spawnSync('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+});
+process.exit(r.status ?? 1);

@@ -1,0 +1,47 @@
+import { Tools } from '../Tools';
+import { AppConfig } from '../config';
+import { BaseDataJson } from './BaseDataJson';
+import { fieldText, type Fields } from './formValue';
+
+/** A request that gets no answer in this time fails like any other. */
+export const REQUEST_TIMEOUT_MS = 15000;
+
+/** The client of every back-end call: never raises; every failure is the failure envelope. */
+export class CRequest {
+  private constructor() {}
+
+  static async post(path: string, data?: Fields): Promise<BaseDataJson> {
+    try {
+      const token = await Tools.getData('token');
+      // A new map: the caller's own fields are left untouched.
+      const fields: Fields = { ...(data ?? {}) };
+      delete fields.token;
+      fields.token = token;
+      const form = new FormData();
+      for (const [key, value] of Object.entries(fields)) {
+        const text = fieldText(value);
+        if (text !== null) form.append(key, text);
+      }
+      const body = await fetchText(AppConfig.apiAddress + path, form, REQUEST_TIMEOUT_MS);
+      if (body === null) return BaseDataJson.failure();
+      return BaseDataJson.fromJson(JSON.parse(body)) ?? BaseDataJson.failure();
+    } catch {
+      return BaseDataJson.failure();
+    }
+  }
+}
+
+/** POSTs a form; the body text on a 2xx status, null on any other status, transport error or timeout. */
+export async function fetchText(url: string, form: FormData, timeoutMs: number): Promise<string | null> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const res = await fetch(url, { method: 'POST', body: form, signal: controller.signal });
+    if (res.status < 200 || res.status > 299) return null;
+    return await res.text();
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}

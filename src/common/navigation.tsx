@@ -1,0 +1,203 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  useNavigation,
+  type NavigationState,
+} from '@react-navigation/native';
+import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import { createContext, useContext, useLayoutEffect, type ReactElement } from 'react';
+import { Easing } from 'react-native';
+
+export type RootParams = { Launch: undefined; Page: { pageId: string } };
+export const navigationRef = createNavigationContainerRef<RootParams>();
+
+/** `page`: the app's own 300 ms slide; `standard`: the platform's usual page change. */
+export type RouteKind = 'page' | 'standard' | 'transparentModal';
+
+type PageEntry = {
+  element: ReactElement;
+  kind: RouteKind;
+  mounted: boolean;
+  result: unknown;
+  resolve: ((value: unknown) => void) | null;
+  onRemoved: (() => void)[];
+  refusesBack: boolean;
+};
+
+// Pages travel by id: the element lives here, not inside navigation params.
+const pages = new Map<string, PageEntry>();
+let seq = 0;
+const waitingForReady: (() => void)[] = [];
+
+/** Identifies the page a view lives on; the app-wide context (no page) is null. */
+export type PageContextValue = { pageId: string; routeKey: string };
+export const PageContext = createContext<PageContextValue | null>(null);
+export const usePageContext = (): PageContextValue | null => useContext(PageContext);
+
+export type OpenOptions = { replace?: boolean; context?: PageContextValue | null; kind?: RouteKind };
+
+function whenReady(run: () => void): void {
+  if (navigationRef.isReady()) run();
+  else waitingForReady.push(run);
+}
+
+export function onNavigationReady(): void {
+  while (waitingForReady.length) waitingForReady.shift()!();
+}
+
+/**
+ * Push: settles with the value the page is popped with, or null when it leaves any other way.
+ * Replace: replaces the caller's page (or the top page without a caller) and settles with null at once.
+ */
+export function openPage(element: ReactElement, opts: OpenOptions = {}): Promise<unknown> {
+  const pageId = `page-${++seq}`;
+  const entry: PageEntry = {
+    element,
+    kind: opts.kind ?? 'page',
+    mounted: false,
+    result: null,
+    resolve: null,
+    onRemoved: [],
+    refusesBack: false,
+  };
+  pages.set(pageId, entry);
+  if (opts.replace) {
+    const source = opts.context?.routeKey;
+    whenReady(() => {
+      const action = StackActions.replace('Page', { pageId });
+      navigationRef.dispatch(source ? { ...action, ...aimedAt(source) } : action);
+    });
+    return Promise.resolve(null);
+  }
+  return new Promise((resolve) => {
+    entry.resolve = resolve;
+    whenReady(() => navigationRef.dispatch(StackActions.push('Page', { pageId })));
+  });
+}
+
+/** Pops the given page with a value (the caller's push settles with it). */
+export function closePage(context: PageContextValue | null, value?: unknown): void {
+  if (!navigationRef.isReady()) return;
+  if (context) {
+    const entry = pages.get(context.pageId);
+    if (entry) entry.result = value ?? null;
+    navigationRef.dispatch({ ...CommonActions.goBack(), ...aimedAt(context.routeKey) });
+  } else if (navigationRef.canGoBack()) {
+    const top = topPageId();
+    const entry = top ? pages.get(top) : undefined;
+    if (entry) entry.result = value ?? null;
+    navigationRef.dispatch(StackActions.pop());
+  }
+}
+
+export function pageElement(pageId: string): ReactElement | null {
+  return pages.get(pageId)?.element ?? null;
+}
+
+export function routeKind(pageId: string | undefined): RouteKind {
+  return (pageId && pages.get(pageId)?.kind) || 'page';
+}
+
+/** Runs when the page leaves the stack (popped, replaced, or dropped by a reset). */
+export function onPageRemoved(pageId: string, run: () => void): void {
+  pages.get(pageId)?.onRemoved.push(run);
+}
+
+/** The stack acts on the source route only when the action also names the stack itself. */
+function aimedAt(routeKey: string): { source: string; target?: string } {
+  return { source: routeKey, target: navigationRef.getRootState()?.key };
+}
+
+function topPageId(): string | null {
+  const state = navigationRef.getRootState() as NavigationState | undefined;
+  const top = state?.routes[state.index];
+  return top?.name === 'Page' ? (top.params as { pageId: string }).pageId : null;
+}
+
+/** Called with every new navigation state: settles and disposes pages that are gone. */
+export function onNavigationState(state: NavigationState | undefined): void {
+  const present = new Set<string>();
+  for (const r of state?.routes ?? []) {
+    if (r.name === 'Page') present.add((r.params as { pageId: string }).pageId);
+  }
+  for (const [pageId, entry] of pages) {
+    if (present.has(pageId)) {
+      entry.mounted = true;
+    } else if (entry.mounted) {
+      pages.delete(pageId);
+      entry.resolve?.(entry.result ?? null);
+      for (const run of entry.onRemoved) run();
+    }
+  }
+}
+
+/** The system back on the top page: refused by pages that say so, else a pop. */
+export function handleSystemBack(): boolean {
+  if (!navigationRef.isReady()) return false;
+  const top = topPageId();
+  if (top && pages.get(top)?.refusesBack) return true;
+  if (navigationRef.canGoBack()) {
+    navigationRef.dispatch(StackActions.pop());
+    return true;
+  }
+  return false;
+}
+
+/** The page refuses the system back (Android key, browser back, iOS swipe); its own pops still work. */
+export function useRefuseSystemBack(): void {
+  const ctx = usePageContext();
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    const entry = ctx ? pages.get(ctx.pageId) : undefined;
+    if (!entry) return;
+    entry.refusesBack = true;
+    navigation.setOptions({ gestureEnabled: false });
+  }, [ctx, navigation]);
+}
+
+// Fast-out-slow-in over 300 ms, from the right; the page below stays where it is.
+const fastOutSlowIn = Easing.bezier(0.4, 0.0, 0.2, 1.0);
+export const PAGE_ANIMATION_MS = 300;
+
+export const pageAnimationOptions: StackNavigationOptions = {
+  headerShown: false,
+  gestureEnabled: false,
+  cardOverlayEnabled: false,
+  transitionSpec: {
+    open: { animation: 'timing', config: { duration: PAGE_ANIMATION_MS, easing: fastOutSlowIn } },
+    close: { animation: 'timing', config: { duration: PAGE_ANIMATION_MS, easing: fastOutSlowIn } },
+  },
+  cardStyleInterpolator: ({ current, layouts }) => ({
+    cardStyle: {
+      transform: [
+        {
+          translateX: current.progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [layouts.screen.width, 0],
+          }),
+        },
+      ],
+    },
+  }),
+};
+
+export const standardRouteOptions: StackNavigationOptions = {
+  ...TransitionPresets.DefaultTransition,
+  headerShown: false,
+};
+
+export const transparentModalOptions: StackNavigationOptions = {
+  headerShown: false,
+  presentation: 'transparentModal',
+  gestureEnabled: false,
+  cardStyle: { backgroundColor: 'transparent' },
+  cardOverlayEnabled: false,
+  animation: 'none',
+};
+
+export function optionsFor(kind: RouteKind): StackNavigationOptions {
+  if (kind === 'standard') return standardRouteOptions;
+  if (kind === 'transparentModal') return transparentModalOptions;
+  return pageAnimationOptions;
+}

@@ -1,0 +1,81 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { NavigationBar } from 'expo-navigation-bar';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fonts } from '../res';
+import { DialogHost } from './common/dialogs';
+import { TLocation } from './common/Location/TLocation';
+import {
+  handleSystemBack,
+  navigationRef,
+  onNavigationReady,
+  onNavigationState,
+  optionsFor,
+  PageContext,
+  pageElement,
+  routeKind,
+  type RootParams,
+} from './common/navigation';
+import { ToastHost } from './common/toast';
+import { onSystemBack } from './platform/systemBack';
+import { LaunchView } from './shell/LaunchView';
+
+const Stack = createStackNavigator<RootParams>();
+
+function PageScreen({ route }: StackScreenProps<RootParams, 'Page'>) {
+  const { pageId } = route.params;
+  const ctx = useMemo(() => ({ pageId, routeKey: route.key }), [pageId, route.key]);
+  return <PageContext.Provider value={ctx}>{pageElement(pageId)}</PageContext.Provider>;
+}
+
+/** The root: one page stack with the launch screen at its bottom, dialogs and toasts above it. */
+export function MyApp() {
+  useFonts(fonts);
+  useEffect(() => onSystemBack(handleSystemBack), []);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <View style={styles.fill}>
+          <NavigationContainer
+            ref={navigationRef}
+            onReady={onNavigationReady}
+            onStateChange={onNavigationState}
+            documentTitle={{ enabled: true, formatter: () => '柯禾运动' }}
+          >
+            <Stack.Navigator
+              initialRouteName="Launch"
+              screenOptions={({ route }) =>
+                optionsFor(routeKind((route.params as { pageId?: string } | undefined)?.pageId))
+              }
+            >
+              <Stack.Screen name="Launch" component={LaunchView} options={{ headerShown: false }} />
+              <Stack.Screen name="Page" component={PageScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+          <ToastHost />
+        </View>
+        <StatusBar style="dark" />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Process start: the location service first, then the root view; transparent bars on Android. */
+export function main(): void {
+  void TLocation.instance;
+  registerRootComponent(MyApp);
+  if (Platform.OS === 'android') {
+    // transparent bar, light buttons
+    NavigationBar.setStyle('dark');
+  }
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,55 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { SECRET_KEYS, type KeyValueStore } from './types';
+
+// AsyncStorage for ordinary values, the keychain/keystore for secrets. A copy in memory answers reads,
+// so a read right after a write sees the new value whatever the disk is doing.
+const cache = new Map<string, string>();
+let loading: Promise<void> | null = null;
+let pending: Promise<unknown> = Promise.resolve();
+
+async function loadAll(): Promise<void> {
+  try {
+    const keys = await AsyncStorage.getAllKeys();
+    const pairs = await AsyncStorage.multiGet(keys);
+    for (const [k, v] of pairs) if (v != null && !cache.has(k)) cache.set(k, v);
+  } catch (e) {
+    console.warn('storage: could not read the store', String(e));
+  }
+  for (const key of SECRET_KEYS) {
+    try {
+      const v = await SecureStore.getItemAsync(key);
+      if (v != null && !cache.has(key)) cache.set(key, v);
+    } catch {
+      console.warn('storage: could not read a secret');
+    }
+  }
+}
+
+async function persist(key: string, value: string): Promise<void> {
+  try {
+    if (SECRET_KEYS.has(key)) {
+      if (value === '') await SecureStore.deleteItemAsync(key);
+      else await SecureStore.setItemAsync(key, value);
+    } else {
+      await AsyncStorage.setItem(key, value);
+    }
+  } catch (e) {
+    // A full or broken store must not take the app down; the value stays in memory for this run.
+    console.warn('storage: write failed', SECRET_KEYS.has(key) ? '' : key, String(e));
+  }
+}
+
+export const store: KeyValueStore = {
+  load() {
+    loading ??= loadAll();
+    return loading;
+  },
+  get: (key) => cache.get(key) ?? null,
+  set(key, value) {
+    cache.set(key, value);
+    pending = pending.then(() => persist(key, value));
+  },
+  flush: () => pending.then(() => undefined),
+};

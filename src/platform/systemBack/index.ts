@@ -1,0 +1,1 @@
+export { onSystemBack, exitApp } from './index.native';

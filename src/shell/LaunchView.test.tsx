@@ -1,0 +1,88 @@
+import { screen } from '@testing-library/react-native';
+
+import { envelope, mockFetch } from '../testing/fetchMock';
+import { advance, renderApp } from '../testing/renderApp';
+import { Tools } from '../common/Tools';
+import { UserInfoModel } from '../common/user/UserInfoModel';
+import { resetLaunchForTests } from './LaunchView';
+
+const student = {
+  id: 1004,
+  country: 86,
+  phone: '13800000004',
+  type: 1,
+  status: 0,
+  msgCount: 0,
+  name: '李雷',
+  sex: 0,
+  grade: '小学',
+  pid: 1009,
+  token: 'fresh-token',
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetLaunchForTests();
+  UserInfoModel.instance.userInfo = UserInfoModel.instance.userInfo.copy({ id: -1, type: 0 });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('launch', () => {
+  it('waits 2 s, tries the stored token and opens the sign-in on code 1', async () => {
+    const sent = mockFetch(() => envelope(1, '登录已失效'));
+    await renderApp();
+    expect(screen.getByText('初始化中,请耐心等待...')).toBeTruthy();
+    await advance(1900);
+    expect(sent).toHaveLength(0);
+    await advance(600);
+    expect(sent.map((r) => r.fields)).toEqual([{ token: '' }]);
+    expect(screen.getByTestId('page-LoginView')).toBeTruthy();
+  });
+
+  it.each([
+    ['a record of an unknown account type', { ...student, type: 7 }],
+    ['data that is no user record', { id: 'x' }],
+    ['a list as data', [student]],
+  ])('treats %s as a failed token login and keeps the stored token', async (_n, data) => {
+    await Tools.setData('token', 'old-token');
+    mockFetch(() => envelope(0, 'ok', data));
+    await renderApp();
+    await advance(2500);
+    expect(screen.getByTestId('page-LoginView')).toBeTruthy();
+    expect(await Tools.getData('token')).toBe('old-token');
+  });
+
+  it('opens the first page of a valid record and stores its token', async () => {
+    await Tools.setData('token', 'old-token');
+    mockFetch(() => envelope(0, 'ok', student));
+    await renderApp();
+    await advance(2500);
+    expect(screen.getByTestId('page-Navigation')).toBeTruthy();
+    expect(await Tools.getData('token')).toBe('fresh-token');
+    expect(UserInfoModel.instance.userInfo.name).toBe('李雷');
+  });
+
+  it('keeps the stored token when the record carries none', async () => {
+    await Tools.setData('token', 'old-token');
+    mockFetch(() => envelope(0, 'ok', { ...student, token: null }));
+    await renderApp();
+    await advance(2500);
+    expect(screen.getByTestId('page-Navigation')).toBeTruthy();
+    expect(await Tools.getData('token')).toBe('old-token');
+  });
+});
+
+describe('UserInfoModel flag calls', () => {
+  it.each([
+    [0, true, null],
+    [1, false, '邀请码无效'],
+    [2, false, '邀请码无效'],
+  ])('code %i gives %s and toasts the message otherwise', async (code, ok, toast) => {
+    mockFetch(() => envelope(code, '邀请码无效'));
+    await renderApp();
+    await expect(UserInfoModel.instance.bindInvite(0, 'T1')).resolves.toBe(ok);
+    await advance(10);
+    if (toast) expect(screen.getByText(toast)).toBeTruthy();
+    else expect(screen.queryByText('邀请码无效')).toBeNull();
+  });
+});

@@ -1,0 +1,5 @@
+import { Placeholder } from '../common/Placeholder';
+
+export function FinishParentInfo() {
+  return <Placeholder name="FinishParentInfo" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../common/Placeholder';
+
+export function FinishTeacherInfo() {
+  return <Placeholder name="FinishTeacherInfo" />;
+}
