@@ -162,6 +162,8 @@ export const PAGE_ANIMATION_MS = 300;
 
 export const pageAnimationOptions: StackNavigationOptions = {
   headerShown: false,
+  // The stack animates nothing on the web unless told to.
+  animation: 'default',
   gestureEnabled: false,
   cardOverlayEnabled: false,
   transitionSpec: {
@@ -185,6 +187,7 @@ export const pageAnimationOptions: StackNavigationOptions = {
 export const standardRouteOptions: StackNavigationOptions = {
   ...TransitionPresets.DefaultTransition,
   headerShown: false,
+  animation: 'default',
 };
 
 export const transparentModalOptions: StackNavigationOptions = {
