@@ -9,7 +9,7 @@ const config: ExpoConfig = {
   scheme: 'kehesport',
   version: '1.0.0',
   orientation: 'portrait',
-  icon: './res/images/public/app_icon.png',
+  icon: './res/app/icon.png',
   userInterfaceStyle: 'automatic',
   ios: {
     bundleIdentifier: 'com.kehe.sport',
