@@ -1,6 +1,9 @@
 // Device services are replaced by their fakes in every test.
 jest.mock('./src/platform/storage', () => jest.requireActual('./src/platform/storage/fake'));
 jest.mock('./src/platform/systemBack', () => jest.requireActual('./src/platform/systemBack/fake'));
+jest.mock('./src/platform/permissions', () => jest.requireActual('./src/platform/permissions/fake'));
+jest.mock('./src/platform/location', () => jest.requireActual('./src/platform/location/fake'));
+jest.mock('./src/platform/pedometer', () => jest.requireActual('./src/platform/pedometer/fake'));
 
 process.env.EXPO_PUBLIC_SERVICE_ADDRESS = 'http://stand-in.test';
 process.env.EXPO_PUBLIC_AMAP_WEB_ADDRESS = 'http://amap.test';
@@ -8,9 +11,21 @@ process.env.EXPO_PUBLIC_AMAP_WEB_KEY = '00112233445566778899aabbccddeeff';
 
 beforeEach(() => {
   jest.requireMock<typeof import('./src/platform/storage/fake')>('./src/platform/storage').resetFakeStore();
+  jest
+    .requireMock<typeof import('./src/platform/permissions/fake')>('./src/platform/permissions')
+    .resetFakePermissions();
+  jest
+    .requireMock<typeof import('./src/platform/location/fake')>('./src/platform/location')
+    .resetFakeLocation();
+  jest
+    .requireMock<typeof import('./src/platform/pedometer/fake')>('./src/platform/pedometer')
+    .resetFakePedometer();
 });
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 // Known noise from the navigation library under test.
 const warn = console.warn;
