@@ -1,0 +1,113 @@
+import { LatLng, RunCache } from './RunCache';
+import { uploadResultFields } from './uploadResult';
+import { fieldText, real } from '../common/Request/formValue';
+
+describe('LatLng', () => {
+  it.each([
+    [30.5, 120.25, 30.5, 120.25],
+    [30, 190, 30, -170],
+    [30, -190, 30, 170],
+    [30, 180, 30, -180],
+    [30, -180, 30, -180],
+    [30, 540, 30, -180],
+    [95, 10, 90, 10],
+    [-95, 10, -90, 10],
+  ])('(%p, %p) becomes (%p, %p)', (lat, lng, wantLat, wantLng) => {
+    const p = new LatLng(lat, lng);
+    expect([p.latitude, p.longitude]).toEqual([wantLat, wantLng]);
+  });
+});
+
+describe('RunCache text', () => {
+  it('writes reals with a fraction part, the keys in order, and reads the same record back', () => {
+    const run = new RunCache(
+      [new LatLng(30.1, 120.2), new LatLng(30.2, 120.3), new LatLng(30, 121)],
+      3000,
+      120,
+      65.5,
+      1,
+      0,
+    );
+    const text = run.toText();
+    expect(text).toBe(
+      '{"points":[[30.1,120.2],[30.2,120.3],[30.0,121.0]],"target":3000.0,"current":120.0,' +
+        '"useTime":65.5,"motion_type":1,"motion_runType":0}',
+    );
+    expect(RunCache.fromText(text)).toEqual(run);
+  });
+
+  it('normalises points on the way out and on the way in', () => {
+    const run = new RunCache();
+    // a point that bypassed the constructor's normalisation
+    run.points = [{ latitude: 95, longitude: 190 } as LatLng];
+    expect(run.toText()).toContain('"points":[[90.0,-170.0]]');
+    const read = RunCache.fromText(
+      '{"points":[[95,-190]],"target":0,"current":0,"useTime":0,"motion_type":0,"motion_runType":1}',
+    );
+    expect(read?.points).toEqual([new LatLng(90, 170)]);
+  });
+
+  it('keeps an indoor run without fixes: empty track', () => {
+    const text = new RunCache([], 0, 0, 12, 0, 1).toText();
+    expect(text).toContain('"points":[]');
+    expect(RunCache.fromText(text)).toEqual(new RunCache([], 0, 0, 12, 0, 1));
+  });
+
+  const good = {
+    points: [[30, 120, 5]],
+    target: 0.0,
+    current: 120.0,
+    useTime: 60.0,
+    motion_type: 0,
+    motion_runType: 0,
+  };
+  it.each([
+    ['not JSON', '{"points":'],
+    ['a list', '[]'],
+    ['null', 'null'],
+    ['a text', '"x"'],
+    ['no motion_runType', JSON.stringify({ ...good, motion_runType: undefined })],
+    ['no points', JSON.stringify({ ...good, points: undefined })],
+    ['points not a list', JSON.stringify({ ...good, points: {} })],
+    ['a point with one number', JSON.stringify({ ...good, points: [[30]] })],
+    ['a point with a text', JSON.stringify({ ...good, points: [['30', 120]] })],
+    ['current as text', JSON.stringify({ ...good, current: '120.0' })],
+    ['useTime null', JSON.stringify({ ...good, useTime: null })],
+    ['motion_type not whole', JSON.stringify({ ...good, motion_type: 1.5 })],
+    ['motion_runType a flag', JSON.stringify({ ...good, motion_runType: false })],
+  ])('fails to read %s', (_name, text) => {
+    expect(RunCache.fromText(text)).toBeNull();
+  });
+
+  it('reads a point with extra elements by its first two', () => {
+    expect(RunCache.fromText(JSON.stringify(good))?.points).toEqual([new LatLng(30, 120)]);
+  });
+});
+
+describe('uploadResultFields', () => {
+  it('lists the fields in order with reals, integers and the consumption as given', () => {
+    const f = uploadResultFields({ value: 120, useTime: 60, motionType: 1, pace: 8.5, consumption: '0' });
+    expect(Object.keys(f)).toEqual([
+      'type',
+      'value',
+      'useTime',
+      'motiontype',
+      'imgurl',
+      'steps_num',
+      'pace',
+      'consumption',
+      'student_motion_type',
+    ]);
+    expect(Object.values(f).map(fieldText)).toEqual(['1', '120.0', '60.0', '1', '', '0', '8.5', '0', '0']);
+    const live = uploadResultFields({
+      value: 99.5,
+      useTime: 30,
+      motionType: 2,
+      pace: 5,
+      consumption: real(0),
+    });
+    expect(fieldText(live.motiontype)).toBe('2');
+    expect(fieldText(live.consumption)).toBe('0.0');
+    expect(fieldText(uploadResultFields({ ...live, motionType: 0 }).motiontype)).toBe('2');
+  });
+});

@@ -1,0 +1,93 @@
+import { jsonWithReals, real, type Real } from '../common/Request/formValue';
+
+/** A map coordinate in degrees: latitude clamped into [-90, 90], longitude wrapped into [-180, 180). */
+export class LatLng {
+  readonly latitude: number;
+  readonly longitude: number;
+
+  constructor(latitude: number, longitude: number) {
+    this.latitude = Math.min(90, Math.max(-90, latitude));
+    // ((x + 180) mod 360) − 180, only when out of range: the sum would cost a value in range its last digits
+    this.longitude =
+      longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
+  }
+}
+
+export type RunCacheJson = {
+  points: [Real, Real][];
+  target: Real;
+  current: Real;
+  useTime: Real;
+  motion_type: number;
+  motion_runType: number;
+};
+
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isInteger = (v: unknown): v is number => isNumber(v) && Number.isInteger(v);
+
+/** The unfinished run, stored every second by the live run so that a run outlives the process. */
+export class RunCache {
+  constructor(
+    public points: LatLng[] = [],
+    /** Metres for a distance run, seconds for a time run. */
+    public target = 0,
+    /** Metres run so far. */
+    public current = 0,
+    /** Seconds so far. */
+    public useTime = 0,
+    /** 0 free, 1 distance, 2 time. */
+    public motion_type = 0,
+    /** 0 outdoor, 1 indoor. */
+    public motion_runType = 0,
+  ) {}
+
+  /** The stored key of a user's unfinished run; "" under it means none. */
+  static key(userId: number): string {
+    return `RunCache${userId}`;
+  }
+
+  /** The record as a JSON object; reals are marked so that they keep a fraction part when written. */
+  toJson(): RunCacheJson {
+    return {
+      points: this.points.map((p) => {
+        const n = new LatLng(p.latitude, p.longitude);
+        return [real(n.latitude), real(n.longitude)];
+      }),
+      target: real(this.target),
+      current: real(this.current),
+      useTime: real(this.useTime),
+      motion_type: this.motion_type,
+      motion_runType: this.motion_runType,
+    };
+  }
+
+  /** The text stored under the key. */
+  toText(): string {
+    return jsonWithReals(this.toJson());
+  }
+
+  /** Reads a decoded JSON object; null when a key is missing or holds a value of another kind. */
+  static fromJson(json: unknown): RunCache | null {
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) return null;
+    const o = json as Record<string, unknown>;
+    if (!Array.isArray(o.points)) return null;
+    const points: LatLng[] = [];
+    for (const p of o.points as unknown[]) {
+      if (!Array.isArray(p) || p.length < 2 || !isNumber(p[0]) || !isNumber(p[1])) return null;
+      points.push(new LatLng(p[0], p[1]));
+    }
+    const { target, current, useTime, motion_type, motion_runType } = o;
+    if (!isNumber(target) || !isNumber(current) || !isNumber(useTime)) return null;
+    if (!isInteger(motion_type) || !isInteger(motion_runType)) return null;
+    return new RunCache(points, target, current, useTime, motion_type, motion_runType);
+  }
+
+  /** Reads stored text; null for text that is not JSON or not a record. */
+  static fromText(text: string): RunCache | null {
+    try {
+      return RunCache.fromJson(JSON.parse(text));
+    } catch {
+      return null;
+    }
+  }
+}
