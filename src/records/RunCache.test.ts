@@ -99,15 +99,10 @@ describe('uploadResultFields', () => {
       'student_motion_type',
     ]);
     expect(Object.values(f).map(fieldText)).toEqual(['1', '120.0', '60.0', '1', '', '0', '8.5', '0', '0']);
-    const live = uploadResultFields({
-      value: 99.5,
-      useTime: 30,
-      motionType: 2,
-      pace: 5,
-      consumption: real(0),
-    });
+    const liveRun = { value: 99.5, useTime: 30, motionType: 2, pace: 5, consumption: real(0) };
+    const live = uploadResultFields(liveRun);
     expect(fieldText(live.motiontype)).toBe('2');
     expect(fieldText(live.consumption)).toBe('0.0');
-    expect(fieldText(uploadResultFields({ ...live, motionType: 0 }).motiontype)).toBe('2');
+    expect(fieldText(uploadResultFields({ ...liveRun, motionType: 0 }).motiontype)).toBe('2');
   });
 });
