@@ -1,0 +1,5 @@
+import { Placeholder } from '../common/Placeholder';
+
+export function MotionView() {
+  return <Placeholder name="MotionView" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../common/Placeholder';
+
+export function StartRunView() {
+  return <Placeholder name="StartRunView" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../common/Placeholder';
+
+export function StudentHomeView() {
+  return <Placeholder name="StudentHomeView" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../common/Placeholder';
+
+export function TeacherHomeView() {
+  return <Placeholder name="TeacherHomeView" />;
+}
