@@ -8,6 +8,8 @@ jest.mock('./src/platform/pedometer', () => jest.requireActual('./src/platform/p
 process.env.EXPO_PUBLIC_SERVICE_ADDRESS = 'http://stand-in.test';
 process.env.EXPO_PUBLIC_AMAP_WEB_ADDRESS = 'http://amap.test';
 process.env.EXPO_PUBLIC_AMAP_WEB_KEY = '00112233445566778899aabbccddeeff';
+process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY = 'android-key';
+process.env.EXPO_PUBLIC_AMAP_IOS_KEY = 'ios-key';
 
 beforeEach(() => {
   jest.requireMock<typeof import('./src/platform/storage/fake')>('./src/platform/storage').resetFakeStore();

@@ -1,7 +1,8 @@
 import { TypeSelectItem, TypeSelectListItem } from '../records/TypeSelectItem';
 import type { UserInfoJson } from '../records/UserInfoJson';
 import { getSchool, getJson } from './schoolSearch';
-import { initStepListener } from './steps';
+import type { StepCountEvent, WalkingStatusEvent } from '../platform/pedometer';
+import { initStepListener, reportSteps } from './steps';
 import { UserInfoModel } from './user/UserInfoModel';
 
 /** The one app-wide object: the run about to start or under way, the user record, the step listener. */
@@ -10,6 +11,10 @@ export class CData {
   static get instance(): CData {
     return (CData._instance ??= new CData());
   }
+
+  /** Unsubscribes of the step counter's streams, set when the listener starts. */
+  _stepCountStream: (() => void) | null = null;
+  _pedestrianStatusStream: (() => void) | null = null;
 
   /** Type of a new post; never changes. */
   readonly socialType = 0;
@@ -43,8 +48,28 @@ export class CData {
   }
 
   /** Starts reporting step counts, once per process, while the storage permission is granted. */
-  initPlatformState(): Promise<void> {
-    return initStepListener();
+  async initPlatformState(): Promise<void> {
+    const streams = await initStepListener(this);
+    if (streams) {
+      this._pedestrianStatusStream = streams.walkingStatus;
+      this._stepCountStream = streams.stepCount;
+    }
+  }
+
+  onStepCount(e: StepCountEvent): void {
+    reportSteps(e);
+  }
+
+  onStepCountError(err: unknown): void {
+    console.log('onStepCountError: ' + String(err));
+  }
+
+  onPedestrianStatusChanged(e: WalkingStatusEvent): void {
+    console.log(e);
+  }
+
+  onPedestrianStatusError(err: unknown): void {
+    console.log('onPedestrianStatusError: ' + String(err));
   }
 
   /** School names for a keyword: type 0 primary, 1 secondary, other both. Never rejects. */

@@ -1,8 +1,42 @@
-// School search over the place search service: filled in with the device services.
-export async function getSchool(_keyword: string, _type: number): Promise<string[]> {
-  return [];
+import { AppConfig } from './config';
+
+/** AMap place types: 141203 primary schools, 141202 middle schools. */
+function placeTypes(type: number): string {
+  if (type === 0) return '141203';
+  if (type === 1) return '141202';
+  return '141203|141202';
 }
 
-export async function getJson(_url: string): Promise<unknown> {
-  return '';
+/** School names for a keyword from AMap's place search (first page of 100); [] on any failure. */
+export async function getSchool(keyword: string, type: number): Promise<string[]> {
+  const q = (k: string, v: string) => `${k}=${encodeURIComponent(v)}`;
+  const url =
+    `${AppConfig.amapWebAddress}/v5/place/text?` +
+    [
+      q('key', AppConfig.amapWebKey),
+      q('keywords', keyword),
+      q('types', placeTypes(type)),
+      q('page_size', '100'),
+    ].join('&');
+  const reply = await getJson(url);
+  if (reply === null || typeof reply !== 'object') return [];
+  const pois = (reply as { pois?: unknown }).pois;
+  if (!Array.isArray(pois)) return [];
+  const names: string[] = [];
+  for (const p of pois) {
+    const name = p !== null && typeof p === 'object' ? (p as { name?: unknown }).name : undefined;
+    if (typeof name !== 'string') return [];
+    names.push(name);
+  }
+  return names;
+}
+
+/** The decoded JSON body of a GET, or "" on any failure. */
+export async function getJson(url: string): Promise<unknown> {
+  try {
+    const res = await fetch(url);
+    return JSON.parse(await res.text());
+  } catch {
+    return '';
+  }
 }
