@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { screenWidth, sh, sp, sw } from '../common/scale';
+
+/** The wide rounded button of the sign-in screens; its look marks `active` but it always takes taps. */
+export function PillButton({
+  label,
+  active,
+  onPress,
+  testID,
+}: {
+  label: string;
+  active: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      style={[styles.button, { backgroundColor: active ? '#137E7A' : '#1AA199' }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <Text style={[styles.label, { color: active ? '#fff' : 'rgba(255,255,255,0.6)' }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: screenWidth() - sw(120),
+    height: sh(90),
+    borderRadius: sh(45),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: sp(26) },
+});
