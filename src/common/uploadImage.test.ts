@@ -75,3 +75,18 @@ describe('Tools.uploadImage', () => {
     expect(toast()).toBe(shown);
   });
 });
+
+describe('Tools.uploadImage in the browser', () => {
+  it('sends a Blob as the file part under the name given', async () => {
+    const sent = mockFetch(() => envelope(0, 'ok', { url: 'uploads/b.png' }));
+    const blob = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
+    global.FormData = nodeFormData;
+    try {
+      expect(await Tools.uploadImage(blob, 'avatar.png')).toBe('uploads/b.png');
+    } finally {
+      global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+    }
+    expect(sent[0].fields).toEqual({ token: 'tok en&x=1' });
+    expect(sent[0].files).toEqual(['file:avatar.png']);
+  });
+});

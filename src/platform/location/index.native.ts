@@ -7,7 +7,7 @@ import {
   setDesiredAccuracy,
   setDistanceFilter,
   setGeoLanguage,
-  setInterval,
+  setInterval as setFixInterval,
   setLocatingWithReGeocode,
   setLocationMode,
   setNeedAddress,
@@ -43,7 +43,7 @@ export function createLocationClient(keys: LocationKeys): LocationClient {
       setLocatingWithReGeocode(true);
     } else {
       setOnceLocation(options.once);
-      setInterval(Math.max(1000, options.intervalMs));
+      setFixInterval(Math.max(1000, options.intervalMs));
       setLocationMode(LocationMode.Hight_Accuracy);
       setNeedAddress(true);
       setGeoLanguage(GeoLanguage.DEFAULT);
@@ -64,7 +64,12 @@ export function createLocationClient(keys: LocationKeys): LocationClient {
     },
     async start() {
       ready ??= init(keys);
-      await ready;
+      try {
+        await ready;
+      } catch (e) {
+        ready = null; // the next start tries again
+        throw e;
+      }
       applyOptions();
       start();
     },
