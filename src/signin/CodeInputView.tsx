@@ -121,7 +121,9 @@ function ResendLabel() {
   const label = useModel((s: CodeInputState) => s.codeLabel);
   return (
     <Pressable style={styles.resend} onPress={() => void model.startTimer()} testID="code-resend">
-      <Text style={styles.resendText}>{label}</Text>
+      <Text style={styles.resendText} testID="code-resend-label">
+        {label}
+      </Text>
     </Pressable>
   );
 }
