@@ -20,9 +20,11 @@ const student = {
   token: 'fresh-token',
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   resetLaunchForTests();
+  // the agreement was accepted earlier: the sign-in screen shows no dialog over itself
+  await Tools.setData('firstLogin', 'true');
   UserInfoModel.instance.userInfo = UserInfoModel.instance.userInfo.copy({ id: -1, type: 0 });
 });
 afterEach(() => jest.useRealTimers());
