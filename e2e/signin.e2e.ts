@@ -95,6 +95,7 @@ test('a new number: tip, countdown, one code request, the demo code opens the ac
   // Typed in one go: the focus moves on box by box.
   await page.keyboard.type('8888');
   for (let i = 0; i < 4; i++) await expect(page.getByTestId(`code-box-${i}`)).toHaveValue('8');
+  await page.screenshot({ path: '/tmp/signin-code-filled.png' });
   await page.getByTestId('code-login').click();
   await page.clock.runFor(1000);
   await expect(page.getByTestId('page-AccountTypeView')).toBeVisible();
