@@ -15,8 +15,10 @@ export const MSG = {
 } as const;
 
 /** Same rule the app uses: 11 digits, 1 then 3..8. */
-export function isPhone(text: string | undefined): text is string {
-  return typeof text === 'string' && /^1[3-8][0-9]{9}$/.test(text);
+/** A mobile number of the region: mainland (+86) by default, Taiwan (+886) as 09xxxxxxxx or 9xxxxxxxx. */
+export function isPhone(text: string | undefined, country = 86): text is string {
+  if (typeof text !== 'string') return false;
+  return country === 886 ? /^0?9[0-9]{8}$/.test(text) : /^1[3-8][0-9]{9}$/.test(text);
 }
 
 export function parseIntField(text: string | undefined): number | null {

@@ -9,7 +9,7 @@ const COUNTRIES = [86, 886];
 function readNumber(fields: Record<string, string>): { country: number; phone: string } | Envelope {
   const country = parseIntField(fields.country);
   if (country === null || !COUNTRIES.includes(country)) return fail(MSG.badParam);
-  if (!isPhone(fields.phone)) return fail(MSG.badPhone);
+  if (!isPhone(fields.phone, country)) return fail(MSG.badPhone);
   return { country, phone: fields.phone };
 }
 
