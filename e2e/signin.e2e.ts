@@ -147,4 +147,9 @@ test('the region picker: back closes it, "+886" and a Taiwanese number reach the
   await expect.poll(async () => (await calls(request, 'user/getPhoneCode')).length).toBe(1);
   const sent = await calls(request, 'user/getPhoneCode');
   expect(sent[0].fields).toMatchObject({ country: '886', phone: '0912345678' });
+  // a new Taiwanese number signs in and is asked for its account type
+  await page.getByTestId('code-box-0').click();
+  await page.keyboard.type('8888');
+  await page.getByTestId('code-login').click();
+  await expect(page.getByTestId('page-AccountTypeView')).toBeVisible();
 });
