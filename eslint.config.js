@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = [
   ...expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'res/index.ts', 'android/*', 'ios/*', '.expo/*', 'test-results/*'] },
+  { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'res/index.ts', 'android/*', 'ios/*', '.expo/*', 'test-results/*'] },
   {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error', 'log'] }],
