@@ -1,0 +1,74 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { pressSystemBack } from '../platform/systemBack/fake';
+import { envelope, mockFetch } from '../testing/fetchMock';
+import { advance, renderApp } from '../testing/renderApp';
+import { navigationRef } from './navigation';
+import { BackIcon, RouTinePage, topBarHeight } from './RouTinePage';
+import { Tools } from './Tools';
+
+jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockFetch(() => envelope(1));
+});
+afterEach(() => jest.useRealTimers());
+
+const pages = () => navigationRef.getRootState()?.routes.length ?? 0;
+
+async function open(props: Partial<Parameters<typeof RouTinePage>[0]> = {}) {
+  await renderApp();
+  const result = Tools.jumpPage(
+    <RouTinePage title="选择国家和地区" {...props}>
+      <Text>body</Text>
+    </RouTinePage>,
+  );
+  await advance(400);
+  expect(pages()).toBe(2);
+  // wrapped: an async function returning the promise itself would wait for it
+  return { result };
+}
+
+describe('RouTinePage', () => {
+  it.each([
+    ['with', <BackIcon key="i" />],
+    ['without', null],
+  ])('the left slot %s an icon closes the page', async (_n, icon) => {
+    const { result } = await open({ leftIcon: icon });
+    await fireEvent.press(screen.getByTestId('routine-left'));
+    await advance(400);
+    expect(pages()).toBe(1);
+    await expect(result).resolves.toBeNull();
+  });
+
+  it('the right slot and the system back do nothing', async () => {
+    await open({ leftIcon: <BackIcon /> });
+    await fireEvent.press(screen.getByTestId('routine-right'));
+    pressSystemBack();
+    await advance(400);
+    expect(pages()).toBe(2);
+    expect(screen.getByText('body')).toBeTruthy();
+  });
+
+  it('with onIconTap: called with the slot index, the page stays', async () => {
+    const onIconTap = jest.fn();
+    await open({ onIconTap });
+    await fireEvent.press(screen.getByTestId('routine-left'));
+    await fireEvent.press(screen.getByTestId('routine-right'));
+    await advance(400);
+    expect(onIconTap.mock.calls).toEqual([[0], [1]]);
+    expect(pages()).toBe(2);
+  });
+
+  it('draws a 90-unit bar with square slots and the title between them', async () => {
+    await open({ backgroundColor: '#F5F5F5' });
+    expect(topBarHeight()).toBe(90);
+    const left = screen.getByTestId('routine-left');
+    expect(left.props.style).toMatchObject({ width: 90, height: 90 });
+    expect(screen.getByTestId('routine-right').props.style).toMatchObject({ width: 90, height: 90 });
+    expect(screen.getByText('选择国家和地区').props.style).toMatchObject({ fontSize: 26 });
+    expect(screen.getByTestId('routine-page').props.style).toMatchObject({ backgroundColor: '#F5F5F5' });
+  });
+});
