@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Platform } from 'react-native';
 
 import { store } from '../platform/storage';
+import { AlertBox } from './AlertBox';
 import { CData } from './CData';
 import { showDialog } from './dialogs';
 import { openPage, closePage, type PageContextValue, type RouteKind } from './navigation';
-import { sp, sw } from './scale';
 import { uploadImage } from './uploadImage';
 
 export type JumpOptions = {
@@ -67,32 +67,29 @@ export class Tools {
     const done = new Promise<boolean>((r) => (settle = r));
     const { result } = showDialog({
       render: (close) => (
-        <View style={dialogStyles.box} testID="confirm-dialog">
-          <Text style={dialogStyles.title}>{title}</Text>
-          <Text style={dialogStyles.content}>{content}</Text>
-          <View style={dialogStyles.buttons}>
-            <Pressable
-              style={dialogStyles.button}
-              onPress={() => {
+        <AlertBox
+          testID="confirm-dialog"
+          title={title}
+          content={content}
+          buttons={[
+            {
+              label: cancel,
+              onPress: () => {
                 close(false);
                 callback(false);
                 settle(false);
-              }}
-            >
-              <Text style={dialogStyles.buttonText}>{cancel}</Text>
-            </Pressable>
-            <Pressable
-              style={dialogStyles.button}
-              onPress={() => {
+              },
+            },
+            {
+              label: confirm,
+              onPress: () => {
                 close(true);
                 callback(true);
                 settle(true);
-              }}
-            >
-              <Text style={dialogStyles.buttonText}>{confirm}</Text>
-            </Pressable>
-          </View>
-        </View>
+              },
+            },
+          ]}
+        />
       ),
     });
     void result.then((v) => {
@@ -141,19 +138,3 @@ export class Tools {
     return (seconds / 60 / 60) * Tools.CalcSpeed(CData.instance.motionRunType, seconds, metres, height ?? 0);
   }
 }
-
-const dialogStyles = StyleSheet.create({
-  box: {
-    width: sw(600),
-    backgroundColor: '#fff',
-    borderRadius: sw(12),
-    paddingTop: sw(40),
-    paddingHorizontal: sw(40),
-    paddingBottom: sw(16),
-  },
-  title: { fontSize: sp(26), fontWeight: '600', color: '#222', marginBottom: sw(24) },
-  content: { fontSize: sp(26), color: '#444', lineHeight: sp(40) },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: sw(30) },
-  button: { paddingHorizontal: sw(24), paddingVertical: sw(18) },
-  buttonText: { fontSize: sp(26), color: '#21CCCC' },
-});

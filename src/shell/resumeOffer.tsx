@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AlertBox } from '../common/AlertBox';
 import { CData } from '../common/CData';
 import { showDialog } from '../common/dialogs';
-import { sp, sw } from '../common/scale';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { RunCache } from '../records/RunCache';
@@ -69,39 +68,15 @@ function ResumeDialog({ storeKey, run, close }: { storeKey: string; run: RunCach
   };
 
   return (
-    <View style={styles.box} testID="resume-dialog">
-      <Text style={styles.title}>温馨提示</Text>
-      <Text style={styles.content}>您还有未完成的跑步，继续运动吗?</Text>
-      <View style={styles.buttons}>
-        <Pressable
-          style={styles.button}
-          onPress={() => void decline()}
-          disabled={busy}
-          accessibilityRole="button"
-        >
-          <Text style={[styles.buttonText, busy && styles.busy]}>不继续</Text>
-        </Pressable>
-        <Pressable style={styles.button} onPress={resume} disabled={busy} accessibilityRole="button">
-          <Text style={[styles.buttonText, busy && styles.busy]}>继续运动</Text>
-        </Pressable>
-      </View>
-    </View>
+    <AlertBox
+      testID="resume-dialog"
+      title="温馨提示"
+      content="您还有未完成的跑步，继续运动吗?"
+      titleSize={30}
+      buttons={[
+        { label: '不继续', onPress: () => void decline(), disabled: busy },
+        { label: '继续运动', onPress: resume, disabled: busy },
+      ]}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    width: sw(600),
-    backgroundColor: '#fff',
-    borderRadius: sw(12),
-    paddingTop: sw(40),
-    paddingHorizontal: sw(40),
-    paddingBottom: sw(16),
-  },
-  title: { fontSize: sp(30), fontWeight: '600', color: '#222', marginBottom: sw(24) },
-  content: { fontSize: sp(26), color: '#444', lineHeight: sp(40) },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: sw(30) },
-  button: { paddingHorizontal: sw(24), paddingVertical: sw(18) },
-  buttonText: { fontSize: sp(26), color: '#21CCCC' },
-  busy: { opacity: 0.5 },
-});
