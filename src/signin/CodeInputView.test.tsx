@@ -253,6 +253,16 @@ describe('login sequence', () => {
     expect(of('user/phoneLogin')).toHaveLength(1);
   });
 
+  it('goes on when the photos prompt is answered with limited access', async () => {
+    setPermission('photos', 'denied', 'limited');
+    await openCode();
+    await typeCode('8888');
+    await tapLogin();
+    await advance(400);
+    expect(dialogShown(PHOTOS_TEXT)).toBe(false);
+    expect(of('user/phoneLogin')).toHaveLength(1);
+  });
+
   it('"拒绝授权" ends the app', async () => {
     setPermission('storage', 'denied');
     await openCode();
@@ -303,14 +313,14 @@ describe('login sequence', () => {
   it.each([
     ['data that is no record', 'nope'],
     ['an unknown account type', { ...student, type: 7 }],
-  ])('a reply with code 0 but %s signs nobody in and leaves the screen', async (_n, data) => {
+  ])('a reply with code 0 but %s signs nobody in, says so and leaves the screen', async (_n, data) => {
     loginReply = () => envelope(0, 'ok', data);
     await openCode();
     await typeCode('8888');
     await tapLogin();
     await advance(400);
     expect(screen.getByTestId('page-CodeInputView')).toBeTruthy();
-    expect(toastText()).toBeNull();
+    expect(toastText()).toBe('发生异常');
     expect(labelText()).toMatch(/^重新获取/);
     expect(await Tools.getData('token')).toBe('');
   });

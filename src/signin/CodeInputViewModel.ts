@@ -151,7 +151,11 @@ export class CodeInputViewModel implements ViewModel<CodeInputState> {
       return false;
     }
     const record = UserInfoJson.fromJson(reply.data);
-    if (!record || !UserInfoModel.canSignIn(record)) return false;
+    if (!record || !UserInfoModel.canSignIn(record)) {
+      // An answer the app cannot use is a failed sign-in, not a silent one.
+      showToast('发生异常');
+      return false;
+    }
     void this.userInfoModel.handleLoginSuccess(record);
     return true;
   }
@@ -181,5 +185,6 @@ const countdownLabel = (seconds: number) => `重新获取 (${seconds})`;
 async function askIfAskable(name: PermissionName): Promise<boolean> {
   const status = await permissions.status(name);
   if (status !== 'denied') return true;
-  return (await permissions.request(name)) === 'granted';
+  const answer = await permissions.request(name);
+  return answer === 'granted' || answer === 'limited';
 }
