@@ -4,6 +4,7 @@ jest.mock('./src/platform/systemBack', () => jest.requireActual('./src/platform/
 jest.mock('./src/platform/permissions', () => jest.requireActual('./src/platform/permissions/fake'));
 jest.mock('./src/platform/location', () => jest.requireActual('./src/platform/location/fake'));
 jest.mock('./src/platform/pedometer', () => jest.requireActual('./src/platform/pedometer/fake'));
+jest.mock('./src/platform/mapView', () => jest.requireActual('./src/platform/mapView/fake'));
 
 process.env.EXPO_PUBLIC_SERVICE_ADDRESS = 'http://stand-in.test';
 process.env.EXPO_PUBLIC_AMAP_WEB_ADDRESS = 'http://amap.test';
@@ -22,6 +23,7 @@ beforeEach(() => {
   jest
     .requireMock<typeof import('./src/platform/pedometer/fake')>('./src/platform/pedometer')
     .resetFakePedometer();
+  jest.requireMock<typeof import('./src/platform/mapView/fake')>('./src/platform/mapView').resetFakeMapView();
 });
 
 jest.mock(

@@ -1,0 +1,27 @@
+import type { StoreApi } from 'zustand';
+
+import type { LocationInfoJson } from '../../common/Location/TLocation';
+import type { LatLng } from '../../records/RunCache';
+import type { MapPolyline } from '../../platform/mapView';
+
+/** The live figures the map shows; the engine's store holds them (and more). */
+export type RunMapFigures = {
+  /** Metres run. */
+  value: number;
+  /** Seconds run. */
+  useTime: number;
+  /** The fix of the last tick. */
+  lastLocation: LocationInfoJson;
+};
+
+/**
+ * What the map needs of the live run's engine. The map borrows it: it appends to the track but never
+ * disposes the engine or touches its timers.
+ */
+export interface RunMapEngine {
+  readonly store: StoreApi<RunMapFigures>;
+  /** The track; saved by the engine with the unfinished run. */
+  points: LatLng[];
+  /** The track line, kept by the engine so that it outlives the map page. */
+  polylines: Map<string, MapPolyline>;
+}
