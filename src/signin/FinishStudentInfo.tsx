@@ -1,5 +1,145 @@
-import { Placeholder } from '../common/Placeholder';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
+import { CData } from '../common/CData';
+import { usePageContext } from '../common/navigation';
+import { BackIcon, RouTinePage } from '../common/RouTinePage';
+import { sh, sp, sw } from '../common/scale';
+import {
+  FinishStudentInfoModel,
+  GRADES,
+  NAME_MAX,
+  type FinishStudentInfoState,
+} from './FinishStudentInfoModel';
+import { ACCENT, FORM_BACKGROUND } from './register/colors';
+import { FormItem, LineField } from './register/FormItem';
+import { NextButton } from './register/NextButton';
+import { SexSelect } from './register/SexSelect';
+import { TickBadge } from './register/TickBadge';
+
+const ignoreTap = () => {};
+
+/** The student's own profile: name, sex and grade, before the parent binding. */
 export function FinishStudentInfo() {
-  return <Placeholder name="FinishStudentInfo" />;
+  const model = usePageModel(() => new FinishStudentInfoModel());
+  const ctx = usePageContext();
+  // Read at each build: the arrow only while no account type is chosen yet.
+  const canGoBack = CData.getUserInfo().type === 0;
+  return (
+    <BaseView model={model}>
+      <RouTinePage
+        title="完善孩子个人信息"
+        leftIcon={canGoBack ? <BackIcon /> : null}
+        onIconTap={canGoBack ? null : ignoreTap}
+        backgroundColor={FORM_BACKGROUND}
+      >
+        <View style={styles.body} testID="page-FinishStudentInfo">
+          <NameRow />
+          <SexRow />
+          <GradeRow />
+          <NextButton onPress={() => model.onSubmit(ctx)} />
+        </View>
+      </RouTinePage>
+    </BaseView>
+  );
 }
+
+function NameRow() {
+  const model = useViewModel<FinishStudentInfoModel>();
+  const name = useModel((s: FinishStudentInfoState) => s.name);
+  return (
+    <FormItem label="名字" height={110} labelHeight={110}>
+      <LineField
+        value={name}
+        onChangeText={(t) => model.setName(t)}
+        maxLength={NAME_MAX}
+        testID="name-field"
+      />
+    </FormItem>
+  );
+}
+
+function SexRow() {
+  const model = useViewModel<FinishStudentInfoModel>();
+  const sex = useModel((s: FinishStudentInfoState) => s.sex);
+  return <SexSelect sex={sex} onSelect={(i) => model.setSex(i)} />;
+}
+
+function GradeRow() {
+  const model = useViewModel<FinishStudentInfoModel>();
+  const grade = useModel((s: FinishStudentInfoState) => s.grade);
+  return (
+    <FormItem label="年级" height={300} labelHeight={100} marginTop={100}>
+      <View style={styles.grades}>
+        {GRADES.map((g) => (
+          <GradeItem key={g} grade={g} selected={grade === g} onSelect={(t) => model.setGrade(t)} />
+        ))}
+      </View>
+    </FormItem>
+  );
+}
+
+// Memoised on its own choice: only the chips whose look changes are redrawn.
+const GradeItem = memo(
+  function GradeItem({
+    grade,
+    selected,
+    onSelect,
+  }: {
+    grade: string;
+    selected: boolean;
+    onSelect: (grade: string) => void;
+  }) {
+    return (
+      <Pressable
+        style={styles.chipArea}
+        onPress={() => onSelect(grade)}
+        accessibilityRole="radio"
+        accessibilityState={{ selected }}
+        testID={`grade-${grade}${selected ? '-selected' : ''}`}
+      >
+        <View style={[styles.chip, selected ? styles.chipSelected : null]}>
+          <Text style={styles.chipText}>{grade}</Text>
+        </View>
+        {selected ? (
+          <View style={styles.chipOverlay} pointerEvents="none">
+            <TickBadge />
+          </View>
+        ) : null}
+      </Pressable>
+    );
+  },
+  (a, b) => a.grade === b.grade && a.selected === b.selected,
+);
+
+const styles = StyleSheet.create({
+  body: { flex: 1, justifyContent: 'center' },
+  grades: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: sh(10),
+    columnGap: sw(10),
+  },
+  chipArea: { width: sw(230), height: sh(100), alignItems: 'center', justifyContent: 'center' },
+  chip: {
+    width: sw(200),
+    height: sh(70),
+    borderRadius: sh(35),
+    backgroundColor: '#EDF2F2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipSelected: { borderWidth: sw(3), borderColor: ACCENT },
+  chipText: { fontSize: sp(28), fontWeight: 'bold', color: '#C2C6CC' },
+  chipOverlay: {
+    position: 'absolute',
+    left: 0,
+    top: sh(5),
+    width: sw(230),
+    height: sh(90),
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+});

@@ -139,13 +139,8 @@ export function registerUserRoutes(register: Register): void {
     if (number.phone === user.phone) return fail('不得与注册的手机号相同');
     const existing = userByPhone(state, number.country, number.phone);
     if (existing && existing.type !== 4) return fail('该手机号已注册为其他身份');
-    // The code may have gone to the parent's number or to the student's own one.
-    const refused = checkCode(
-      state,
-      ['getPhoneCode_four'],
-      [number, { country: user.country, phone: user.phone }],
-      fields.code,
-    );
+    // Only a code sent to the parent's own number proves that the parent holds it.
+    const refused = checkCode(state, ['getPhoneCode_four'], [number], fields.code);
     if (refused) return fail(refused);
     const parent = existing ?? createUser(state, number.country, number.phone);
     if (!existing) {

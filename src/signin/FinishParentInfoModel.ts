@@ -1,0 +1,160 @@
+import { createElement } from 'react';
+import { createStore, type StoreApi } from 'zustand';
+
+import type { ViewModel } from '../common/BaseView';
+import { CData } from '../common/CData';
+import type { PageContextValue } from '../common/navigation';
+import { CRequest } from '../common/Request/CRequest';
+import { showToast } from '../common/toast';
+import { Tools } from '../common/Tools';
+import { UserInfoModel } from '../common/user/UserInfoModel';
+import { Navigation } from '../shell/Navigation';
+import { FinishStudentInfo } from './FinishStudentInfo';
+import { clipDigits, clipText } from './register/textLimit';
+
+export const GET_CODE_LABEL = '获取验证码';
+const COUNTDOWN_SECONDS = 60;
+
+export type FinishParentInfoState = {
+  name: string;
+  phone: string;
+  code: string;
+  seconds: number;
+  codeLabel: string;
+};
+
+/** The parent binding: the parent's name, number and the SMS code sent to that number. */
+export class FinishParentInfoModel implements ViewModel<FinishParentInfoState> {
+  readonly userInfoModel = UserInfoModel.instance;
+  readonly store: StoreApi<FinishParentInfoState> = createStore<FinishParentInfoState>(() => ({
+    name: '',
+    phone: '',
+    code: '',
+    seconds: COUNTDOWN_SECONDS,
+    codeLabel: GET_CODE_LABEL,
+  }));
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private requesting = false;
+  private registering = false;
+  private disposed = false;
+
+  private get state(): FinishParentInfoState {
+    return this.store.getState();
+  }
+
+  get counting(): boolean {
+    return this.timer !== null;
+  }
+
+  setName(text: string): void {
+    this.store.setState({ name: clipText(text, 10) });
+  }
+
+  setPhone(text: string): void {
+    this.store.setState({ phone: clipDigits(text, 11) });
+  }
+
+  setCode(text: string): void {
+    this.store.setState({ code: clipDigits(text, 4) });
+  }
+
+  /** The code button: the number's checks in order, the first failing one toasts. */
+  onTapCode(): void {
+    const { phone } = this.state;
+    if (phone.length !== 11 || !Tools.checkPhone(phone)) {
+      showToast('请输入正确手机号');
+      return;
+    }
+    if (phone === CData.getUserInfo().phone) {
+      showToast('不得与注册的手机号相同');
+      return;
+    }
+    void this.startTimer();
+  }
+
+  /**
+   * Checks that the number may become a parent's, has the code sent to it, then counts 60 s down.
+   * Taps while the requests are under way are ignored.
+   */
+  async startTimer(): Promise<void> {
+    if (this.timer || this.requesting) return;
+    this.requesting = true;
+    try {
+      const { phone } = this.state;
+      const free = await CRequest.post('User/existence_parent', { country: 86, phone });
+      if (this.disposed) return;
+      if (free.code !== 0) {
+        showToast(free.msg);
+        return;
+      }
+      // The code goes to the parent's number: the registration proves that the parent holds it.
+      const { country } = CData.getUserInfo();
+      const sent = await this.userInfoModel.getPhoneCode_four(country, phone);
+      if (this.disposed) return;
+      if (sent.code !== 0) {
+        showToast(sent.msg);
+        return;
+      }
+    } finally {
+      this.requesting = false;
+    }
+    this.store.setState({ seconds: COUNTDOWN_SECONDS });
+    this.timer = setInterval(() => {
+      const seconds = this.state.seconds - 1;
+      if (seconds > 0) {
+        this.store.setState({ seconds, codeLabel: String(seconds) });
+      } else {
+        this.stopTimer();
+        this.store.setState({ seconds: 0, codeLabel: GET_CODE_LABEL });
+      }
+    }, 1000);
+  }
+
+  stopTimer(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  /** "下一步": the checks in order, then the registration; the home shell replaces the form. */
+  async onSubmit(context: PageContextValue | null): Promise<void> {
+    const { name, phone, code } = this.state;
+    const own = CData.getUserInfo();
+    if (name === '') {
+      showToast('请填写名字');
+      return;
+    }
+    if (phone.length !== 11 || !Tools.checkPhone(phone)) {
+      showToast('请输入正确手机号');
+      return;
+    }
+    if (code.length !== 4) {
+      showToast('请输入正确的验证码');
+      return;
+    }
+    if (phone === own.phone) {
+      showToast('不得与注册的手机号相同');
+      return;
+    }
+    // One registration at a time, also for a second tap while the first waits for its answer.
+    if (this.registering) return;
+    this.registering = true;
+    try {
+      const ok = await this.userInfoModel.registerParent({ country: own.country, phone, name, code });
+      if (ok && !this.disposed) {
+        void Tools.jumpPage(createElement(Navigation), { replace: true, context });
+      }
+    } finally {
+      this.registering = false;
+    }
+  }
+
+  /** The back arrow: a new student profile form takes this page's place. */
+  onBack(context: PageContextValue | null): void {
+    void Tools.jumpPage(createElement(FinishStudentInfo), { replace: true, context });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopTimer();
+  }
+}

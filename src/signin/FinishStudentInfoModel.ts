@@ -1,0 +1,58 @@
+import { createElement } from 'react';
+import { createStore, type StoreApi } from 'zustand';
+
+import type { ViewModel } from '../common/BaseView';
+import type { PageContextValue } from '../common/navigation';
+import { showToast } from '../common/toast';
+import { Tools } from '../common/Tools';
+import { UserInfoModel } from '../common/user/UserInfoModel';
+import { FinishParentInfo } from './FinishParentInfo';
+import { clipText } from './register/textLimit';
+
+export const GRADES = ['学龄前', '小学', '初中', '高中'] as const;
+export const NAME_MAX = 8;
+
+export type FinishStudentInfoState = { name: string; sex: number; grade: string };
+
+/** The student's name, sex and grade; the form opens with what the record already holds. */
+export class FinishStudentInfoModel implements ViewModel<FinishStudentInfoState> {
+  readonly userInfoModel = UserInfoModel.instance;
+  readonly store: StoreApi<FinishStudentInfoState>;
+  private submitted = false;
+
+  constructor() {
+    const u = this.userInfoModel.userInfo;
+    this.store = createStore<FinishStudentInfoState>(() => ({
+      name: u.name ?? '',
+      sex: u.sex ?? 0,
+      grade: u.grade ?? GRADES[0],
+    }));
+  }
+
+  setName(text: string): void {
+    this.store.setState({ name: clipText(text, NAME_MAX) });
+  }
+
+  setSex(index: number): void {
+    this.store.setState({ sex: index });
+  }
+
+  setGrade(grade: string): void {
+    this.store.setState({ grade });
+  }
+
+  /** "下一步": saves without waiting, takes the values into the record, then the parent binding. */
+  onSubmit(context: PageContextValue | null): void {
+    const { name, sex, grade } = this.store.getState();
+    if (name === '') {
+      showToast('请输入正确的名字');
+      return;
+    }
+    // The form is on its way out: a second tap during the page change sends nothing more.
+    if (this.submitted) return;
+    this.submitted = true;
+    void this.userInfoModel.saveUserInfo({ data: JSON.stringify({ type: 1, name, sex, grade }) });
+    this.userInfoModel.userInfo = this.userInfoModel.userInfo.copy({ type: 1, name, sex, grade });
+    void Tools.jumpPage(createElement(FinishParentInfo), { replace: true, context });
+  }
+}
