@@ -1,0 +1,190 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createStore } from 'zustand';
+
+import { CData } from '../../common/CData';
+import { LocationInfoJson } from '../../common/Location/TLocation';
+import { navigationRef } from '../../common/navigation';
+import { Tools } from '../../common/Tools';
+import { createFakeMap, fakeMapView, lastMapProps } from '../../platform/mapView/fake';
+import { pressSystemBack } from '../../platform/systemBack/fake';
+import type { LatLng } from '../../records/RunCache';
+import { envelope, mockFetch } from '../../testing/fetchMock';
+import { advance, renderApp } from '../../testing/renderApp';
+import type { RunMapEngine, RunMapFigures } from './runMapEngine';
+import { StartRunMapView, TRACK_LINE_ID } from './StartRunMapView';
+
+jest.mock('../../shell/LaunchView', () => ({ LaunchView: () => null }));
+
+function fix(latitude: number, longitude: number): LocationInfoJson {
+  const f = new LocationInfoJson();
+  f.latitude = latitude;
+  f.longitude = longitude;
+  return f;
+}
+
+/** Stands for the live run's engine: a store of the figures, the track and its line. */
+class FakeEngine implements RunMapEngine {
+  store = createStore<RunMapFigures>(() => ({ value: 0, useTime: 0, lastLocation: fix(30.5, 114.3) }));
+  points: LatLng[] = [];
+  polylines: RunMapEngine['polylines'] = new Map();
+  disposed = false;
+  dispose() {
+    this.disposed = true;
+  }
+  /** What a tick does: one second more, a new fix and the distance. */
+  async tick(lastLocation: LocationInfoJson, value = this.store.getState().value) {
+    await act(async () => {
+      this.store.setState((s) => ({ useTime: s.useTime + 1 }));
+      this.store.setState({ value, lastLocation });
+    });
+  }
+}
+
+const routeCount = () => navigationRef.getRootState()?.routes.length;
+
+async function openMap(engine: FakeEngine) {
+  void Tools.jumpPage(<StartRunMapView model={engine} />, { kind: 'standard' });
+  await advance(600);
+  expect(screen.getByTestId('page-StartRunMapView')).toBeTruthy();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockFetch(() => envelope(1));
+  CData.instance.motionType = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+describe('StartRunMapView', () => {
+  it.each([
+    ['a distance run far along: 19', 1, 3000, 19],
+    ['a free run below 50 m: 19', 0, 49.9, 19],
+    ['a free run at 50 m: 17', 0, 50, 17],
+    ['a time run past 50 m: 17', 2, 800, 17],
+  ])('opens the camera at the zoom for %s', async (_n, motionType, value, zoom) => {
+    CData.instance.motionType = motionType;
+    const engine = new FakeEngine();
+    engine.store.setState({ value });
+    await renderApp();
+    await openMap(engine);
+    const props = lastMapProps();
+    expect(props.initialCamera).toEqual({
+      target: expect.objectContaining({ latitude: 30.5, longitude: 114.3 }),
+      zoom,
+      bearing: 0,
+      tilt: 0,
+    });
+    expect(props).toMatchObject({
+      mapType: 'navi',
+      minZoom: 1,
+      maxZoom: 20,
+      myLocationEnabled: true,
+      compassEnabled: false,
+      scaleControlsEnabled: true,
+      trafficEnabled: false,
+    });
+  });
+
+  it('shows the figures and follows them', async () => {
+    const engine = new FakeEngine();
+    engine.store.setState({ value: 1234.5, useTime: 3661.6 });
+    await renderApp();
+    await openMap(engine);
+    expect(screen.getByTestId('run-map-distance')).toHaveTextContent('1.23');
+    expect(screen.getByTestId('run-map-time')).toHaveTextContent('01:01:02');
+    expect(screen.getByText('距离(公里)')).toBeTruthy();
+    expect(screen.getByText('心率')).toBeTruthy();
+    expect(screen.queryByText('配速')).toBeNull();
+    await engine.tick(fix(30.50001, 114.3), 2460);
+    expect(screen.getByTestId('run-map-distance')).toHaveTextContent('2.46');
+    expect(screen.getByTestId('run-map-time')).toHaveTextContent('01:01:03');
+  });
+
+  it('draws the track while the fix moves and appends once when opened paused', async () => {
+    const engine = new FakeEngine();
+    await renderApp();
+    await openMap(engine);
+    // Opened (paused: no tick): the current fix once.
+    expect(engine.points).toHaveLength(1);
+    expect(lastMapProps().markers).toHaveLength(1);
+    expect(lastMapProps().markers[0]).toMatchObject({
+      position: expect.objectContaining({ latitude: 30.5, longitude: 114.3 }),
+      anchor: { x: 0.5, y: 1 },
+    });
+    await advance(5000);
+    expect(engine.points).toHaveLength(1);
+
+    await engine.tick(fix(30.50002, 114.3));
+    await engine.tick(fix(30.50004, 114.3));
+    expect(engine.points.map((p) => p.latitude)).toEqual([30.5, 30.50002, 30.50004]);
+    const line = engine.polylines.get(TRACK_LINE_ID)!;
+    expect(line).toMatchObject({ color: '#73D2B5', width: 10, dotted: false });
+    expect(line.points).toHaveLength(3);
+    expect(lastMapProps().polylines).toEqual([line]);
+    // The marker stays where the page opened.
+    expect(lastMapProps().markers).toHaveLength(1);
+    expect(lastMapProps().markers[0].position.latitude).toBe(30.5);
+  });
+
+  it('maps fixes into range: latitude clamped, longitude wrapped', async () => {
+    const engine = new FakeEngine();
+    engine.store.setState({ lastLocation: fix(95, 190) });
+    await renderApp();
+    await openMap(engine);
+    expect(engine.points[0]).toMatchObject({ latitude: 90, longitude: -170 });
+  });
+
+  it('leaves the engine alone when closed, and a reopening continues the line with a new marker', async () => {
+    const engine = new FakeEngine();
+    await renderApp();
+    await openMap(engine);
+    await engine.tick(fix(30.50002, 114.3));
+    const firstMarker = lastMapProps().markers[0].id;
+    await fireEvent.press(screen.getByTestId('run-map-back'));
+    await advance(600);
+    expect(routeCount()).toBe(1);
+    expect(engine.disposed).toBe(false);
+
+    // Ticks while closed do not reach the track.
+    await engine.tick(fix(30.5001, 114.3));
+    await engine.tick(fix(30.5002, 114.3));
+    expect(engine.points).toHaveLength(2);
+
+    await openMap(engine);
+    expect(engine.points.map((p) => p.latitude)).toEqual([30.5, 30.50002, 30.5002]);
+    expect(lastMapProps().polylines[0].points).toHaveLength(3);
+    const markers = lastMapProps().markers;
+    expect(markers).toHaveLength(1);
+    expect(markers[0].id).not.toBe(firstMarker);
+    expect(markers[0].position.latitude).toBe(30.5002);
+  });
+
+  it('is closed by the system back', async () => {
+    await renderApp();
+    await openMap(new FakeEngine());
+    await act(async () => void pressSystemBack());
+    await advance(600);
+    expect(routeCount()).toBe(1);
+  });
+
+  it('moves and zooms the camera only once the map exists', async () => {
+    const engine = new FakeEngine();
+    await renderApp();
+    await openMap(engine);
+    await fireEvent.press(screen.getByTestId('run-map-locate'));
+    await fireEvent.press(screen.getByTestId('run-map-zoom-in'));
+    await fireEvent.press(screen.getByTestId('run-map-zoom-out'));
+    expect(fakeMapView.calls).toEqual([]);
+
+    await act(async () => createFakeMap());
+    await engine.tick(fix(30.6, 114.4));
+    await fireEvent.press(screen.getByTestId('run-map-locate'));
+    await fireEvent.press(screen.getByTestId('run-map-zoom-in'));
+    await fireEvent.press(screen.getByTestId('run-map-zoom-out'));
+    expect(fakeMapView.calls).toEqual([
+      { op: 'moveCamera', target: expect.objectContaining({ latitude: 30.6, longitude: 114.4 }) },
+      { op: 'zoomIn' },
+      { op: 'zoomOut' },
+    ]);
+  });
+});
