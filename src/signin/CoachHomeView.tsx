@@ -1,5 +1,33 @@
-import { Placeholder } from '../common/Placeholder';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { usePageContext } from '../common/navigation';
+import { sp } from '../common/scale';
+import { Tools } from '../common/Tools';
+import { LoginView } from './LoginView';
+
+/** A home still being built: its one sentence signs out, locally, to the sign-in screen. */
+export function SignOutHome({ text, testID }: { text: string; testID: string }) {
+  const ctx = usePageContext();
+  const signOut = () => {
+    void Tools.setData('token', '');
+    void Tools.jumpPage(<LoginView />, { context: ctx, replace: true });
+  };
+  return (
+    <View style={styles.page} testID={testID}>
+      <Pressable style={styles.box} onPress={signOut} testID="home-sign-out">
+        <Text style={styles.text}>{text}</Text>
+      </Pressable>
+    </View>
+  );
+}
 
 export function CoachHomeView() {
-  return <Placeholder name="CoachHomeView" />;
+  return <SignOutHome text="教练版首页正在开发中,点击返回登录" testID="page-CoachHomeView" />;
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  // A fixed size in points, whatever the screen.
+  box: { width: 120, height: 120 },
+  text: { fontSize: sp(26) },
+});

@@ -1,5 +1,5 @@
-import { Placeholder } from '../common/Placeholder';
+import { SignOutHome } from './CoachHomeView';
 
 export function ParentHomeView() {
-  return <Placeholder name="ParentHomeView" />;
+  return <SignOutHome text="家长版首页正在开发中,点击返回登录" testID="page-ParentHomeView" />;
 }

@@ -1,0 +1,97 @@
+import { createElement } from 'react';
+import { createStore, type StoreApi } from 'zustand';
+
+import type { ViewModel } from '../common/BaseView';
+import { CData } from '../common/CData';
+import type { PageContextValue } from '../common/navigation';
+import { Tools } from '../common/Tools';
+import { TypeSelectListItem } from '../records/TypeSelectItem';
+import { TypeSelectView } from './TypeSelectView';
+
+export type InviteRow = { label: string; digitsOnly: boolean; maxLength: number };
+
+/** The rows by index: 0 phone, 1 name, 2 organisation, 3 ID number. */
+export const INVITE_ROWS: readonly InviteRow[] = [
+  { label: '您的手机', digitsOnly: true, maxLength: 11 },
+  { label: '您的姓名', digitsOnly: false, maxLength: 8 },
+  { label: '任职机构', digitsOnly: false, maxLength: 30 },
+  { label: '身份证号', digitsOnly: true, maxLength: 18 },
+];
+
+export type GetInviteState = {
+  values: Readonly<Record<number, string>>;
+  /** -1 until a region is chosen. */
+  country: number;
+};
+
+/** What a row's field keeps of a change: its characters and no more than its longest text. */
+export function rowText(index: number, text: string): string {
+  const row = INVITE_ROWS[index];
+  const kept = row.digitsOnly ? text.replace(/\D/g, '') : text;
+  return kept.slice(0, row.maxLength);
+}
+
+/** Complete: a good phone number, a name, an organisation and an 18-character ID number. */
+export function checkInfoFinish(values: Readonly<Record<number, string>>): boolean {
+  if (!Tools.checkPhone(values[0])) return false;
+  if (!values[1]) return false;
+  if (!values[2]) return false;
+  return (values[3] ?? '').length === 18;
+}
+
+/** A region value such as "+86" as its code; null when it is no number. */
+export function regionCode(value: string): number | null {
+  return /^\+?\d+$/.test(value) ? Number.parseInt(value, 10) : null;
+}
+
+/** The invite-code request: judged on the phone, nothing is sent or kept. */
+export class GetInviteViewModel implements ViewModel<GetInviteState> {
+  readonly store: StoreApi<GetInviteState>;
+  private picking = false;
+
+  constructor() {
+    const phone = CData.getUserInfo().phone ?? '';
+    this.store = createStore<GetInviteState>(() => ({
+      values: { 0: phone, 1: '', 2: '', 3: '' },
+      country: -1,
+    }));
+  }
+
+  get values(): Readonly<Record<number, string>> {
+    return this.store.getState().values;
+  }
+
+  setValue(index: number, text: string): void {
+    this.store.setState((s) => ({ values: { ...s.values, [index]: rowText(index, text) } }));
+  }
+
+  setCountry(country: number): void {
+    this.store.setState({ country });
+  }
+
+  checkInfoFinish(): boolean {
+    return checkInfoFinish(this.values);
+  }
+
+  /** "提交": closes the form once it is complete; otherwise nothing. */
+  onTapButton(context: PageContextValue | null): void {
+    if (this.checkInfoFinish()) Tools.popPage(context);
+  }
+
+  /** The region picker; closed without a row, the region stays. */
+  async onSelectCountry(context: PageContextValue | null): Promise<void> {
+    if (this.picking) return;
+    this.picking = true;
+    try {
+      const row = await Tools.jumpPage(
+        createElement(TypeSelectView, { title: '', items: CData.phoneCountryItems }),
+        { context, kind: 'standard' },
+      );
+      if (!(row instanceof TypeSelectListItem)) return;
+      const code = regionCode(row.value);
+      if (code != null) this.setCountry(code);
+    } finally {
+      this.picking = false;
+    }
+  }
+}

@@ -1,0 +1,138 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { resImage } from '../common/assets';
+import { BaseView, useModel, useViewModel } from '../common/BaseView';
+import { usePageContext } from '../common/navigation';
+import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
+import { Tools } from '../common/Tools';
+import { GetInviteView } from './GetInviteView';
+import { INVITE_CODE_LENGTH, InviteInputViewModel, type InviteInputState } from './InviteInputViewModel';
+
+const ROLE_WORDS: Record<number, string> = { 0: '老师', 1: '教练' };
+
+/** A teacher's or coach's invite code; without one the request form is a tap away. */
+export function InviteInputView({ type }: { type: number }) {
+  const [model] = useState(() => new InviteInputViewModel(type));
+  const ctx = usePageContext();
+  const insets = useSafeAreaInsets();
+  const field = useRef<TextInput>(null);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => field.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const onTapGetInvite = () => void Tools.jumpPage(<GetInviteView />, { context: ctx, kind: 'standard' });
+
+  return (
+    <BaseView model={model}>
+      <View style={styles.page} testID="page-InviteInputView">
+        <Image source={resImage('res/images/public/bg_0.png')} style={styles.bg} resizeMode="cover" />
+        <View style={[styles.topBar, { height: insets.top + sh(90) }]}>
+          <Pressable
+            style={styles.slot}
+            onPress={() => Tools.popPage(ctx)}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            testID="invite-back"
+          >
+            <Svg width={sp(40)} height={sp(40)} viewBox="0 0 24 24">
+              <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#fff" />
+            </Svg>
+          </Pressable>
+          <Text style={styles.barTitle}>输入邀请码</Text>
+          <Pressable style={styles.slot} testID="invite-right" />
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.title} testID="invite-title">{`输入${ROLE_WORDS[type] ?? ''}邀请码`}</Text>
+          <TextInput
+            ref={field}
+            style={styles.field}
+            onChangeText={(t) => model.setCode(t)}
+            maxLength={INVITE_CODE_LENGTH}
+            numberOfLines={1}
+            autoCapitalize="none"
+            autoCorrect={false}
+            cursorColor="#fff"
+            selectionColor="#fff"
+            testID="invite-code"
+          />
+          <View style={styles.underline} />
+          <NextButton />
+          <Pressable style={styles.hint} onPress={onTapGetInvite} testID="invite-get">
+            <Text style={styles.hintText}>
+              没有邀请码请 <Text style={styles.link}>点击此处获取邀请码</Text>
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    </BaseView>
+  );
+}
+
+function NextButton() {
+  const model = useViewModel<InviteInputViewModel>();
+  const full = useModel((s: InviteInputState) => s.code.length === INVITE_CODE_LENGTH);
+  return (
+    <Pressable
+      style={[styles.button, { backgroundColor: full ? '#137E7A' : '#1AA199' }]}
+      onPress={() => void model.onTapButton()}
+      accessibilityRole="button"
+      testID="invite-next"
+    >
+      <Text style={[styles.buttonLabel, { color: full ? '#fff' : 'rgba(255,255,255,0.54)' }]}>下一步</Text>
+    </Pressable>
+  );
+}
+
+const columnWidth = () => screenWidth() - sw(120);
+
+const styles = StyleSheet.create({
+  // Fixed to the screen: the page keeps its size while the keyboard is up.
+  page: { width: screenWidth(), height: screenHeight(), backgroundColor: '#1AA199' },
+  bg: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  topBar: { flexDirection: 'row', alignItems: 'flex-end' },
+  slot: {
+    width: sw(100),
+    height: sh(80),
+    marginBottom: sh(5),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barTitle: {
+    flex: 1,
+    height: sh(90),
+    lineHeight: sh(90),
+    textAlign: 'center',
+    color: '#fff',
+    fontSize: sp(26),
+  },
+  column: { width: columnWidth(), marginLeft: sw(60) },
+  title: { marginTop: sh(270), color: '#fff', fontWeight: '700', fontSize: sp(55) },
+  field: {
+    marginTop: sh(100),
+    width: columnWidth(),
+    color: '#fff',
+    fontSize: sp(50),
+    textAlign: 'center',
+    padding: 0,
+    borderWidth: 0,
+    outlineStyle: 'none',
+  } as object,
+  underline: { width: columnWidth(), height: sh(1), minHeight: 1, backgroundColor: '#fff' },
+  button: {
+    marginTop: sh(100),
+    width: columnWidth(),
+    height: sh(90),
+    borderRadius: sh(45),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: { fontSize: sp(26) },
+  hint: { marginTop: sh(30), alignSelf: 'center' },
+  hintText: { color: '#fff', fontSize: sp(26) },
+  link: { textDecorationLine: 'underline' },
+});
