@@ -42,6 +42,9 @@ export function addTrackPoint(model: RunMapEngine, c: LatLng): void {
 
 let markerSeq = 0;
 
+/** The map redraws when the sum of the fix's latitude and longitude changes. */
+const fixSum = (f: LocationInfoJson) => (f.latitude ?? 0) + (f.longitude ?? 0);
+
 type Props = { model: RunMapEngine };
 
 /**
@@ -51,7 +54,6 @@ type Props = { model: RunMapEngine };
 export function StartRunMapView({ model }: Props) {
   const ctx = usePageContext();
   const insets = useSafeAreaInsets();
-  const [markers, setMarkers] = useState<Map<string, MapMarker>>(() => new Map());
   const mapController = useRef<MapController | null>(null);
   const [initialCamera] = useState(() => {
     const { lastLocation, value } = model.store.getState();
@@ -59,8 +61,8 @@ export function StartRunMapView({ model }: Props) {
     return { target: toMapCoordinate(lastLocation), zoom: near ? 19 : 17, bearing: 0, tilt: 0 };
   });
 
-  // One position marker per opening, where the runner stands now; it stays there.
-  useEffect(() => {
+  // One position marker per opening, where the runner stands at the opening; it is not moved afterwards.
+  const [markers] = useState<Map<string, MapMarker>>(() => {
     const id = `position-${++markerSeq}`;
     const marker: MapMarker = {
       id,
@@ -68,19 +70,24 @@ export function StartRunMapView({ model }: Props) {
       icon: resImage('res/images/public/icon_region_tag.png'),
       anchor: { x: 0.5, y: 1 },
     };
-    setMarkers(new Map([[id, marker]]));
-  }, [model]);
+    return new Map([[id, marker]]);
+  });
 
-  // The map follows the fix: the fix changes only at a tick, so the track grows only while running.
-  const fixSum = useStore(
-    model.store,
-    (s) => (s.lastLocation.latitude ?? 0) + (s.lastLocation.longitude ?? 0),
-  );
-  const [lines, setLines] = useState<MapPolyline[]>(() => [...model.polylines.values()]);
-  useEffect(() => {
+  // The opening appends the fix of the moment once; after that the track follows the fix, which changes
+  // only at a tick: the track grows only while the map is open and the run is running.
+  const [lines, setLines] = useState<MapPolyline[]>(() => {
     addTrackPoint(model, toMapCoordinate(model.store.getState().lastLocation));
-    setLines([...model.polylines.values()]);
-  }, [model, fixSum]);
+    return [...model.polylines.values()];
+  });
+  useEffect(
+    () =>
+      model.store.subscribe((s, prev) => {
+        if (fixSum(s.lastLocation) === fixSum(prev.lastLocation)) return;
+        addTrackPoint(model, toMapCoordinate(s.lastLocation));
+        setLines([...model.polylines.values()]);
+      }),
+    [model],
+  );
 
   const onCreated = useCallback((c: MapController) => {
     mapController.current = c;
