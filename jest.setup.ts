@@ -5,6 +5,7 @@ jest.mock('./src/platform/permissions', () => jest.requireActual('./src/platform
 jest.mock('./src/platform/location', () => jest.requireActual('./src/platform/location/fake'));
 jest.mock('./src/platform/pedometer', () => jest.requireActual('./src/platform/pedometer/fake'));
 jest.mock('./src/platform/mapView', () => jest.requireActual('./src/platform/mapView/fake'));
+jest.mock('./src/platform/tileMap', () => jest.requireActual('./src/platform/tileMap/fake'));
 
 process.env.EXPO_PUBLIC_SERVICE_ADDRESS = 'http://stand-in.test';
 process.env.EXPO_PUBLIC_AMAP_WEB_ADDRESS = 'http://amap.test';
@@ -24,6 +25,7 @@ beforeEach(() => {
     .requireMock<typeof import('./src/platform/pedometer/fake')>('./src/platform/pedometer')
     .resetFakePedometer();
   jest.requireMock<typeof import('./src/platform/mapView/fake')>('./src/platform/mapView').resetFakeMapView();
+  jest.requireMock<typeof import('./src/platform/tileMap/fake')>('./src/platform/tileMap').resetFakeTileMap();
 });
 
 jest.mock(

@@ -5,6 +5,7 @@ import { FormError, readForm } from './forms';
 import { placeSearch } from './place';
 import { takeFailure, type Failure, type Runtime } from './runtime';
 import { serveStatic } from './static';
+import { serveTile } from './tiles';
 import type { Envelope } from './types';
 import { MSG, fail } from './util';
 
@@ -152,6 +153,7 @@ export function createApp(rt: () => Runtime, opts: AppOptions) {
         res.end(method === 'HEAD' ? undefined : upload.data);
         return 200;
       }
+      if (pathname === '/appmaptile') return serveTile(rt(), url.searchParams, res, method === 'HEAD');
       return serveStatic(opts.staticDir, pathname, res, method === 'HEAD');
     };
 

@@ -1,0 +1,129 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CData } from '../../common/CData';
+import { usePageContext } from '../../common/navigation';
+import { BackIcon } from '../../common/RouTinePage';
+import { jsonWithReals, real } from '../../common/Request/formValue';
+import { sh, sp, sw } from '../../common/scale';
+import { showToast } from '../../common/toast';
+import { Tools } from '../../common/Tools';
+import { UserInfoModel } from '../../common/user/UserInfoModel';
+import { keepAwake } from '../../platform/keepAwake';
+import { decodeSetup, isOn, isRow, type SetupRow } from './setupRows';
+
+const BLUE = '#2196F3';
+const KEEP_SCREEN_ON = '屏幕常亮';
+
+/** The page "运动设置": the user's on-off settings, saved with the whole record on the back arrow. */
+export function RunSetView() {
+  const context = usePageContext();
+  const insets = useSafeAreaInsets();
+  const [rows, setRows] = useState<SetupRow[] | null>(() => decodeSetup(CData.getUserInfo().setup));
+  const leaving = useRef(false);
+  const shown = (rows ?? []).map((r, i) => [r, i] as const).filter(([r]) => isRow(r));
+
+  const onTap = (i: number) => {
+    if (!rows) return;
+    const row = { ...rows[i], value: isOn(rows[i]) ? 0 : 1 };
+    setRows(rows.map((r, k) => (k === i ? row : r)));
+    if (row.title === KEEP_SCREEN_ON) void keepAwake.setKeepScreenOn(row.value === 1);
+  };
+
+  const saveAndLeave = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    showToast('请稍后');
+    const user = CData.getUserInfo();
+    // A setup text that was not a list is written back unchanged rather than lost.
+    const record = user.copy({ setup: rows ? JSON.stringify(rows) : user.setup });
+    CData.setUserInfo(record);
+    const json: Record<string, unknown> = record.toJson();
+    if (record.height != null) json.height = real(record.height);
+    if (record.weight != null) json.weight = real(record.weight);
+    await UserInfoModel.instance.saveUserInfo({ data: jsonWithReals(json) });
+    Tools.popPage(context);
+  };
+
+  return (
+    <View style={styles.page} testID="page-RunSetView">
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Pressable
+          style={styles.barSide}
+          onPress={() => void saveAndLeave()}
+          testID="run-set-back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+        >
+          <BackIcon />
+        </Pressable>
+        <Text style={styles.title}>运动设置</Text>
+        <View style={styles.barSide} />
+      </View>
+      <ScrollView style={styles.list}>
+        {shown.map(([row, i], k) => (
+          <View
+            key={i}
+            style={[styles.row, k < shown.length - 1 && styles.divider]}
+            testID={`run-set-row-${k}`}
+          >
+            <Text style={styles.rowTitle}>{String(row.title ?? '')}</Text>
+            <Switch on={isOn(row)} onPress={() => onTap(i)} testID={`run-set-switch-${k}`} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** An on-off switch whose knob slides in 200 ms. */
+function Switch({ on, onPress, testID }: { on: boolean; onPress: () => void; testID: string }) {
+  const [pos] = useState(() => new Animated.Value(on ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(pos, { toValue: on ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+  }, [on, pos]);
+  const travel = sw(96 - 44 - 8);
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: on }}
+      style={[styles.track, { backgroundColor: on ? BLUE : '#D5D5D5' }]}
+    >
+      <Animated.View
+        style={[
+          styles.knob,
+          { transform: [{ translateX: pos.interpolate({ inputRange: [0, 1], outputRange: [0, travel] }) }] },
+        ]}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, spreadDistance: 0, color: 'rgba(0,0,0,0.08)' }],
+    zIndex: 1,
+  },
+  barSide: { width: sw(90), height: sw(90), alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: sp(32), color: '#000' },
+  list: { flex: 1 },
+  row: {
+    height: sh(100),
+    backgroundColor: '#fff',
+    paddingHorizontal: sw(30),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  rowTitle: { fontSize: sp(28), color: '#222' },
+  track: { width: sw(96), height: sw(52), borderRadius: sw(26), padding: sw(4), justifyContent: 'center' },
+  knob: { width: sw(44), height: sw(44), borderRadius: sw(22), backgroundColor: '#fff' },
+});

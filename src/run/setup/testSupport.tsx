@@ -1,0 +1,39 @@
+// Jest helpers of the run setup tests: a clean app state and a signed-in student.
+import { dialogStore } from '../../common/dialogs';
+import { CData } from '../../common/CData';
+import { LocationInfoJson, TLocation } from '../../common/Location/TLocation';
+import { toastStore } from '../../common/toast';
+import { UserInfoModel } from '../../common/user/UserInfoModel';
+import { UserInfoJson } from '../../records/UserInfoJson';
+
+export const studentRecord = {
+  id: 1004,
+  country: 86,
+  phone: '13800000004',
+  type: 1,
+  status: 0,
+  msgCount: 0,
+  name: '王小红',
+  sex: 1,
+  grade: '小学',
+  pid: 1009,
+  token: 'demo-student',
+};
+
+export function signInStudent(change: Partial<UserInfoJson> = {}): UserInfoJson {
+  const record = UserInfoJson.fromJson(studentRecord)!.copy(change);
+  UserInfoModel.instance.userInfo = record;
+  return record;
+}
+
+export function resetRunSetup(): void {
+  dialogStore.setState({ dialogs: [] });
+  toastStore.setState({ text: null });
+  UserInfoModel.instance.userInfo = UserInfoJson.initial();
+  TLocation.instance.locationInfo = new LocationInfoJson();
+  Object.assign(CData.instance, { motionRunType: 0, motionType: 0, motionTarget: 0 });
+}
+
+export const toastText = (): string | null => toastStore.getState().text;
+
+export const dialogs = () => dialogStore.getState().dialogs;
