@@ -43,7 +43,7 @@ class FakeEngine implements RunMapEngine {
 const routeCount = () => navigationRef.getRootState()?.routes.length;
 
 async function openMap(engine: FakeEngine) {
-  void Tools.jumpPage(<StartRunMapView model={engine} />, { kind: 'standard' });
+  await act(async () => void Tools.jumpPage(<StartRunMapView model={engine} />, { kind: 'standard' }));
   await advance(600);
   expect(screen.getByTestId('page-StartRunMapView')).toBeTruthy();
 }
