@@ -5,6 +5,9 @@ jest.mock('./src/platform/permissions', () => jest.requireActual('./src/platform
 jest.mock('./src/platform/location', () => jest.requireActual('./src/platform/location/fake'));
 jest.mock('./src/platform/pedometer', () => jest.requireActual('./src/platform/pedometer/fake'));
 jest.mock('./src/platform/mapView', () => jest.requireActual('./src/platform/mapView/fake'));
+jest.mock('./src/platform/appLifecycle', () => jest.requireActual('./src/platform/appLifecycle/fake'));
+jest.mock('./src/platform/keepAwake', () => jest.requireActual('./src/platform/keepAwake/fake'));
+jest.mock('./src/platform/background', () => jest.requireActual('./src/platform/background/fake'));
 jest.mock('./src/platform/tileMap', () => jest.requireActual('./src/platform/tileMap/fake'));
 
 process.env.EXPO_PUBLIC_SERVICE_ADDRESS = 'http://stand-in.test';
@@ -24,6 +27,15 @@ beforeEach(() => {
   jest
     .requireMock<typeof import('./src/platform/pedometer/fake')>('./src/platform/pedometer')
     .resetFakePedometer();
+  jest
+    .requireMock<typeof import('./src/platform/appLifecycle/fake')>('./src/platform/appLifecycle')
+    .resetFakeAppLifecycle();
+  jest
+    .requireMock<typeof import('./src/platform/keepAwake/fake')>('./src/platform/keepAwake')
+    .resetFakeKeepAwake();
+  jest
+    .requireMock<typeof import('./src/platform/background/fake')>('./src/platform/background')
+    .resetFakeBackground();
   jest.requireMock<typeof import('./src/platform/mapView/fake')>('./src/platform/mapView').resetFakeMapView();
   jest.requireMock<typeof import('./src/platform/tileMap/fake')>('./src/platform/tileMap').resetFakeTileMap();
 });

@@ -1,5 +1,443 @@
-import { Placeholder } from '../common/Placeholder';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Circle, Path } from 'react-native-svg';
 
-export function StartRunView() {
-  return <Placeholder name="StartRunView" />;
+import { AlertBox } from '../common/AlertBox';
+import { resImage } from '../common/assets';
+import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
+import { CData } from '../common/CData';
+import { dialogStore, showDialog } from '../common/dialogs';
+import { navigationRef, usePageContext, useRefuseSystemBack } from '../common/navigation';
+import { sp, sw } from '../common/scale';
+import { showToast } from '../common/toast';
+import { Tools } from '../common/Tools';
+import { appLifecycle, type AppLifecycleState } from '../platform/appLifecycle';
+import { background } from '../platform/background';
+import { onSystemBack } from '../platform/systemBack';
+import { StartRunMapView } from './map/StartRunMapView';
+import { paceText as paceOf } from './MotionRunResult';
+import { StartRunViewModel, type RunState } from './StartRunViewModel';
+
+/** A run ended by hand is uploaded only above this distance. */
+export const MIN_RESULT_METRES = 50;
+/** The pace on show is taken afresh every this many builds of the pace figure. */
+const PACE_BUILDS = 60;
+
+const icon = (name: string) => resImage(`res/images/navigation/motion/BeReady/${name}.png`);
+const nowSeconds = () => Date.now() / 1000;
+
+/** The target line: by the run's kind, from the engine's target. */
+export function targetText(motionType: number, target: number): string {
+  if (motionType === 0) return '自由跑步';
+  if (motionType === 2) {
+    return target >= 60 ? `目标 ${(target / 60).toFixed(2)} 分钟` : `目标 ${target.toFixed(2)} 秒`;
+  }
+  return `目标 ${(target / 1000).toFixed(2)} 公里`;
 }
+
+/** What the live run page keeps besides its engine. */
+export class RunPageState {
+  /** Wall-clock seconds at which the app last went to the background while the run ticked. */
+  pausedAt = 0;
+  /** Wall-clock seconds at which the run would have started had it never paused. */
+  startedAt = 0;
+  /** The background stay being timed: set on leaving while ticking, cleared on return. */
+  away = false;
+  paceBuilds = PACE_BUILDS;
+  paceText = '--';
+  /** Which build of the pace figure was counted last (a repeated render is not a new build). */
+  private paceBuildKey = '';
+
+  /** The pace on show at a build of the pace figure: taken afresh at every 60th build. */
+  paceAt(buildKey: string, candidate: () => string): string {
+    if (buildKey !== this.paceBuildKey) {
+      this.paceBuildKey = buildKey;
+      if (this.paceBuilds === PACE_BUILDS) {
+        this.paceText = candidate();
+        this.paceBuilds = 0;
+      }
+      this.paceBuilds += 1;
+    }
+    return this.paceText;
+  }
+
+  /** The app changed its place on the screen; a ticking run's time follows the wall clock. */
+  onLifecycle(model: StartRunViewModel, state: AppLifecycleState, now = nowSeconds()): void {
+    if (state === 'background') {
+      console.log('进入后台了');
+      // Only a ticking run is timed by the wall clock: one stopped after a refused upload stays put.
+      if (model.runStatus && model.timer !== null) {
+        void background.enable();
+        this.pausedAt = now;
+        this.startedAt = now - model.useTime;
+        this.away = true;
+      }
+    } else if (state === 'active') {
+      console.log('返回前台了');
+      if (!this.away) return;
+      this.away = false;
+      void background.disable();
+      if (model.runStatus && model.timer !== null) {
+        console.log('在后台呆了 ' + (now - this.pausedAt) + ' 秒');
+        model.setUseTime(now - this.startedAt);
+      }
+    }
+  }
+}
+
+/** The page shown while a run is recorded. Made without arguments; its engine decides restore or new. */
+export function StartRunView() {
+  const model = usePageModel(() => new StartRunViewModel());
+  return (
+    <BaseView model={model}>
+      <RunPage model={model} />
+    </BaseView>
+  );
+}
+
+function RunPage({ model }: { model: StartRunViewModel }) {
+  useRefuseSystemBack();
+  const ctx = usePageContext();
+  const insets = useSafeAreaInsets();
+  // bumped when the engine has restored or started: the whole page is drawn again
+  const [loaded, setLoaded] = useState(0);
+  const page = usePageModel(() => new RunPageState());
+
+  useEffect(() => {
+    model.setPageContext(ctx);
+  }, [model, ctx]);
+
+  // First insertion: the engine restores or starts; the lifecycle is watched while the page is shown.
+  useEffect(() => {
+    let alive = true;
+    void model.initCache().then(() => alive && setLoaded((n) => n + 1));
+    const offLifecycle = appLifecycle.onChange((state) => page.onLifecycle(model, state));
+    return () => {
+      alive = false;
+      offLifecycle();
+    };
+  }, [model, page]);
+
+  // The system back asks first; only while this page is on top and no dialog is open.
+  useEffect(
+    () =>
+      onSystemBack(() => {
+        if (dialogStore.getState().dialogs.length > 0) return false;
+        const top = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+        if ((top?.params as { pageId?: string } | undefined)?.pageId !== ctx?.pageId) return false;
+        showQuitDialog(model, ctx);
+        return true;
+      }),
+    [model, ctx],
+  );
+
+  const openMap = () => {
+    void Tools.jumpPage(<StartRunMapView model={model} />, { context: ctx, kind: 'standard' });
+  };
+
+  return (
+    <LinearGradient
+      colors={['#434b60', '#262b3a']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 0, y: 1 }}
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="page-StartRunView"
+    >
+      <TopLine loaded={loaded} />
+      <View style={styles.gps}>
+        <Text style={styles.gpsText}>GPS</Text>
+        <View style={styles.bars}>
+          {[sw(10), sw(16), sw(22)].map((h, i) => (
+            <View
+              key={i}
+              style={[styles.signal, { height: h, backgroundColor: i < 2 ? '#4fd98f' : '#8a8f9c' }]}
+            />
+          ))}
+        </View>
+        <Text style={styles.gpsText}>信号较好</Text>
+      </View>
+      <Text style={styles.target} testID="run-target">
+        {targetText(CData.instance.motionType, model.target)}
+      </Text>
+      <Distance />
+      <Pressable onPress={openMap} style={styles.mapButton} accessibilityRole="button" testID="run-map">
+        <Image source={icon('minmap')} style={styles.mapImage} />
+      </Pressable>
+      <View style={styles.figures}>
+        <PaceFigure page={page} loaded={loaded} />
+        <TimeFigure />
+        <FigureBox iconName="heartbeat" value="-" label="心率" testID="run-heart" />
+      </View>
+      <Buttons />
+    </LinearGradient>
+  );
+}
+
+// Drawn again with the whole page (`loaded`): the region of a restored run shows then.
+function TopLine(_props: { loaded: number }) {
+  const running = useModel((s: RunState) => s.runStatus);
+  useModel((s: RunState) => s.restored);
+  return (
+    <View style={styles.topLine}>
+      <Text style={styles.region} testID="run-region">
+        {CData.instance.motionRunType === 0 ? '户外跑' : '室内跑'}
+        <Text style={styles.state}>{running ? '  运动中' : '  已暂停'}</Text>
+      </Text>
+      <Pressable style={styles.settings} accessibilityLabel="设置" testID="run-settings">
+        <Svg width={sw(40)} height={sw(40)} viewBox="0 0 24 24">
+          <Circle cx={12} cy={12} r={3.2} stroke="#fff" strokeWidth={1.8} fill="none" />
+          <Path
+            d="M12 2.8v2.6M12 18.6v2.6M2.8 12h2.6M18.6 12h2.6M5.5 5.5l1.9 1.9M16.6 16.6l1.9 1.9M5.5 18.5l1.9-1.9M16.6 7.4l1.9-1.9"
+            stroke="#fff"
+            strokeWidth={1.8}
+            strokeLinecap="round"
+          />
+        </Svg>
+      </Pressable>
+    </View>
+  );
+}
+
+function Distance() {
+  const value = useModel((s: RunState) => s.value);
+  return (
+    <Text style={styles.distance} testID="run-distance">
+      {(value / 1000).toFixed(2)}
+      <Text style={styles.distanceUnit}> 公里</Text>
+    </Text>
+  );
+}
+
+function PaceFigure({ page, loaded }: { page: RunPageState; loaded: number }) {
+  const model = useViewModel<StartRunViewModel>();
+  const useTime = useModel((s: RunState) => s.useTime);
+  const text = page.paceAt(`${loaded}|${useTime}`, () =>
+    paceOf(
+      Tools.CalcSpeed(CData.instance.motionRunType, useTime, model.value, CData.getUserInfo().height ?? 0),
+    ),
+  );
+  return <FigureBox iconName="speed" value={text} label="配速" testID="run-pace" />;
+}
+
+function TimeFigure() {
+  const useTime = useModel((s: RunState) => s.useTime);
+  return (
+    <FigureBox
+      iconName="block"
+      value={Tools.secondsToTime(Math.round(useTime))}
+      label="用时"
+      testID="run-time"
+    />
+  );
+}
+
+function FigureBox({
+  iconName,
+  value,
+  label,
+  testID,
+}: {
+  iconName: string;
+  value: string;
+  label: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.figure}>
+      <Image source={icon(iconName)} style={styles.figureIcon} />
+      <Text style={styles.figureValue} testID={testID}>
+        {value}
+      </Text>
+      <Text style={styles.figureLabel}>{label}</Text>
+    </View>
+  );
+}
+
+function Buttons() {
+  const model = useViewModel<StartRunViewModel>();
+  const ctx = usePageContext();
+  const running = useModel((s: RunState) => s.runStatus);
+
+  const onTapButton = (index: number) => {
+    if (index === 0 && model.runStatus) {
+      model.setRunStatus(false);
+      model.stopTimer();
+    } else if (index === 0) {
+      if (model.value > MIN_RESULT_METRES) void model.showResult();
+      else showShortRunDialog(ctx);
+    } else {
+      model.setRunStatus(true);
+      model.startTimer();
+    }
+  };
+
+  return (
+    <View style={styles.buttons}>
+      {running ? (
+        <RoundButton
+          iconName="pause"
+          label="暂停"
+          color="#fff"
+          labelColor="#333"
+          onPress={() => onTapButton(0)}
+        />
+      ) : (
+        <>
+          <RoundButton
+            iconName="stop"
+            label="结束"
+            color="#ff8c8c"
+            labelColor="#fff"
+            onPress={() => onTapButton(0)}
+          />
+          <View style={{ width: sw(60) }} />
+          <RoundButton
+            iconName="continue"
+            label="继续"
+            color="#77dcbc"
+            labelColor="#fff"
+            onPress={() => onTapButton(1)}
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+function RoundButton({
+  iconName,
+  label,
+  color,
+  labelColor,
+  onPress,
+}: {
+  iconName: string;
+  label: string;
+  color: ColorValue;
+  labelColor: ColorValue;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.round, { backgroundColor: color }]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`run-button-${label}`}
+    >
+      <Image source={icon(iconName)} style={styles.roundIcon} />
+      <Text style={[styles.roundLabel, { color: labelColor }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** "结束" at 50 m or less: such a run cannot be kept. */
+function showShortRunDialog(ctx: ReturnType<typeof usePageContext>): void {
+  showDialog({
+    render: (close) => (
+      <AlertBox
+        testID="short-run-dialog"
+        title="温馨提示"
+        content="跑步未到达50米是无法上传运动记录的噢~"
+        buttons={[
+          { label: '取消', onPress: () => close() },
+          {
+            label: '确定',
+            onPress: () => {
+              showToast('本次跑步未达到50米，无法保存记录');
+              close();
+              Tools.popPage(ctx);
+            },
+          },
+        ]}
+      />
+    ),
+  });
+}
+
+/** The system back: leaving drops the run (nothing uploaded, nothing kept). */
+function showQuitDialog(model: StartRunViewModel, ctx: ReturnType<typeof usePageContext>): void {
+  showDialog({
+    onBarrier: 'ignore',
+    render: (close) => (
+      <AlertBox
+        testID="quit-dialog"
+        title="温馨提示"
+        content="确定要退出跑步吗?"
+        buttons={[
+          { label: '点错了', onPress: () => close() },
+          {
+            label: '确定',
+            onPress: () => {
+              close();
+              model.stopTimer();
+              Tools.popPage(ctx);
+            },
+          },
+        ]}
+      />
+    ),
+  });
+}
+
+const shadow = [
+  { offsetX: 0, offsetY: sw(6), blurRadius: sw(20), spreadDistance: 0, color: 'rgba(0,0,0,0.25)' },
+];
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center' },
+  topLine: {
+    alignSelf: 'stretch',
+    height: sw(90),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: sw(40),
+  },
+  region: { fontSize: sp(34), color: '#fff', fontWeight: '600' },
+  state: { fontSize: sp(24), color: 'rgba(255,255,255,0.6)', fontWeight: '400' },
+  settings: { width: sw(60), height: sw(60), alignItems: 'flex-end', justifyContent: 'center' },
+  gps: {
+    alignSelf: 'flex-start',
+    marginLeft: sw(40),
+    marginTop: sw(10),
+    height: sw(48),
+    borderRadius: sw(24),
+    paddingHorizontal: sw(22),
+    backgroundColor: 'rgba(255,255,255,0.12)',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  gpsText: { fontSize: sp(22), color: 'rgba(255,255,255,0.85)' },
+  bars: { flexDirection: 'row', alignItems: 'flex-end', marginHorizontal: sw(12), height: sw(22) },
+  signal: { width: sw(6), borderRadius: sw(2), marginHorizontal: sw(2) },
+  target: { marginTop: sw(90), fontSize: sp(30), color: 'rgba(255,255,255,0.8)' },
+  distance: { marginTop: sw(20), fontFamily: 'DINCondBold', fontSize: sp(180), color: '#fff' },
+  distanceUnit: { fontFamily: undefined, fontSize: sp(30), color: 'rgba(255,255,255,0.8)' },
+  mapButton: { marginTop: sw(20), width: sw(120), height: sw(120) },
+  mapImage: { width: sw(120), height: sw(120) },
+  figures: { flexDirection: 'row', alignSelf: 'stretch', marginTop: sw(60), paddingHorizontal: sw(30) },
+  figure: { flex: 1, alignItems: 'center' },
+  figureIcon: { width: sw(45), height: sw(45) },
+  figureValue: { marginTop: sw(14), fontFamily: 'DINCondBold', fontSize: sp(44), color: '#fff' },
+  figureLabel: { marginTop: sw(6), fontSize: sp(22), color: 'rgba(255,255,255,0.6)' },
+  buttons: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingBottom: sw(40),
+  },
+  round: {
+    width: sw(130),
+    height: sw(130),
+    borderRadius: sw(65),
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: shadow,
+  },
+  roundIcon: { width: sw(50), height: sw(50) },
+  roundLabel: { marginTop: sw(2), fontSize: sp(22) },
+});

@@ -293,6 +293,9 @@ describe('resume offer', () => {
     expect(screen.queryByTestId('resume-dialog')).toBeNull();
     expect(screen.getByTestId('page-StartRunView')).toBeTruthy();
     expect(await Tools.getData(KEY)).toBe(stored());
+    // the live run leaves within this test: its engine clears the key when its page goes
+    Tools.popPage(null);
+    await advance(400);
   });
 
   it('a tap outside closes the offer and keeps the run for the next shell', async () => {

@@ -1,0 +1,351 @@
+import { CData } from '../common/CData';
+import { LocationInfoJson, TLocation } from '../common/Location/TLocation';
+import { Tools } from '../common/Tools';
+import { UserInfoModel } from '../common/user/UserInfoModel';
+import { fakeStoreSnapshot } from '../platform/storage/fake';
+import { LatLng, RunCache } from '../records/RunCache';
+import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
+import { toastStore } from '../common/toast';
+import { StartRunViewModel } from './StartRunViewModel';
+
+jest.mock('./MotionRunResult', () => ({ MotionRunResult: () => null }));
+
+const KEY = 'RunCache1004';
+// one metre of latitude, in degrees, on the sphere the distance is measured on
+const M = 180 / Math.PI / 6378137;
+
+const fix = (lat: number, lng = 120.15) => {
+  const f = new LocationInfoJson();
+  f.latitude = lat;
+  f.longitude = lng;
+  return f;
+};
+const at = (lat: number, lng?: number) => (TLocation.instance.locationInfo = fix(lat, lng));
+
+let jump: jest.SpyInstance;
+let logs: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  UserInfoModel.instance.userInfo = UserInfoModel.instance.userInfo.copy({
+    id: 1004,
+    type: 1,
+    height: 140,
+    weight: 35,
+  });
+  Object.assign(CData.instance, { motionType: 0, motionRunType: 0, motionTarget: 0 });
+  at(30);
+  jump = jest.spyOn(Tools, 'jumpPage').mockResolvedValue(null);
+  logs = jest.spyOn(console, 'log').mockImplementation(() => {});
+  toastStore.setState({ text: null });
+});
+afterEach(() => {
+  jump.mockRestore();
+  logs.mockRestore();
+  jest.useRealTimers();
+});
+
+const tick = async (n = 1) => {
+  for (let i = 0; i < n; i++) await jest.advanceTimersByTimeAsync(1000);
+};
+const uploads = (sent: SentRequest[]) =>
+  sent.filter((r) => r.url.endsWith('motion/uploadResult')).map((r) => r.fields);
+
+async function started(reply: (r: SentRequest) => Reply = () => envelope(0, '上传成功')) {
+  const sent = mockFetch(reply);
+  const m = new StartRunViewModel();
+  await m.initCache();
+  return { m, sent };
+}
+
+const storedRun = (run: Partial<RunCache> = {}) =>
+  Object.assign(
+    new RunCache([new LatLng(30, 120), new LatLng(30.0001, 120.0001)], 400, 120.5, 95, 1, 1),
+    run,
+  );
+
+describe('a new run', () => {
+  it('runs at once: the first tick 1 s after the start, then one a second', async () => {
+    const { m } = await started();
+    expect(m.runStatus).toBe(true);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(m.useTime).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(m.useTime).toBe(1);
+    await tick(4);
+    expect(m.useTime).toBe(5);
+    m.dispose();
+  });
+
+  it('adds up the moves between fixes, each measured from the fix of the tick before', async () => {
+    const { m } = await started();
+    for (const d of [2, 3.5, 5]) {
+      at(TLocation.instance.locationInfo.latitude! + d * M);
+      await tick();
+    }
+    expect(m.value).toBeCloseTo(10.5, 6);
+    // no new fix: nothing added
+    await tick();
+    expect(m.value).toBeCloseTo(10.5, 6);
+    expect(m.lastLocation).toBe(TLocation.instance.locationInfo);
+    m.dispose();
+  });
+
+  it.each([
+    [6, 6],
+    [6.01, 0],
+    [NaN, 0],
+    [0, 0],
+  ])('a move of %p m in one tick adds %p m', async (d, added) => {
+    const { m } = await started();
+    const dist = jest.spyOn(TLocation.instance, 'getDistance').mockReturnValue(d);
+    at(31);
+    await tick();
+    expect(m.value).toBe(added);
+    // the next tick measures from the new fix whether or not the move counted
+    expect(m.lastLocation.latitude).toBe(31);
+    dist.mockRestore();
+    m.dispose();
+  });
+
+  it('the first real fix far from the empty start fix does not count', async () => {
+    TLocation.instance.locationInfo = new LocationInfoJson();
+    const { m } = await started();
+    await tick();
+    expect(m.value).toBe(0);
+    at(30.25);
+    await tick();
+    expect(m.value).toBe(0);
+    at(30.25 + 4 * M);
+    await tick();
+    expect(m.value).toBeCloseTo(4, 6);
+    m.dispose();
+  });
+
+  it('paused, nothing advances; after "继续" a 200 m walk adds 1 s and no distance', async () => {
+    const { m } = await started();
+    at(30 + 3 * M);
+    await tick(2);
+    m.setRunStatus(false);
+    m.stopTimer();
+    at(30 + 203 * M);
+    await tick(5);
+    expect([m.useTime, m.value]).toEqual([2, expect.closeTo(3, 6)]);
+    m.setRunStatus(true);
+    m.startTimer();
+    await tick();
+    expect(m.useTime).toBe(3);
+    expect(m.value).toBeCloseTo(3, 6);
+    m.dispose();
+  });
+
+  it('saves the run every second, running or paused, with the run settings of that moment', async () => {
+    CData.instance.motionType = 2;
+    CData.instance.motionTarget = 600;
+    CData.instance.motionRunType = 1;
+    const { m } = await started();
+    m.points.push(new LatLng(30, 190));
+    at(30 + 2 * M);
+    await tick();
+    const saved = RunCache.fromText(fakeStoreSnapshot()[KEY])!;
+    expect(saved).toEqual(new RunCache([new LatLng(30, -170)], 600, expect.closeTo(2, 6), 1, 2, 1));
+    m.setRunStatus(false);
+    m.stopTimer();
+    CData.instance.motionRunType = 0;
+    await tick();
+    expect(RunCache.fromText(fakeStoreSnapshot()[KEY])).toMatchObject({ useTime: 1, motion_runType: 0 });
+    m.dispose();
+  });
+
+  it('setRunStatus tells the views only of a change', async () => {
+    const { m } = await started();
+    const seen = jest.fn();
+    m.store.subscribe(seen);
+    m.setRunStatus(true);
+    expect(seen).not.toHaveBeenCalled();
+    m.setRunStatus(false);
+    expect(seen).toHaveBeenCalledTimes(1);
+    m.dispose();
+  });
+});
+
+describe('a stored run', () => {
+  it('is restored paused with its figures and run settings, and stays stored meanwhile', async () => {
+    const text = storedRun().toText();
+    await Tools.setData(KEY, text);
+    const { m } = await started();
+    expect(m.runStatus).toBe(false);
+    expect([m.value, m.useTime, m.target, m.points]).toEqual([120.5, 95, 400, storedRun().points]);
+    expect([CData.instance.motionType, CData.instance.motionRunType, CData.instance.motionTarget]).toEqual([
+      1, 1, 400,
+    ]);
+    expect(m.store.getState().restored).toBe(1);
+    // the stored run is never cleared before the first save replaces it
+    expect(fakeStoreSnapshot()[KEY]).toBe(text);
+    await tick(3);
+    expect(m.useTime).toBe(95);
+    expect(fakeStoreSnapshot()[KEY]).toBe(text);
+    m.dispose();
+  });
+
+  it('starts continuous fixes, which a run reopened after a restart lacks', async () => {
+    const start = jest.spyOn(TLocation.instance, 'start').mockResolvedValue(true);
+    await Tools.setData(KEY, storedRun().toText());
+    const { m } = await started();
+    expect(start).toHaveBeenCalledWith();
+    start.mockRestore();
+    m.dispose();
+  });
+
+  it('a stored text that is no run: a new run starts and its saves replace the text', async () => {
+    await Tools.setData(KEY, '{"current":12');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { m } = await started();
+    expect(m.runStatus).toBe(true);
+    await tick();
+    expect(RunCache.fromText(fakeStoreSnapshot()[KEY])).toMatchObject({ useTime: 1, current: 0 });
+    warn.mockRestore();
+    m.dispose();
+  });
+});
+
+describe('the end of a run', () => {
+  it('a time run with target 3 ends on the tick that reaches 3 s and uploads its figures', async () => {
+    CData.instance.motionType = 2;
+    CData.instance.motionTarget = 3;
+    const { m, sent } = await started();
+    at(30 + 5 * M);
+    await tick(2);
+    expect(uploads(sent)).toHaveLength(0);
+    await tick();
+    expect(m.timer).toBeNull();
+    const pace = 3 / 60 / (m.value / 1000);
+    expect(uploads(sent)).toEqual([
+      {
+        type: '1',
+        value: String(m.value),
+        useTime: '3.0',
+        motiontype: '2',
+        imgurl: '',
+        steps_num: '0',
+        pace: String(pace),
+        consumption: String((3 / 3600) * pace),
+        student_motion_type: '0',
+        token: '',
+      },
+    ]);
+    expect(Object.keys(uploads(sent)[0]).slice(0, 9)).toEqual([
+      'type',
+      'value',
+      'useTime',
+      'motiontype',
+      'imgurl',
+      'steps_num',
+      'pace',
+      'consumption',
+      'student_motion_type',
+    ]);
+    await tick(3);
+    expect(uploads(sent)).toHaveLength(1);
+  });
+
+  it('a distance run ends on the tick at which the distance reaches the target; then the result', async () => {
+    CData.instance.motionType = 1;
+    CData.instance.motionTarget = 10;
+    const dist = jest.spyOn(TLocation.instance, 'getDistance').mockReturnValue(5);
+    const { m, sent } = await started();
+    const ctx = { pageId: 'page-x', routeKey: 'r' };
+    m.setPageContext(ctx);
+    await tick();
+    expect(uploads(sent)).toHaveLength(0);
+    await tick();
+    expect(uploads(sent)).toHaveLength(1);
+    expect(uploads(sent)[0]).toMatchObject({ value: '10.0', useTime: '2.0', motiontype: '1' });
+    const [page, opts] = jump.mock.calls[0];
+    expect(opts).toEqual({ replace: true, context: ctx });
+    expect(page.props).toEqual({
+      distance: 10,
+      useTime: 2,
+      target: 10,
+      consumption: (2 / 3600) * (2 / 60 / 0.01),
+    });
+    dist.mockRestore();
+  });
+
+  it('sends the energy as a real even when it is 0 (no weight), and the indoor pace', async () => {
+    UserInfoModel.instance.userInfo = UserInfoModel.instance.userInfo.copy({ weight: null, height: 1 });
+    CData.instance.motionRunType = 1;
+    const { m, sent } = await started();
+    await tick();
+    await m.showResult();
+    expect(uploads(sent)[0]).toMatchObject({ consumption: '0.0', pace: '8100.0', value: '0.0' });
+  });
+
+  it.each([
+    ['refused', envelope(1, '上传失败，请稍后再试'), '上传失败，请稍后再试'],
+    ['not JSON', { body: '<html>' }, '发生异常'],
+    ['no connection', 'fail' as const, '发生异常'],
+  ])('an upload %s: the message; the run stays, stopped, and is still saved', async (_n, reply, msg) => {
+    CData.instance.motionType = 2;
+    CData.instance.motionTarget = 2;
+    const { m, sent } = await started(() => reply);
+    await tick(2);
+    expect(uploads(sent)).toHaveLength(1);
+    expect(toastStore.getState().text).toBe(msg);
+    expect(jump).not.toHaveBeenCalled();
+    // a run that reached its target still counts as running, but nothing ticks
+    expect([m.runStatus, m.timer, m.useTime]).toEqual([true, null, 2]);
+    await tick(2);
+    expect(m.useTime).toBe(2);
+    expect(RunCache.fromText(fakeStoreSnapshot()[KEY])).toMatchObject({
+      useTime: 2,
+      target: 2,
+      motion_type: 2,
+    });
+    // "暂停" then "继续": the next tick ends it again
+    m.setRunStatus(false);
+    m.stopTimer();
+    m.setRunStatus(true);
+    m.startTimer();
+    await tick();
+    expect(uploads(sent)).toHaveLength(2);
+    m.dispose();
+  });
+
+  it('a second end while the upload is on its way sends nothing more', async () => {
+    const { m, sent } = await started(() => 'hang');
+    await tick();
+    void m.showResult();
+    void m.showResult();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(uploads(sent)).toHaveLength(1);
+    // the request gives up after 15 s; the run can be ended again
+    await jest.advanceTimersByTimeAsync(15000);
+    void m.showResult();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(uploads(sent)).toHaveLength(2);
+    m.dispose();
+  });
+});
+
+describe('dispose', () => {
+  it('stops the tick and the save and leaves no run stored', async () => {
+    const { m } = await started();
+    await tick(2);
+    expect(fakeStoreSnapshot()[KEY]).not.toBe('');
+    m.dispose();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fakeStoreSnapshot()[KEY]).toBe('');
+    await tick(3);
+    expect([m.useTime, fakeStoreSnapshot()[KEY]]).toEqual([2, '']);
+  });
+
+  it('an engine disposed before its restore finished starts nothing', async () => {
+    await Tools.setData(KEY, storedRun().toText());
+    mockFetch(() => envelope(0));
+    const m = new StartRunViewModel();
+    const init = m.initCache();
+    m.dispose();
+    await init;
+    expect([m.timer, m.cacheTimer]).toEqual([null, null]);
+  });
+});

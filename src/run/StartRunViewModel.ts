@@ -1,0 +1,228 @@
+import { createElement } from 'react';
+import { createStore, type StoreApi } from 'zustand';
+
+import type { ViewModel } from '../common/BaseView';
+import { CData } from '../common/CData';
+import { LocationInfoJson, TLocation } from '../common/Location/TLocation';
+import type { PageContextValue } from '../common/navigation';
+import { BaseDataJson } from '../common/Request/BaseDataJson';
+import { real } from '../common/Request/formValue';
+import { showToast } from '../common/toast';
+import { Tools } from '../common/Tools';
+import { LatLng, RunCache } from '../records/RunCache';
+import { uploadResult } from '../records/uploadResult';
+import type { RunMapEngine } from './map/runMapEngine';
+import { MotionRunResult } from './MotionRunResult';
+
+/** The most one tick may add: a longer jump is a bad fix, not running. */
+export const MAX_METRES_PER_TICK = 6;
+const TICK_MS = 1000;
+const SAVE_MS = 1000;
+
+export type RunState = {
+  /** Metres run. */
+  value: number;
+  /** Seconds run. */
+  useTime: number;
+  /** The fix the next tick measures from. */
+  lastLocation: LocationInfoJson;
+  /** Running (true) or paused. */
+  runStatus: boolean;
+  /** Metres for a distance run, seconds for a time run. */
+  target: number;
+  /** Counts restores: the whole page redraws on it. */
+  restored: number;
+};
+
+/**
+ * One live run: ticks once a second, adds up the distance between fixes, pauses and resumes, keeps the
+ * unfinished run stored every second, and at the end uploads it and hands it to the result screen.
+ */
+export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
+  /** Storage key of the unfinished run. */
+  readonly key: string;
+  readonly store: StoreApi<RunState>;
+  /** The track; only the run map appends to it. */
+  points: LatLng[] = [];
+  /** The track line of the run map; kept here so that it outlives the map page. */
+  polylines: RunMapEngine['polylines'] = new Map();
+  timer: ReturnType<typeof setInterval> | null = null;
+  cacheTimer: ReturnType<typeof setInterval> | null = null;
+  /** The live run page, which the result screen replaces. */
+  pageContext: PageContextValue | null = null;
+
+  private uploading = false;
+  private disposed = false;
+
+  constructor() {
+    this.key = RunCache.key(CData.getUserInfo().id);
+    this.store = createStore<RunState>(() => ({
+      value: 0,
+      useTime: 0,
+      lastLocation: TLocation.instance.locationInfo,
+      runStatus: true,
+      target: CData.instance.motionTarget,
+      restored: 0,
+    }));
+  }
+
+  get value(): number {
+    return this.store.getState().value;
+  }
+  get useTime(): number {
+    return this.store.getState().useTime;
+  }
+  get runStatus(): boolean {
+    return this.store.getState().runStatus;
+  }
+  get target(): number {
+    return this.store.getState().target;
+  }
+  get lastLocation(): LocationInfoJson {
+    return this.store.getState().lastLocation;
+  }
+
+  setPageContext(ctx: PageContextValue | null): void {
+    this.pageContext = ctx;
+  }
+
+  /** Restores a stored unfinished run (paused) or starts a new one (running); then saves every second. */
+  async initCache(): Promise<void> {
+    const text = await Tools.getData(this.key);
+    if (this.disposed) return;
+    const run = text === '' ? null : RunCache.fromText(text);
+    if (run) {
+      // The stored run stays in place until the first save replaces it: a process that dies in the
+      // meantime must not lose it.
+      CData.instance.motionTarget = run.target;
+      CData.instance.motionType = run.motion_type;
+      CData.instance.motionRunType = run.motion_runType;
+      this.points = run.points;
+      this.store.setState((s) => ({
+        useTime: run.useTime,
+        runStatus: false,
+        target: run.target,
+        value: run.current,
+        restored: s.restored + 1,
+      }));
+      // A run resumed after a restart has no continuous fixes yet (the home shell takes only one).
+      void TLocation.instance.start();
+    } else {
+      if (text !== '') console.warn('live run: the stored run could not be read; a new run starts');
+      this.startTimer();
+    }
+    this.startCacheTimer();
+  }
+
+  startTimer(): void {
+    if (this.disposed) return;
+    this.stopTimer();
+    this.timer = setInterval(() => this.tick(), TICK_MS);
+  }
+
+  stopTimer(): void {
+    if (this.timer === null) return;
+    clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  setRunStatus(running: boolean): void {
+    if (this.runStatus === running) return;
+    this.store.setState({ runStatus: running });
+  }
+
+  /** Sets the time from the wall clock after a stay in the background. */
+  setUseTime(seconds: number): void {
+    this.store.setState({ useTime: seconds });
+  }
+
+  tick(): void {
+    this.store.setState((s) => ({ useTime: s.useTime + 1 }));
+    const last = this.lastLocation;
+    const now = TLocation.instance.locationInfo;
+    const d = TLocation.instance.getDistance(
+      last.latitude ?? NaN,
+      last.longitude ?? NaN,
+      now.latitude ?? NaN,
+      now.longitude ?? NaN,
+    );
+    let value = this.value;
+    if (d <= MAX_METRES_PER_TICK) {
+      value += d;
+      console.log('算数,移动了' + d + '米');
+    } else {
+      console.log('不算数,移动了' + d + '米');
+    }
+    this.store.setState({ value, lastLocation: now });
+
+    const type = CData.instance.motionType;
+    if ((type === 1 && value >= this.target) || (type === 2 && this.useTime >= this.target)) {
+      void this.showResult();
+    }
+  }
+
+  /** The unfinished run as it stands. */
+  snapshot(): RunCache {
+    const { value, useTime, target } = this.store.getState();
+    return new RunCache(
+      this.points,
+      target,
+      value,
+      useTime,
+      CData.instance.motionType,
+      CData.instance.motionRunType,
+    );
+  }
+
+  private startCacheTimer(): void {
+    if (this.cacheTimer !== null || this.disposed) return;
+    this.cacheTimer = setInterval(() => {
+      if (this.disposed) return;
+      void Tools.setData(this.key, this.snapshot().toText());
+    }, SAVE_MS);
+  }
+
+  /** Ends the run: uploads it and, once the back end has it, replaces the live page by the result. */
+  async showResult(): Promise<void> {
+    // One upload at a time: a second tap or a tick during the upload must not send the run twice.
+    if (this.uploading || this.disposed) return;
+    this.uploading = true;
+    this.stopTimer();
+    const { value, useTime, target } = this.store.getState();
+    const height = CData.getUserInfo().height ?? 0;
+    const consumption = Tools.CalcConsumption(useTime, value, height);
+    let reply: BaseDataJson;
+    try {
+      reply = await uploadResult({
+        value,
+        useTime,
+        motionType: CData.instance.motionType,
+        pace: Tools.CalcSpeed(CData.instance.motionRunType, useTime, value, height),
+        consumption: real(consumption),
+      });
+    } catch {
+      reply = BaseDataJson.failure();
+    }
+    this.uploading = false;
+    if (this.disposed) return;
+    if (reply.code === 1) {
+      // The run stays on screen and stored; the user can end it again.
+      showToast(reply.msg);
+      return;
+    }
+    void Tools.jumpPage(createElement(MotionRunResult, { distance: value, useTime, target, consumption }), {
+      replace: true,
+      context: this.pageContext,
+    });
+  }
+
+  /** The page is gone: nothing ticks or saves any more, and no unfinished run is left stored. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.stopTimer();
+    if (this.cacheTimer !== null) clearInterval(this.cacheTimer);
+    this.cacheTimer = null;
+    this.disposed = true;
+    void Tools.setData(this.key, '');
+  }
+}
