@@ -1,5 +1,6 @@
 import type { School, State, User } from './types';
 import { newToken } from './util';
+import { RANKING_HEADER_PATH, rankingHeaderUpload } from './rankingHeader';
 
 /** The one SMS code every "sent" message carries. */
 export const DEFAULT_SMS_CODE = '8888';
@@ -129,7 +130,7 @@ export function createDemoState(smsCode: string = DEFAULT_SMS_CODE, now: () => n
     nextUserId: 2001,
     school: demoSchool(),
     sms: [],
-    uploads: new Map(),
+    uploads: new Map([[RANKING_HEADER_PATH, rankingHeaderUpload(now())]]),
     runs: [],
     steps: [],
     store: {},

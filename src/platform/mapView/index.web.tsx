@@ -109,7 +109,7 @@ export function AMapView(props: MapViewProps) {
             maxZoom={props.maxZoom}
           />
         ) : null}
-        {props.scaleControlsEnabled ? <ScaleControl position="bottomleft" imperial={false} /> : null}
+        {props.scaleControlsEnabled ? <ScaleControl position="topright" imperial={false} /> : null}
         {props.polylines.map((l) => (
           <Polyline
             key={`${l.id}-${l.points.length}`}

@@ -2,6 +2,7 @@ import { createRegistry, type Route } from './registry';
 import { registerUserRoutes } from './user';
 import { registerMotionRoutes } from './motion';
 import { registerIndexRoutes } from './index-family';
+import { registerRankRoutes } from './rank';
 
 /** Paths are case-sensitive: "user/..." and "User/..." are different families. */
 export function buildRoutes(): Map<string, Route> {
@@ -9,6 +10,7 @@ export function buildRoutes(): Map<string, Route> {
   registerUserRoutes(register);
   registerMotionRoutes(register);
   registerIndexRoutes(register);
+  registerRankRoutes(register);
   return routes;
 }
 
