@@ -2,18 +2,22 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'zustand';
 
 import { CData } from '../../common/CData';
-import { LocationInfoJson } from '../../common/Location/TLocation';
+import { LocationInfoJson, TLocation } from '../../common/Location/TLocation';
 import { navigationRef } from '../../common/navigation';
 import { Tools } from '../../common/Tools';
+import { UserInfoModel } from '../../common/user/UserInfoModel';
+import { RunCache } from '../../records/RunCache';
 import { createFakeMap, fakeMapView, lastMapProps } from '../../platform/mapView/fake';
 import { pressSystemBack } from '../../platform/systemBack/fake';
 import type { LatLng } from '../../records/RunCache';
 import { envelope, mockFetch } from '../../testing/fetchMock';
 import { advance, renderApp } from '../../testing/renderApp';
 import type { RunMapEngine, RunMapFigures } from './runMapEngine';
+import { StartRunViewModel } from '../StartRunViewModel';
 import { StartRunMapView, TRACK_LINE_ID } from './StartRunMapView';
 
 jest.mock('../../shell/LaunchView', () => ({ LaunchView: () => null }));
+jest.mock('../MotionRunResult', () => ({ MotionRunResult: () => null }));
 
 function fix(latitude: number, longitude: number): LocationInfoJson {
   const f = new LocationInfoJson();
@@ -42,7 +46,7 @@ class FakeEngine implements RunMapEngine {
 
 const routeCount = () => navigationRef.getRootState()?.routes.length;
 
-async function openMap(engine: FakeEngine) {
+async function openMap(engine: RunMapEngine) {
   await act(async () => void Tools.jumpPage(<StartRunMapView model={engine} />, { kind: 'standard' }));
   await advance(600);
   expect(screen.getByTestId('page-StartRunMapView')).toBeTruthy();
@@ -186,5 +190,45 @@ describe('StartRunMapView', () => {
       { op: 'zoomIn' },
       { op: 'zoomOut' },
     ]);
+  });
+});
+
+describe('StartRunMapView over the live run engine', () => {
+  it('records the track only while open and running, and leaves the engine ticking when closed', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    UserInfoModel.instance.userInfo = UserInfoModel.instance.userInfo.copy({ id: 1004, type: 1 });
+    TLocation.instance.locationInfo = fix(30, 120);
+    const engine = new StartRunViewModel();
+    await renderApp();
+    await act(async () => void (await engine.initCache()));
+    await openMap(engine);
+    expect(engine.points).toHaveLength(1);
+
+    TLocation.instance.locationInfo = fix(30.00002, 120);
+    await advance(1000);
+    expect(engine.points.map((p) => p.latitude)).toEqual([30, 30.00002]);
+    expect(screen.getByTestId('run-map-time')).toHaveTextContent('00:00:01');
+
+    // Paused: the fix may move, the track does not.
+    await act(async () => {
+      engine.setRunStatus(false);
+      engine.stopTimer();
+    });
+    TLocation.instance.locationInfo = fix(30.00004, 120);
+    await advance(3000);
+    expect(engine.points).toHaveLength(2);
+
+    await act(async () => {
+      engine.setRunStatus(true);
+      engine.startTimer();
+    });
+    await fireEvent.press(screen.getByTestId('run-map-back'));
+    await advance(1000);
+    expect(engine.timer).not.toBeNull();
+    expect(engine.useTime).toBeGreaterThanOrEqual(2);
+    // The saved run carries the track drawn on the map.
+    const saved = RunCache.fromText(await Tools.getData(engine.key));
+    expect(saved?.points).toHaveLength(2);
+    engine.dispose();
   });
 });

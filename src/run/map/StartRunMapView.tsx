@@ -104,7 +104,7 @@ export function StartRunMapView({ model }: Props) {
   return (
     <View style={{ width: screenWidth(), height: screenHeight() }} testID="page-StartRunMapView">
       <AMapView
-        testID="run-map"
+        testID="run-map-view"
         style={StyleSheet.absoluteFill}
         keys={{ android: AppConfig.amapAndroidKey, ios: AppConfig.amapIosKey }}
         initialCamera={initialCamera}
