@@ -82,6 +82,21 @@ test('coach: back to the choice, then a coach entry whose code opens the coach p
   await expect(page.getByTestId('page-FinishCoachInfo')).toBeVisible();
   const binds = await calls(request, 'user/bindInvite');
   expect(binds.map((b) => b.fields)).toMatchObject([{ type: '1', code: 'COACH001' }]);
+
+  // the coach's home pushed by the form: the browser back returns to the form, the text signs out
+  await page.getByTestId('name-field').fill('刘教练');
+  await page.getByTestId('skill-field').fill('篮球');
+  await page.getByTestId('next-button').click();
+  await expect(page.getByTestId('page-CoachHomeView')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('page-CoachHomeView')).toHaveCount(0);
+  await expect(page.getByTestId('page-FinishCoachInfo')).toBeVisible();
+  await page.getByTestId('next-button').click();
+  await page.getByText('教练版首页正在开发中,点击返回登录').click();
+  await expect(page.getByTestId('page-LoginView')).toBeVisible();
+  await expect(page.getByTestId('page-CoachHomeView')).toHaveCount(0);
+  await expect(page.getByTestId('page-FinishCoachInfo')).toHaveCount(1);
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('');
 });
 
 test('the request form: its checks, the region picker, "提交" closes it and the code is kept', async ({
