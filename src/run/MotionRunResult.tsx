@@ -293,7 +293,8 @@ const styles = StyleSheet.create({
   zoneBar: { width: sw(260), height: sw(12), borderRadius: sw(6), backgroundColor: '#e8ecef' },
   zoneTime: { flex: 1, textAlign: 'right', fontSize: sp(22), color: '#666' },
   lineBox: { flex: 1, justifyContent: 'flex-end', overflow: 'hidden' },
-  line: { width: '100%', aspectRatio: 1380 / 360 },
+  // the card's width, at the picture's own proportions
+  line: { width: sw(690), height: (sw(690) * 360) / 1380 },
   bottom: {
     flexDirection: 'row',
     justifyContent: 'space-around',
