@@ -48,8 +48,10 @@ function Created({ onCreated }: { onCreated?: (c: MapController) => void }) {
     done.current = true;
     onCreated?.({
       moveCamera: (target) => map.setView(toLeaflet(target), map.getZoom()),
-      zoomIn: () => map.zoomIn(1),
-      zoomOut: () => map.zoomOut(1),
+      // Without the animation: Leaflet drops a zoom asked for while one is still animating, and the
+      // buttons are tapped in quick succession.
+      zoomIn: () => map.setZoom(map.getZoom() + 1, { animate: false }),
+      zoomOut: () => map.setZoom(map.getZoom() - 1, { animate: false }),
     });
   }, [map, onCreated]);
   return null;
