@@ -225,6 +225,50 @@ test('ten minutes in the background while running count in full', async ({ page 
   await expect(page.getByTestId('run-time')).toHaveText(/^00:11:4\d$/);
 });
 
+test('a new time run from the exercise tab: countdown, running, ended at its target, then the post', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await openApp(page, { token: 'demo-student' });
+  await expect(page.getByTestId('page-Navigation')).toBeVisible({ timeout: 8000 });
+  await page.getByTestId('nav-tab-1').click();
+  await page.getByTestId('kind-tab-2').click();
+  await expect(page.getByTestId('target-label')).toHaveText('00:03');
+  await page.getByTestId('start-button').click();
+  await expect(page.getByTestId('page-CountDownView')).toBeVisible();
+  await expect(page.getByTestId('countdown-number')).toHaveText('3');
+  await page.clock.runFor(500);
+  await page.screenshot({ path: '/tmp/h8-countdown.png' });
+  await page.clock.runFor(2500);
+  await expect(live(page)).toBeVisible();
+  await expect(page.getByTestId('page-CountDownView')).toHaveCount(0);
+  await expect(page.getByTestId('run-region')).toHaveText('户外跑  运动中');
+  await expect(page.getByTestId('run-target')).toHaveText('目标 3.00 分钟');
+  expect(await calls(request, 'motion/uploadResult')).toHaveLength(0);
+
+  await page.clock.runFor(179_000);
+  await expect(page.getByTestId('run-time')).toHaveText('00:02:59');
+  expect(await calls(request, 'motion/uploadResult')).toHaveLength(0);
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId('page-MotionRunResult')).toBeVisible();
+  const up = await calls(request, 'motion/uploadResult');
+  expect(up).toHaveLength(1);
+  expect(up[0].fields).toMatchObject({
+    value: '0.0',
+    useTime: '180.0',
+    motiontype: '2',
+    pace: '0.0',
+    consumption: '0.0',
+  });
+  expect(await stored(page)).toBe('');
+
+  await page.getByText('发布动态').click();
+  await expect(page.getByTestId('finish-row')).toHaveText('完成 跑步3.00分钟');
+  await page.clock.runFor(400);
+  await page.screenshot({ path: '/tmp/h8-post.png' });
+});
+
 function Tools_secondsToTime(s: number): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(Math.floor(s / 3600))}:${pad(Math.floor((s % 3600) / 60))}:${pad(s % 60)}`;
