@@ -143,7 +143,10 @@ function DeviceRow({ onTapSet }: { onTapSet: (item: number) => void }) {
         accessibilityLabel="运动设置"
       >
         <Gradient />
-        <SettingsIcon />
+        {/* In a view of its own: the browser paints a bare svg under the gradient. */}
+        <View>
+          <SettingsIcon />
+        </View>
       </Pressable>
     </View>
   );
@@ -236,16 +239,17 @@ function Gradient() {
 
 function SettingsIcon() {
   const size = sw(40);
+  // A wheel of eight teeth round a hub.
+  const teeth = Array.from({ length: 8 }, (_, k) => {
+    const a = (k * Math.PI) / 4;
+    const p = (r: number) => `${(12 + r * Math.cos(a)).toFixed(2)} ${(12 + r * Math.sin(a)).toFixed(2)}`;
+    return `M${p(7)}L${p(10.5)}`;
+  }).join('');
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M12 2.5l2 .4.5 2.3 1.6.9 2.2-.8 1.4 1.5-.8 2.2.9 1.6 2.3.5.4 2-.4 2-2.3.5-.9 1.6.8 2.2-1.4 1.5-2.2-.8-1.6.9-.5 2.3-2 .4-2-.4-.5-2.3-1.6-.9-2.2.8-1.4-1.5.8-2.2-.9-1.6-2.3-.5-.4-2 .4-2 2.3-.5.9-1.6-.8-2.2 1.4-1.5 2.2.8 1.6-.9.5-2.3z"
-        stroke="#fff"
-        strokeWidth={1.6}
-        strokeLinejoin="round"
-        fill="none"
-      />
-      <Circle cx={12} cy={12} r={3.2} stroke="#fff" strokeWidth={1.6} fill="none" />
+      <Path d={teeth} stroke="#fff" strokeWidth={3} strokeLinecap="round" />
+      <Circle cx={12} cy={12} r={6.5} stroke="#fff" strokeWidth={2} fill="none" />
+      <Circle cx={12} cy={12} r={2.5} stroke="#fff" strokeWidth={1.8} fill="none" />
     </Svg>
   );
 }

@@ -90,6 +90,7 @@ function Switch({ on, onPress, testID }: { on: boolean; onPress: () => void; tes
       testID={testID}
       accessibilityRole="switch"
       accessibilityState={{ checked: on }}
+      aria-checked={on}
       style={[styles.track, { backgroundColor: on ? BLUE : '#D5D5D5' }]}
     >
       <Animated.View
