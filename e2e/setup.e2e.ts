@@ -22,6 +22,25 @@ async function openExerciseTab(page: Page) {
   await expect(page.getByTestId('page-MotionView')).toBeVisible();
 }
 
+/**
+ * Map tiles never leave the machine: a build whose tile address points elsewhere (the AMap servers of
+ * .env.example) gets the stand-in's tile instead. Returns the tile addresses the page asked for.
+ */
+async function serveTilesLocally(page: Page, request: APIRequestContext, baseURL: string): Promise<URL[]> {
+  const seen: URL[] = [];
+  await page.route(/\/appmaptile\?/, async (route) => {
+    const url = new URL(route.request().url());
+    seen.push(url);
+    if (url.origin === new URL(baseURL).origin) return route.continue();
+    const res = await request.get(`/appmaptile${url.search}`);
+    await route.fulfill({ status: 200, contentType: 'image/png', body: await res.body() });
+  });
+  return seen;
+}
+
+/** The server number of a tile address: in the host (webrd01…) or, for the stand-in, in "s". */
+const serverOf = (u: URL) => u.searchParams.get('s') ?? /^[a-z]+0?(\d)\./.exec(u.hostname)?.[1];
+
 const box = async (page: Page, id: string) => (await page.getByTestId(id).boundingBox())!;
 
 test.describe('with the browser sharing its position', () => {
@@ -30,17 +49,22 @@ test.describe('with the browser sharing its position', () => {
   test('no height: distance 400 m indoors → the body-data form → saved → the countdown', async ({
     page,
     request,
+    baseURL,
   }) => {
+    const tiles = await serveTilesLocally(page, request, baseURL!);
     await seedStudent(request, { height: null, weight: null, birthday: null });
     await openExerciseTab(page);
 
-    // The map preview comes from the stand-in's tiles, at zoom 13 over the four server numbers.
+    // The map preview: raster tiles at zoom 13, spread over the four server numbers.
     await expect(page.getByTestId('pre-run-map')).toBeVisible({ timeout: 5000 });
     await expect.poll(async () => (await calls(request, 'appmaptile')).length).toBeGreaterThan(0);
-    const tiles = await calls(request, 'appmaptile');
-    expect(new Set(tiles.map((t) => t.fields.z))).toEqual(new Set(['13']));
-    expect(tiles.every((t) => t.fields.style === '8' && t.fields.scl === '1')).toBe(true);
-    expect(tiles.every((t) => ['1', '2', '3', '4'].includes(t.fields.s))).toBe(true);
+    expect(tiles.every((u) => u.pathname === '/appmaptile')).toBe(true);
+    expect(new Set(tiles.map((u) => u.searchParams.get('z')))).toEqual(new Set(['13']));
+    expect(tiles.every((u) => u.searchParams.get('style') === '8' && u.searchParams.get('scl') === '1')).toBe(
+      true,
+    );
+    expect(new Set(tiles.map(serverOf)).size).toBeGreaterThan(1);
+    expect(tiles.every((u) => ['1', '2', '3', '4'].includes(serverOf(u) ?? ''))).toBe(true);
 
     // Layout at 375 × 667 (1 unit = 0.5 px): header 110, panel 1334 − 110 − 120 high.
     const panel = await box(page, 'be-ready');
@@ -92,7 +116,12 @@ test.describe('with the browser sharing its position', () => {
     await page.screenshot({ path: '/tmp/h9-countdown.png' });
   });
 
-  test('the sport settings: a switch turned on and saved with the back arrow', async ({ page, request }) => {
+  test('the sport settings: a switch turned on and saved with the back arrow', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await serveTilesLocally(page, request, baseURL!);
     await seedStudent(request, { setup: SETUP });
     await openExerciseTab(page);
     await page.getByTestId('settings-button').click();
@@ -115,7 +144,12 @@ test.describe('with the browser sharing its position', () => {
     ]);
   });
 
-  test('the devices page opens from the device pill and its arrow comes back', async ({ page }) => {
+  test('the devices page opens from the device pill and its arrow comes back', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await serveTilesLocally(page, request, baseURL!);
     await openExerciseTab(page);
     await page.getByTestId('device-pill').click();
     await expect(page.getByText('选择绑定设备')).toBeVisible();
