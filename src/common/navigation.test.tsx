@@ -88,4 +88,18 @@ describe('Tools.jumpPage', () => {
     await advance(400);
     await expect(result).resolves.toBe('done');
   });
+
+  it('the system back over a dialog goes to the dialog, not to the page below', async () => {
+    await renderApp();
+    void Tools.jumpPage(<Probe name="R" refuseBack />);
+    await advance(400);
+    const ok = new Tools().popDialog('温馨提示', '确定退出吗?', '确定', '取消', () => {});
+    await advance(10);
+    expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
+    expect(pressSystemBack()).toBe(true);
+    await advance(10);
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    await expect(ok).resolves.toBe(false);
+    expect(screen.getByText('R')).toBeTruthy();
+  });
 });

@@ -9,6 +9,8 @@ import { TransitionPresets, type StackNavigationOptions } from '@react-navigatio
 import { createContext, useContext, useLayoutEffect, type ReactElement } from 'react';
 import { Easing } from 'react-native';
 
+import { dialogStore } from './dialogs';
+
 export type RootParams = { Launch: undefined; Page: { pageId: string } };
 export const navigationRef = createNavigationContainerRef<RootParams>();
 
@@ -134,7 +136,8 @@ export function onNavigationState(state: NavigationState | undefined): void {
 
 /** The system back on the top page: refused by pages that say so, else a pop. */
 export function handleSystemBack(): boolean {
-  if (!navigationRef.isReady()) return false;
+  // An open dialog takes the back itself (the dialog host decides what it means).
+  if (!navigationRef.isReady() || dialogStore.getState().dialogs.length > 0) return false;
   const top = topPageId();
   if (top && pages.get(top)?.refusesBack) return true;
   if (navigationRef.canGoBack()) {
