@@ -205,13 +205,21 @@ describe('the live run screen', () => {
     expect(screen.getByText('确定要退出跑步吗?')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(screen.getByTestId('quit-dialog')).toBeTruthy();
-    // a second back while it shows opens no second dialog
-    await back();
-    expect(screen.getAllByTestId('quit-dialog')).toHaveLength(1);
     await fireEvent.press(screen.getByText('点错了'));
     expect(screen.queryByTestId('quit-dialog')).toBeNull();
     await advance(1000);
     expect(text('run-time')).toBe('00:00:03');
+  });
+
+  it('a back while the quit dialog shows closes it as "点错了", opening no second one', async () => {
+    await openRun();
+    await back();
+    expect(screen.getAllByTestId('quit-dialog')).toHaveLength(1);
+    await back();
+    expect(screen.queryByTestId('quit-dialog')).toBeNull();
+    expect(screen.getByTestId('page-StartRunView')).toBeTruthy();
+    await advance(2000);
+    expect(text('run-time')).toBe('00:00:02');
   });
 
   it('the quit dialog\'s "确定" leaves: nothing uploaded, nothing stored', async () => {
