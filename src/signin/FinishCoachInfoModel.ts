@@ -21,6 +21,7 @@ export class FinishCoachInfoModel implements ViewModel<FinishCoachInfoState> {
     sex: 0,
     skill: '',
   }));
+  private opened = false;
 
   setName(text: string): void {
     this.store.setState({ name: clipText(text, FIELD_MAX) });
@@ -36,6 +37,8 @@ export class FinishCoachInfoModel implements ViewModel<FinishCoachInfoState> {
 
   /** "下一步": saves without waiting, takes name and sex into the record and opens the coach's home. */
   onSubmit(context: PageContextValue | null): void {
+    // A quick second tap must not save again or stack a second page.
+    if (this.opened) return;
     const { name, sex, skill } = this.store.getState();
     if (name === '') {
       showToast('请输入正确的名字');
@@ -48,6 +51,9 @@ export class FinishCoachInfoModel implements ViewModel<FinishCoachInfoState> {
     void this.userInfoModel.saveUserInfo({ data: JSON.stringify({ type: 3, name, sex, skill }) });
     // The skill goes only to the back end; the record keeps its own until it is next loaded.
     this.userInfoModel.userInfo = this.userInfoModel.userInfo.copy({ type: 3, grade: '学龄前', name, sex });
-    void Tools.jumpPage(createElement(CoachHomeView), { context });
+    this.opened = true;
+    void Tools.jumpPage(createElement(CoachHomeView), { context }).then(() => {
+      this.opened = false;
+    });
   }
 }

@@ -104,6 +104,22 @@ describe('teacher form', () => {
     expect(pages()).toBe(3);
   });
 
+  it.each(['teacher', 'coach'] as const)(
+    '%s form: a quick second tap saves nothing more and opens no second page',
+    async (form) => {
+      await openForm(form, { type: 0, invite: 0 });
+      await type('name-field', '周老师');
+      if (form === 'coach') await type('skill-field', '篮球');
+      // the second tap lands before the new page has covered the form
+      const button = screen.getByTestId('next-button');
+      await fireEvent.press(button);
+      await fireEvent.press(button);
+      await advance(400);
+      expect(saves()).toHaveLength(1);
+      expect(pages()).toBe(3);
+    },
+  );
+
   it('toasts a refused save over the home shell; the record keeps the new values', async () => {
     saveReply = () => envelope(2, '参数错误');
     await openForm('teacher', { type: 2 });

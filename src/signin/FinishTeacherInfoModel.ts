@@ -20,6 +20,7 @@ export class FinishTeacherInfoModel implements ViewModel<FinishTeacherInfoState>
     name: '',
     sex: 0,
   }));
+  private opened = false;
 
   setName(text: string): void {
     this.store.setState({ name: clipText(text, NAME_MAX) });
@@ -31,6 +32,8 @@ export class FinishTeacherInfoModel implements ViewModel<FinishTeacherInfoState>
 
   /** "下一步": saves without waiting, takes the values into the record and opens the home shell. */
   onSubmit(context: PageContextValue | null): void {
+    // A quick second tap must not save again or stack a second page.
+    if (this.opened) return;
     const { name, sex } = this.store.getState();
     if (name === '') {
       showToast('请输入正确的名字');
@@ -39,6 +42,9 @@ export class FinishTeacherInfoModel implements ViewModel<FinishTeacherInfoState>
     void this.userInfoModel.saveUserInfo({ data: JSON.stringify({ type: 2, name, sex }) });
     // No grade is sent, but the record shows "学龄前" until it is next loaded.
     this.userInfoModel.userInfo = this.userInfoModel.userInfo.copy({ type: 2, grade: '学龄前', name, sex });
-    void Tools.jumpPage(createElement(Navigation), { context });
+    this.opened = true;
+    void Tools.jumpPage(createElement(Navigation), { context }).then(() => {
+      this.opened = false;
+    });
   }
 }
