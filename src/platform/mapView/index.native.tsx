@@ -4,7 +4,7 @@ import { Platform, type ImageSourcePropType, type StyleProp, type ViewStyle } fr
 import type { MapController, MapLatLng, MapViewProps } from './types';
 
 // The library ships its TypeScript sources, which do not check against React 19's types; it is loaded
-// untyped and described here by the part of its interface this app uses.
+// untyped and described here by just the props and calls this app uses.
 type CameraPosition = { target?: MapLatLng; zoom?: number; bearing?: number; tilt?: number };
 type NativeMap = { moveCamera(position: CameraPosition, duration?: number): void };
 type Amap3d = {

@@ -6,7 +6,7 @@ import type { TileMapProps } from './types';
 
 // AMap's own map view on phones: the same maker as the location fixes (GCJ-02), so the preview needs no
 // coordinate shift, and the same keys. The library ships TypeScript sources that do not check against
-// React 19's types; it is loaded untyped and described by the part used here.
+// React 19's types; it is loaded untyped and described by what is used here.
 type CameraPosition = { target?: { latitude: number; longitude: number }; zoom?: number };
 type Amap3d = {
   AMapSdk: { init(key: string): void };
