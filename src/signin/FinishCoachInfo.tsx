@@ -4,7 +4,7 @@ import { FIELD_MAX, FinishCoachInfoModel, type FinishCoachInfoState } from './Fi
 import { FormItem, LineField } from './register/FormItem';
 import { NextButton } from './register/NextButton';
 import { ProfileForm } from './register/ProfileForm';
-import { SexSelect } from './register/SexSelect';
+import { NameRow, SexRow } from './register/NameSexRows';
 
 /** A coach's name, sex and sport skill, then the coach's home. */
 export function FinishCoachInfo() {
@@ -13,34 +13,13 @@ export function FinishCoachInfo() {
   return (
     <BaseView model={model}>
       <ProfileForm testID="page-FinishCoachInfo">
-        <NameRow />
+        <NameRow maxLength={FIELD_MAX} />
         <SexRow />
         <SkillRow />
         <NextButton onPress={() => model.onSubmit(ctx)} marginTop={100} />
       </ProfileForm>
     </BaseView>
   );
-}
-
-function NameRow() {
-  const model = useViewModel<FinishCoachInfoModel>();
-  const name = useModel((s: FinishCoachInfoState) => s.name);
-  return (
-    <FormItem label="名字" height={110} labelHeight={110}>
-      <LineField
-        value={name}
-        onChangeText={(t) => model.setName(t)}
-        maxLength={FIELD_MAX}
-        testID="name-field"
-      />
-    </FormItem>
-  );
-}
-
-function SexRow() {
-  const model = useViewModel<FinishCoachInfoModel>();
-  const sex = useModel((s: FinishCoachInfoState) => s.sex);
-  return <SexSelect sex={sex} onSelect={(i) => model.setSex(i)} />;
 }
 
 function SkillRow() {

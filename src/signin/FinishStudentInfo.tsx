@@ -13,9 +13,9 @@ import {
   type FinishStudentInfoState,
 } from './FinishStudentInfoModel';
 import { ACCENT, FORM_BACKGROUND } from './register/colors';
-import { FormItem, LineField } from './register/FormItem';
+import { FormItem } from './register/FormItem';
 import { NextButton } from './register/NextButton';
-import { SexSelect } from './register/SexSelect';
+import { NameRow, SexRow } from './register/NameSexRows';
 import { TickBadge } from './register/TickBadge';
 
 const ignoreTap = () => {};
@@ -35,7 +35,7 @@ export function FinishStudentInfo() {
         backgroundColor={FORM_BACKGROUND}
       >
         <View style={styles.body} testID="page-FinishStudentInfo">
-          <NameRow />
+          <NameRow maxLength={NAME_MAX} />
           <SexRow />
           <GradeRow />
           <NextButton onPress={() => model.onSubmit(ctx)} />
@@ -43,27 +43,6 @@ export function FinishStudentInfo() {
       </RouTinePage>
     </BaseView>
   );
-}
-
-function NameRow() {
-  const model = useViewModel<FinishStudentInfoModel>();
-  const name = useModel((s: FinishStudentInfoState) => s.name);
-  return (
-    <FormItem label="名字" height={110} labelHeight={110}>
-      <LineField
-        value={name}
-        onChangeText={(t) => model.setName(t)}
-        maxLength={NAME_MAX}
-        testID="name-field"
-      />
-    </FormItem>
-  );
-}
-
-function SexRow() {
-  const model = useViewModel<FinishStudentInfoModel>();
-  const sex = useModel((s: FinishStudentInfoState) => s.sex);
-  return <SexSelect sex={sex} onSelect={(i) => model.setSex(i)} />;
 }
 
 function GradeRow() {

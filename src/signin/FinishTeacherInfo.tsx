@@ -1,10 +1,9 @@
-import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
+import { BaseView, usePageModel } from '../common/BaseView';
 import { usePageContext } from '../common/navigation';
-import { FinishTeacherInfoModel, NAME_MAX, type FinishTeacherInfoState } from './FinishTeacherInfoModel';
-import { FormItem, LineField } from './register/FormItem';
+import { FinishTeacherInfoModel, NAME_MAX } from './FinishTeacherInfoModel';
 import { NextButton } from './register/NextButton';
 import { ProfileForm } from './register/ProfileForm';
-import { SexSelect } from './register/SexSelect';
+import { NameRow, SexRow } from './register/NameSexRows';
 
 /** A teacher's name and sex, then the home shell. */
 export function FinishTeacherInfo() {
@@ -13,31 +12,10 @@ export function FinishTeacherInfo() {
   return (
     <BaseView model={model}>
       <ProfileForm testID="page-FinishTeacherInfo">
-        <NameRow />
+        <NameRow maxLength={NAME_MAX} />
         <SexRow />
         <NextButton onPress={() => model.onSubmit(ctx)} marginTop={100} />
       </ProfileForm>
     </BaseView>
   );
-}
-
-function NameRow() {
-  const model = useViewModel<FinishTeacherInfoModel>();
-  const name = useModel((s: FinishTeacherInfoState) => s.name);
-  return (
-    <FormItem label="名字" height={110} labelHeight={110}>
-      <LineField
-        value={name}
-        onChangeText={(t) => model.setName(t)}
-        maxLength={NAME_MAX}
-        testID="name-field"
-      />
-    </FormItem>
-  );
-}
-
-function SexRow() {
-  const model = useViewModel<FinishTeacherInfoModel>();
-  const sex = useModel((s: FinishTeacherInfoState) => s.sex);
-  return <SexSelect sex={sex} onSelect={(i) => model.setSex(i)} />;
 }
