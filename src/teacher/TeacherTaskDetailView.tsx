@@ -1,6 +1,130 @@
-import { Placeholder } from '../common/Placeholder';
+import { Fragment } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Stands in for the page until it is built; it takes any arguments the real page will.
-export function TeacherTaskDetailView(_props: Record<string, unknown>) {
-  return <Placeholder name="TeacherTaskDetailView" />;
+import { resImage } from '../common/assets';
+import { AppConfig } from '../common/config';
+import { usePageContext, useRefuseSystemBack } from '../common/navigation';
+import { BackIcon } from '../common/RouTinePage';
+import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
+import { Tools } from '../common/Tools';
+import { TeacherTaskManageDetailJosn, type Completed } from '../records/TeacherTaskManageDetailJosn';
+import { useTaskLoad } from './taskLoad';
+
+function Student({ s }: { s: Completed }) {
+  const source = s.avatar
+    ? { uri: AppConfig.imageUrl(s.avatar) }
+    : resImage(`res/images/public/avatar${s.sex}.png`);
+  return (
+    <View style={styles.row}>
+      <Image source={source} style={styles.avatar} testID="student-avatar" />
+      <Text style={styles.name} numberOfLines={1}>
+        {s.name}
+      </Text>
+    </View>
+  );
 }
+
+function Section({
+  title,
+  count,
+  rows,
+  id,
+}: {
+  title: string;
+  count: number;
+  rows: Completed[];
+  id: string;
+}) {
+  return (
+    <View testID={`detail-${id}`}>
+      {count > 0 && (
+        <View style={styles.heading} testID={`detail-${id}-heading`}>
+          <Text style={styles.headingText}>{title}</Text>
+          <Text style={styles.headingText}>{`${count}人`}</Text>
+        </View>
+      )}
+      {rows.map((s, i) => (
+        <Fragment key={i}>
+          {i > 0 && <View style={styles.line} />}
+          <Student s={s} />
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+/** Who completed one task and who has not. */
+export function TeacherTaskDetailView({ id }: { id: number }) {
+  useRefuseSystemBack();
+  const ctx = usePageContext();
+  const insets = useSafeAreaInsets();
+  const detail = useTaskLoad('teacher/teacher_mession_detail', { id }, TeacherTaskManageDetailJosn.fromJson);
+  return (
+    <View
+      testID="page-TeacherTaskDetailView"
+      style={{ width: screenWidth(), height: screenHeight(), backgroundColor: '#f5f5f5' }}
+    >
+      {detail && (
+        <ScrollView>
+          <View style={[styles.header, { paddingTop: insets.top }]}>
+            <View style={styles.bar}>
+              <Pressable
+                style={styles.back}
+                onPress={() => Tools.popPage(ctx)}
+                testID="detail-back"
+                accessibilityRole="button"
+                accessibilityLabel="返回"
+              >
+                <BackIcon color="#fff" />
+              </Pressable>
+              <Text style={styles.barTitle}>任务完成详情</Text>
+              <View style={styles.back} />
+            </View>
+            <Text style={styles.title} numberOfLines={1}>
+              {detail.title}
+            </Text>
+            <View style={styles.info}>
+              <Text style={[styles.infoText, { flex: 1 }]} numberOfLines={1}>
+                {detail.classes}
+              </Text>
+              <Text style={styles.infoText} numberOfLines={1}>
+                {detail.starttime}
+              </Text>
+            </View>
+          </View>
+          <Section title="完成人员" count={detail.comCount} rows={detail.completed} id="completed" />
+          <Section title="未完成人员" count={detail.incomCount} rows={detail.incompleted} id="incompleted" />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: '#1bb99a', paddingHorizontal: sw(30), paddingBottom: sh(40) },
+  bar: { height: sh(90), flexDirection: 'row', alignItems: 'center', marginHorizontal: -sw(30) },
+  back: { width: sh(90), height: sh(90), alignItems: 'center', justifyContent: 'center' },
+  barTitle: { flex: 1, textAlign: 'center', color: '#fff', fontSize: sp(32) },
+  title: { color: '#fff', fontSize: sp(44), fontWeight: 'bold', marginTop: sh(20) },
+  info: { flexDirection: 'row', marginTop: sh(24) },
+  infoText: { color: 'rgba(255,255,255,0.75)', fontSize: sp(26), fontWeight: 'bold' },
+  heading: {
+    height: sh(70),
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: sw(30),
+  },
+  headingText: { fontSize: sp(24), color: '#999' },
+  row: {
+    height: sh(110),
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: sw(30),
+  },
+  avatar: { width: sw(70), height: sw(70), borderRadius: sw(35), marginRight: sw(24) },
+  name: { flex: 1, fontSize: sp(28), color: '#222' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginLeft: sw(30) },
+});

@@ -1,6 +1,115 @@
-import { Placeholder } from '../common/Placeholder';
+import { Fragment } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
-// Stands in for the page until it is built; it takes any arguments the real page will.
-export function TeacherTaskView(_props: Record<string, unknown>) {
-  return <Placeholder name="TeacherTaskView" />;
+import { usePageContext } from '../common/navigation';
+import { BackIcon, RouTinePage } from '../common/RouTinePage';
+import { sh, sp, sw } from '../common/scale';
+import { Tools } from '../common/Tools';
+import { TeacherTaskManageJosn, type Data } from '../records/TeacherTaskManageJosn';
+import { useTaskLoad } from './taskLoad';
+import { TeacherTaskDetailView } from './TeacherTaskDetailView';
+
+export function Chevron() {
+  const size = sw(28);
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M9 4.5 16.5 12 9 19.5" stroke="#bbb" strokeWidth={2.2} fill="none" strokeLinecap="round" />
+    </Svg>
+  );
 }
+
+function Heading({ text }: { text: string }) {
+  return (
+    <View style={styles.heading}>
+      <Text style={styles.headingText}>{text}</Text>
+    </View>
+  );
+}
+
+const Line = () => <View style={styles.line} />;
+
+/** The teacher's tasks in three sections: not started, running, finished. */
+export function TeacherTaskView(_props: Record<string, unknown>) {
+  const ctx = usePageContext();
+  const tasks = useTaskLoad('teacher/teacher_task_management', undefined, TeacherTaskManageJosn.fromJson);
+
+  const open = (row: Data) => {
+    void Tools.jumpPage(<TeacherTaskDetailView id={row.id} />, { context: ctx });
+  };
+
+  const section = (title: string, rows: Data[], key: string) =>
+    rows.length === 0 ? null : (
+      <View testID={`task-section-${key}`}>
+        <Heading text={title} />
+        {rows.map((row, i) => (
+          <Fragment key={i}>
+            {i > 0 && <Line />}
+            <Pressable style={styles.row} onPress={() => open(row)} testID={`task-${key}-${i}`}>
+              <View style={styles.left}>
+                <Text style={styles.bold} numberOfLines={1}>
+                  {row.motionName}
+                </Text>
+                <Text style={styles.sub} numberOfLines={1}>
+                  {row.classes}
+                </Text>
+              </View>
+              <Text style={styles.right}>{row.starttime}</Text>
+              <Chevron />
+            </Pressable>
+          </Fragment>
+        ))}
+      </View>
+    );
+
+  return (
+    <View testID="page-TeacherTaskView" style={{ flex: 1 }}>
+      <RouTinePage title="锻炼任务管理" leftIcon={<BackIcon />} backgroundColor="#f5f5f5">
+        {tasks && (
+          <ScrollView testID="task-list">
+            {tasks.notstarted.length > 0 && (
+              <View testID="task-section-notstarted">
+                <Heading text="尚未开始" />
+                {tasks.notstarted.map((row, i) => (
+                  <Fragment key={i}>
+                    {i > 0 && <Line />}
+                    <View style={styles.row} testID={`task-notstarted-${i}`}>
+                      <View style={styles.left}>
+                        <Text style={styles.bold} numberOfLines={1}>
+                          {row.title}
+                        </Text>
+                        <Text style={styles.sub} numberOfLines={1}>
+                          {row.classes}
+                        </Text>
+                      </View>
+                      <Text style={styles.right}>{row.cycle}</Text>
+                    </View>
+                  </Fragment>
+                ))}
+              </View>
+            )}
+            {section('正在进行', tasks.underway, 'underway')}
+            {section('已完结', tasks.completed, 'completed')}
+          </ScrollView>
+        )}
+      </RouTinePage>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { height: sh(70), justifyContent: 'center', paddingHorizontal: sw(30) },
+  headingText: { fontSize: sp(24), color: '#999' },
+  row: {
+    height: sh(130),
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sw(30),
+  },
+  left: { flex: 1, marginRight: sw(20) },
+  bold: { fontSize: sp(30), fontWeight: 'bold', color: '#222' },
+  sub: { fontSize: sp(24), color: '#666', marginTop: sh(10) },
+  right: { fontSize: sp(24), color: '#999', marginRight: sw(6) },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginLeft: sw(30) },
+});

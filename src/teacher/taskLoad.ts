@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+
+import { CRequest } from '../common/Request/CRequest';
+import type { Fields } from '../common/Request/formValue';
+
+/** A failed load is asked again this many times, this far apart; then the page stays as it is. */
+export const TASK_LOAD_TRIES = 5;
+export const TASK_LOAD_RETRY_MS = 2000;
+
+/**
+ * Posts `path` once the page is made and reads the reply's data with `read`; code 1 asks again, bounded
+ * and spaced. A reply that does not read leaves the page empty. Nothing changes after the page is gone.
+ */
+export function useTaskLoad<T>(
+  path: string,
+  fields: Fields | undefined,
+  read: (data: unknown) => T,
+): T | null {
+  const [value, setValue] = useState<T | null>(null);
+  useEffect(() => {
+    let gone = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const load = async (tries: number) => {
+      const reply = await CRequest.post(path, fields);
+      if (gone) return;
+      if (reply.code === 1) {
+        if (tries > 1) timer = setTimeout(() => void load(tries - 1), TASK_LOAD_RETRY_MS);
+        return;
+      }
+      try {
+        setValue(read(reply.data));
+      } catch (e) {
+        console.warn(String(e));
+      }
+    };
+    void load(TASK_LOAD_TRIES);
+    return () => {
+      gone = true;
+      if (timer !== null) clearTimeout(timer);
+    };
+    // Loaded once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return value;
+}
