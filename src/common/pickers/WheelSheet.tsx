@@ -1,0 +1,176 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { showDialog } from '../dialogs';
+import { sp, sw } from '../scale';
+
+const ITEM = sw(80);
+const VISIBLE = 5;
+const ACCENT = '#21CCCC';
+
+/** Entries of every column given the indices chosen so far (linked columns depend on the ones before). */
+export type ColumnsFor = (indices: number[]) => string[][];
+
+const clamp = (i: number, n: number) => (n <= 0 ? 0 : Math.min(Math.max(0, i), n - 1));
+
+function fit(columnsFor: ColumnsFor, indices: number[]): number[] {
+  const out = [...indices];
+  const cols = columnsFor(out);
+  cols.forEach((items, c) => (out[c] = clamp(out[c] ?? 0, items.length)));
+  // a changed earlier column can change later columns' lengths once more
+  columnsFor(out).forEach((items, c) => (out[c] = clamp(out[c], items.length)));
+  return out.slice(0, cols.length);
+}
+
+function Column({
+  items,
+  index,
+  col,
+  onPick,
+}: {
+  items: string[];
+  index: number;
+  col: number;
+  onPick: (i: number) => void;
+}) {
+  const ref = useRef<ScrollView>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
+  useEffect(() => {
+    ref.current?.scrollTo({ y: index * ITEM, animated: false });
+  }, [index]);
+  // The browser has no momentum-end event: the wheel settles a moment after the last scroll.
+  const onScroll = (y: number) => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      const i = clamp(Math.round(y / ITEM), items.length);
+      if (i !== index) onPick(i);
+    }, 150);
+  };
+  return (
+    <View style={styles.column} testID={`picker-col-${col}`}>
+      <ScrollView
+        ref={ref}
+        showsVerticalScrollIndicator={false}
+        snapToInterval={ITEM}
+        decelerationRate="fast"
+        contentOffset={{ x: 0, y: index * ITEM }}
+        scrollEventThrottle={16}
+        onScroll={(e) => onScroll(e.nativeEvent.contentOffset.y)}
+        contentContainerStyle={{ paddingVertical: ITEM * 2 }}
+      >
+        {items.map((t, i) => (
+          <Pressable
+            key={`${i}-${t}`}
+            style={styles.item}
+            onPress={() => onPick(i)}
+            testID={`picker-col-${col}-item-${i}`}
+            accessibilityState={{ selected: i === index }}
+          >
+            <Text style={[styles.itemText, i === index && styles.itemOn]} numberOfLines={1}>
+              {t}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View pointerEvents="none" style={styles.band} />
+    </View>
+  );
+}
+
+function Sheet({
+  columnsFor,
+  initial,
+  close,
+}: {
+  columnsFor: ColumnsFor;
+  initial: number[];
+  close: (v?: unknown) => void;
+}) {
+  const [indices, setIndices] = useState(() => fit(columnsFor, initial));
+  const cols = columnsFor(indices);
+  const pick = (c: number, i: number) => {
+    const next = [...indices];
+    next[c] = i;
+    // later columns start over when an earlier one changes
+    for (let k = c + 1; k < next.length; k++) next[k] = 0;
+    setIndices(fit(columnsFor, next));
+  };
+  return (
+    <View style={styles.fill} pointerEvents="box-none">
+      <View style={styles.sheet} testID="picker-sheet" onStartShouldSetResponder={() => true}>
+        <View style={styles.bar}>
+          <Pressable onPress={() => close(null)} style={styles.barButton} testID="picker-cancel">
+            <Text style={styles.cancel}>取消</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => close(indices.map((i, c) => ({ index: i, value: cols[c][i] ?? '' })))}
+            style={styles.barButton}
+            testID="picker-ok"
+          >
+            <Text style={styles.ok}>确定</Text>
+          </Pressable>
+        </View>
+        <View style={styles.columns}>
+          {cols.map((items, c) => (
+            <Column
+              key={`${c}:${items.length}:${items[0] ?? ''}:${items[items.length - 1] ?? ''}`}
+              col={c}
+              items={items}
+              index={indices[c]}
+              onPick={(i) => pick(c, i)}
+            />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export type Picked = { index: number; value: string };
+
+/**
+ * Bottom sheet of wheel columns. Settles with one { index, value } per column on "确定", or null when
+ * dismissed (取消, a tap outside, the system back).
+ */
+export async function showWheelSheet(columnsFor: ColumnsFor, initial: number[]): Promise<Picked[] | null> {
+  const { result } = showDialog({
+    barrier: 'dim',
+    onBarrier: 'close',
+    onBack: 'close',
+    render: (close) => <Sheet columnsFor={columnsFor} initial={initial} close={close} />,
+  });
+  const v = await result;
+  return Array.isArray(v) ? (v as Picked[]) : null;
+}
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  sheet: { width: sw(750), backgroundColor: '#fff', paddingBottom: sw(20) },
+  bar: {
+    height: sw(90),
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  barButton: { paddingHorizontal: sw(30), height: sw(90), justifyContent: 'center' },
+  cancel: { fontSize: sp(30), color: '#8C8E92' },
+  ok: { fontSize: sp(30), color: ACCENT },
+  columns: { flexDirection: 'row', height: ITEM * VISIBLE },
+  column: { flex: 1, height: ITEM * VISIBLE },
+  item: { height: ITEM, alignItems: 'center', justifyContent: 'center', paddingHorizontal: sw(6) },
+  itemText: { fontSize: sp(28), color: '#A0A3A8' },
+  itemOn: { color: '#222', fontSize: sp(32) },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: ITEM * 2,
+    height: ITEM,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#d8d8d8',
+  },
+});
