@@ -1,0 +1,116 @@
+// One post of the shared feed. Every key is required: a post that breaks a rule makes the reply that
+// carries it unreadable, so each reader throws on the first broken rule.
+import { UserInfoJson } from './UserInfoJson';
+
+export type Json = Record<string, unknown>;
+
+export class RecordError extends TypeError {}
+
+export function fail(what: string): never {
+  throw new RecordError(what);
+}
+
+export function isObject(v: unknown): v is Json {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+export function requireObject(v: unknown, what: string): Json {
+  if (!isObject(v)) fail(`${what} is not an object`);
+  return v;
+}
+
+export function requireText(json: Json, key: string): string {
+  const v = json[key];
+  if (typeof v !== 'string') fail(`"${key}" is not a text`);
+  return v;
+}
+
+export function requireInt(json: Json, key: string): number {
+  const v = json[key];
+  if (typeof v !== 'number' || !Number.isInteger(v)) fail(`"${key}" is not an integer`);
+  return v;
+}
+
+export function requireUser(v: unknown, key: string): UserInfoJson {
+  const u = UserInfoJson.fromJson(v);
+  if (!u) fail(`"${key}" is not a user record`);
+  return u;
+}
+
+/** A list key that may be missing or null (an empty list), else every element read by `read`. */
+export function optionalList<T>(json: Json, key: string, read: (v: unknown) => T): T[] {
+  const v = json[key];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) fail(`"${key}" is not a list`);
+  return v.map(read);
+}
+
+export class SocialsJson {
+  constructor(
+    readonly id: number,
+    readonly title: string,
+    readonly content: string,
+    readonly time: string,
+    readonly finishContent: string,
+    readonly img: string[],
+    public upStatus: number,
+    public upCount: number,
+    readonly userinfo: UserInfoJson,
+  ) {}
+
+  static fromJson(value: unknown): SocialsJson {
+    const json = requireObject(value, 'post');
+    const id = requireInt(json, 'id');
+    requireInt(json, 'uid');
+    const title = requireText(json, 'title');
+    const content = requireText(json, 'content');
+    const time = requireText(json, 'time');
+    requireInt(json, 'type');
+    const finishContent = requireText(json, 'finishContent');
+    const imgs = json.img;
+    if (!Array.isArray(imgs) || !imgs.every((x) => typeof x === 'string'))
+      fail('"img" is not a list of texts');
+    const upStatus = requireInt(json, 'upStatus');
+    const upCount = requireInt(json, 'upCount');
+    const userinfo = requireUser(json.userinfo, 'userinfo');
+    return new SocialsJson(id, title, content, time, finishContent, [...imgs], upStatus, upCount, userinfo);
+  }
+
+  /** A copy with the like toggled, so that the card selecting this post rebuilds. */
+  toggledUp(): SocialsJson {
+    const liked = this.upStatus !== 0;
+    return this.copy({ upStatus: liked ? 0 : 1, upCount: this.upCount + (liked ? -1 : 1) });
+  }
+
+  copy(change: Partial<Pick<SocialsJson, 'upStatus' | 'upCount'>> = {}): SocialsJson {
+    return Object.assign(Object.create(SocialsJson.prototype) as SocialsJson, this, change);
+  }
+}
+
+/**
+ * Appends a next page's posts, skipping ids already held (earlier elements of the same page count as
+ * held). A page that is not a list adds nothing; an element that is not a post stops the reading, keeping
+ * the ones before it.
+ */
+export function appendPage(held: readonly SocialsJson[], page: unknown): SocialsJson[] {
+  const out = [...held];
+  if (!Array.isArray(page)) return out;
+  const ids = new Set(out.map((p) => p.id));
+  for (const el of page) {
+    let post: SocialsJson;
+    try {
+      post = SocialsJson.fromJson(el);
+    } catch {
+      break;
+    }
+    if (ids.has(post.id)) continue;
+    ids.add(post.id);
+    out.push(post);
+  }
+  return out;
+}
+
+/** The "page" of the next-page call: held ÷ 20 + 1, a real number. */
+export function nextPageNumber(held: number): number {
+  return held / 20 + 1;
+}

@@ -1,0 +1,171 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { usePageContext } from '../../common/navigation';
+import { screenWidth, sh, sp, sw } from '../../common/scale';
+import { Tools } from '../../common/Tools';
+import { SocialsJson } from '../../records/SocialsJson';
+import { SportsNewsDetailView } from '../../shared-pages/SportsNewsDetailView';
+import { SportsNewsItem } from './SportsNewsItem';
+
+/**
+ * The post feed of both homes.
+ *
+ * Props (kept stable, the teacher home uses them too):
+ * - `socials`: the host's posts, in order. Replace the array (and a changed post) to rebuild.
+ * - `loadNext()`: the host's next-page call; asked for when a scroll comes to rest near the end.
+ * - `onUp(index)`: the host's like toggle for the post at that position.
+ * - `onRefresh()`: the host's whole reload; the pull indicator stays until it settles.
+ * - `onReplace(index, post)`: the detail page popped with a record for the post at that position
+ *   (a fresh copy, safe to put in the list as it is). Not called when it pops with nothing.
+ * - `header`: the host's upper sections; they scroll away above the title "大家都在运动".
+ * - `bottomInset`: space kept free under the grid (the shell's tab bar), in points.
+ */
+export type SportsNewsFeedProps = {
+  socials: readonly SocialsJson[];
+  loadNext: () => void;
+  onUp: (index: number) => void;
+  onRefresh: () => Promise<unknown>;
+  onReplace: (index: number, post: SocialsJson) => void;
+  header?: ReactNode;
+  bottomInset?: number;
+};
+
+/** Where each card stands: two columns, each card going under the shorter one (left on a tie). */
+export function masonry(count: number, gridWidth: number, rowGap: number, colGap: number) {
+  const cell = (gridWidth - 3 * colGap) / 4;
+  const width = 2 * cell + colGap;
+  const cols = [0, 0];
+  const places: { left: number; top: number; width: number; height: number }[] = [];
+  for (let i = 0; i < count; i++) {
+    const cells = i === 0 ? 2.5 : 3;
+    const height = cells * cell + (cells - 1) * rowGap;
+    const col = cols[1] < cols[0] ? 1 : 0;
+    places.push({ left: col * (width + colGap), top: cols[col], width, height });
+    cols[col] += height + rowGap;
+  }
+  const total = Math.max(0, Math.max(cols[0], cols[1]) - (count > 0 ? rowGap : 0));
+  return { places, height: total };
+}
+
+/** A scroll has come to rest this long after its last event (the browser sends no end events). */
+const REST_MS = 150;
+
+/** At rest away from the top and within 20 height units of the end. */
+export function isNearEnd(offset: number, contentHeight: number, viewHeight: number): boolean {
+  const end = Math.max(0, contentHeight - viewHeight);
+  return offset !== 0 && offset >= end - sh(20);
+}
+
+export function SportsNewsFeed({
+  socials,
+  loadNext,
+  onUp,
+  onRefresh,
+  onReplace,
+  header,
+  bottomInset = 0,
+}: SportsNewsFeedProps) {
+  const context = usePageContext();
+  const [refreshing, setRefreshing] = useState(false);
+  const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef({ socials, onReplace, loadNext });
+  useLayoutEffect(() => {
+    latest.current = { socials, onReplace, loadNext };
+  });
+
+  const gridWidth = screenWidth() - 2 * sw(30);
+  const layout = useMemo(
+    () => masonry(socials.length, gridWidth, sh(50), sw(10)),
+    [socials.length, gridWidth],
+  );
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void Promise.resolve(onRefresh()).finally(() => setRefreshing(false));
+  }, [onRefresh]);
+
+  const onOpen = useCallback(
+    (index: number) => {
+      const post = latest.current.socials[index];
+      if (!post) return;
+      void Tools.jumpPage(<SportsNewsDetailView data={post} />, { context, kind: 'standard' }).then(
+        (back) => {
+          // The detail page may have changed the record in place: hand over a fresh copy.
+          if (back instanceof SocialsJson) latest.current.onReplace(index, back.copy());
+        },
+      );
+    },
+    [context],
+  );
+
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const at = { y: contentOffset.y, content: contentSize.height, view: layoutMeasurement.height };
+    if (rest.current) clearTimeout(rest.current);
+    rest.current = setTimeout(() => {
+      rest.current = null;
+      if (isNearEnd(at.y, at.content, at.view)) latest.current.loadNext();
+    }, REST_MS);
+  }, []);
+
+  return (
+    <ScrollView
+      testID="news-feed"
+      style={styles.scroll}
+      alwaysBounceVertical
+      scrollEventThrottle={32}
+      onScroll={onScroll}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={['#fff']}
+          progressBackgroundColor="#14CCCC"
+          tintColor="#14CCCC"
+        />
+      }
+    >
+      {header}
+      <Text style={styles.title}>大家都在运动</Text>
+      <View style={[styles.grid, { height: layout.height, marginBottom: bottomInset + sh(30) }]}>
+        {socials.map((post, i) => {
+          const p = layout.places[i];
+          return (
+            <View key={post.id} style={{ position: 'absolute', left: p.left, top: p.top }}>
+              <SportsNewsItem
+                post={post}
+                index={i}
+                width={p.width}
+                height={p.height}
+                onUp={onUp}
+                onOpen={onOpen}
+              />
+            </View>
+          );
+        })}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: '#fff' },
+  title: {
+    marginLeft: sw(30),
+    marginTop: sh(40),
+    marginBottom: sh(30),
+    fontSize: sp(34),
+    fontWeight: 'bold',
+    color: '#333',
+  },
+  grid: { marginHorizontal: sw(30), backgroundColor: '#fff' },
+});

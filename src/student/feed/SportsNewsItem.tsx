@@ -1,0 +1,139 @@
+import { memo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { resImage } from '../../common/assets';
+import { AppConfig } from '../../common/config';
+import { sp, sw } from '../../common/scale';
+import type { SocialsJson } from '../../records/SocialsJson';
+import type { UserInfoJson } from '../../records/UserInfoJson';
+
+/** Shown behind a card's picture until it has loaded, by the card's position. */
+export const ACCENT_COLOURS = [
+  '#FF5252',
+  '#FF4081',
+  '#E040FB',
+  '#7C4DFF',
+  '#536DFE',
+  '#448AFF',
+  '#40C4FF',
+  '#18FFFF',
+  '#64FFDA',
+  '#69F0AE',
+  '#B2FF59',
+  '#EEFF41',
+  '#FFFF00',
+  '#FFD740',
+  '#FFAB40',
+  '#FF6E40',
+] as const;
+
+export const LIKED_COLOUR = '#73D1C9';
+export const UNLIKED_COLOUR = '#8B8E92';
+
+/** A person's picture: theirs from the service, else the default of their sex (male when unknown). */
+export function personAvatar(user: Pick<UserInfoJson, 'avatar' | 'sex'>): ImageSourcePropType | undefined {
+  if (user.avatar) return { uri: AppConfig.imageUrl(user.avatar) };
+  return resImage(`res/images/public/avatar${user.sex === 1 ? 1 : 0}.png`);
+}
+
+export const displayName = (name: string | null | undefined): string => (name ? name : '未命名');
+
+/** Height of the title and author lines under the picture. */
+export const CARD_TEXT_HEIGHT = sw(150);
+
+function Thumb({ colour }: { colour: string }) {
+  return (
+    <Svg width={sw(30)} height={sw(30)} viewBox="0 0 24 24">
+      <Path
+        fill={colour}
+        d="M1 21h4V9H1v12zm22-11c0-1.1-.9-2-2-2h-6.31l.95-4.57.03-.32c0-.41-.17-.79-.44-1.06L14.17 1 7.59 7.59C7.22 7.95 7 8.45 7 9v10c0 1.1.9 2 2 2h9c.83 0 1.54-.5 1.84-1.22l3.02-7.05c.09-.23.14-.47.14-.73v-2z"
+      />
+    </Svg>
+  );
+}
+
+type Props = {
+  post: SocialsJson;
+  index: number;
+  width: number;
+  height: number;
+  onUp: (index: number) => void;
+  onOpen: (index: number) => void;
+};
+
+/** One post card; rebuilt only when its own post record is replaced (a like, a returned record). */
+export const SportsNewsItem = memo(function SportsNewsItem({
+  post,
+  index,
+  width,
+  height,
+  onUp,
+  onOpen,
+}: Props) {
+  const [loaded, setLoaded] = useState(false);
+  const first = post.img[0];
+  const liked = post.upStatus !== 0;
+  const pictureHeight = Math.max(0, height - CARD_TEXT_HEIGHT);
+  return (
+    <Pressable
+      testID={`news-item-${index}`}
+      onPress={() => onOpen(index)}
+      style={[styles.card, { width, height }]}
+    >
+      <View
+        style={[
+          styles.picture,
+          { height: pictureHeight, backgroundColor: loaded ? 'transparent' : ACCENT_COLOURS[index % 16] },
+        ]}
+      >
+        {first ? (
+          <Image
+            source={{ uri: AppConfig.imageUrl(first) }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            onLoad={() => setLoaded(true)}
+          />
+        ) : null}
+      </View>
+      <Text style={styles.title} numberOfLines={2}>
+        {post.title}
+      </Text>
+      <View style={styles.author}>
+        <Image source={personAvatar(post.userinfo)} style={styles.avatar} />
+        <Text style={styles.name} numberOfLines={1}>
+          {displayName(post.userinfo.name)}
+        </Text>
+        <Pressable
+          testID={`news-like-${index}`}
+          accessibilityRole="button"
+          accessibilityState={{ selected: liked }}
+          hitSlop={sw(12)}
+          onPress={() => onUp(index)}
+          style={styles.like}
+        >
+          <Thumb colour={liked ? LIKED_COLOUR : UNLIKED_COLOUR} />
+          <Text style={styles.count}>{post.upCount}</Text>
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#fff', alignItems: 'center', overflow: 'hidden' },
+  picture: { width: sw(320), borderRadius: sw(30), overflow: 'hidden' },
+  title: {
+    width: sw(320),
+    marginTop: sw(14),
+    height: sw(76),
+    fontSize: sp(26),
+    lineHeight: sw(38),
+    color: '#333',
+  },
+  author: { width: sw(320), height: sw(60), flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: sw(40), height: sw(40), borderRadius: sw(20), marginRight: sw(10) },
+  name: { flex: 1, fontSize: sp(22), color: '#8C8E92' },
+  like: { flexDirection: 'row', alignItems: 'center', paddingLeft: sw(10) },
+  count: { marginLeft: sw(6), fontSize: sp(22), color: '#757575' },
+});
