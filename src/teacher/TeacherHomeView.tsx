@@ -1,5 +1,231 @@
-import { Placeholder } from '../common/Placeholder';
+import { useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { resImage } from '../common/assets';
+import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
+import { usePageContext } from '../common/navigation';
+import { sh, sp, sw } from '../common/scale';
+import { Tools } from '../common/Tools';
+import { useUserInfo } from '../common/user/UserInfoModel';
+import type { Task } from '../records/TeacherHomeJson';
+import { InfoEditView } from '../shared-pages/InfoEditView';
+import { MsgView } from '../shared-pages/MsgView';
+import { Avatar, Badge, Chevron } from './parts';
+import { TeacherHomeViewModel, type TeacherHomeState } from './TeacherHomeViewModel';
+import { TeacherTaskView } from './TeacherTaskView';
 
 export function TeacherHomeView() {
-  return <Placeholder name="TeacherHomeView" />;
+  const model = usePageModel(() => new TeacherHomeViewModel());
+  return (
+    <BaseView model={model}>
+      <Body />
+    </BaseView>
+  );
 }
+
+function Body() {
+  const home = useModel((s: TeacherHomeState) => s.homeJson);
+  if (!home) return <View style={styles.page} testID="page-TeacherHomeView" />;
+  return (
+    <View style={styles.page} testID="page-TeacherHomeView">
+      <Header />
+      <Content tasks={home.task} />
+    </View>
+  );
+}
+
+function Header() {
+  const insets = useSafeAreaInsets();
+  const ctx = usePageContext();
+  const avatar = useUserInfo((u) => u.avatar);
+  const sex = useUserInfo((u) => u.sex);
+  const name = useUserInfo((u) => u.name);
+  const grade = useUserInfo((u) => u.grade);
+  const msgCount = useUserInfo((u) => u.msgCount);
+  return (
+    <View style={[styles.header, { paddingTop: insets.top }]}>
+      <Pressable
+        testID="teacher-home-avatar"
+        onPress={() => void Tools.jumpPage(<InfoEditView />, { context: ctx })}
+      >
+        <Avatar avatar={avatar} sex={sex} size={sw(80)} testID="teacher-home-avatar-image" />
+      </Pressable>
+      <View style={styles.headerText}>
+        <Text style={styles.name} numberOfLines={1} testID="teacher-home-name">
+          {name ? name : '未命名'}
+        </Text>
+        <Text style={styles.grade} numberOfLines={1} testID="teacher-home-grade">
+          {grade ?? ''}
+        </Text>
+      </View>
+      <Pressable
+        testID="teacher-home-bell"
+        onPress={() => void Tools.jumpPage(<MsgView />, { context: ctx })}
+      >
+        <View>
+          <Image source={resImage('res/images/navigation/icon_nav_msg.png')} style={styles.bell} />
+          <Badge count={msgCount} testID="teacher-home-badge" />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+function Content({ tasks }: { tasks: Task[] }) {
+  const model = useViewModel<TeacherHomeViewModel>();
+  const ctx = usePageContext();
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshingRef = useRef(false);
+  const refresh = () => {
+    if (refreshingRef.current) return;
+    refreshingRef.current = true;
+    setRefreshing(true);
+    void model.init().finally(() => {
+      refreshingRef.current = false;
+      setRefreshing(false);
+    });
+  };
+  // The feed's next page: a scroll of the content coming to rest near its end.
+  const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const y = contentOffset.y;
+    const max = Math.max(0, contentSize.height - layoutMeasurement.height);
+    if (endTimer.current) clearTimeout(endTimer.current);
+    // Browsers give no momentum-end event: a short quiet spell stands for it.
+    endTimer.current = setTimeout(() => {
+      if (y >= max - sh(20)) void model.loadNext();
+    }, 150);
+  };
+  return (
+    <ScrollView
+      testID="teacher-home-scroll"
+      style={styles.scroll}
+      onScroll={onScroll}
+      scrollEventThrottle={50}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          tintColor="#fff"
+          colors={['#fff']}
+          progressBackgroundColor="#14CCCC"
+        />
+      }
+    >
+      <View style={styles.block}>
+        <View style={styles.titleRow}>
+          <Text style={styles.blockTitle}>锻炼任务</Text>
+          <Pressable
+            style={styles.more}
+            testID="teacher-home-more"
+            onPress={() => void Tools.jumpPage(<TeacherTaskView />, { context: ctx })}
+          >
+            <Text style={styles.moreText}>查看更多</Text>
+          </Pressable>
+        </View>
+        {tasks.length === 0 ? (
+          <View style={styles.empty} testID="teacher-home-no-task">
+            <Image source={resImage('res/images/navigation/icon_null.png')} style={styles.emptyImage} />
+            <Text style={styles.emptyText}>暂无任务</Text>
+          </View>
+        ) : (
+          tasks.map((t, i) => <TaskCard key={i} task={t} />)
+        )}
+      </View>
+      <Text style={styles.feedTitle}>大家都在运动</Text>
+      <View testID="teacher-home-feed" />
+    </ScrollView>
+  );
+}
+
+function TaskCard({ task }: { task: Task }) {
+  return (
+    <View style={styles.card} testID="teacher-home-task">
+      <View style={styles.cardLeft}>
+        <Text style={styles.cardTitle} numberOfLines={1}>
+          {task.title}
+        </Text>
+        <Text style={styles.cardLine} numberOfLines={1}>
+          {task.classes}
+        </Text>
+        <Text style={styles.cardLine} numberOfLines={1}>
+          {task.motionName}
+        </Text>
+      </View>
+      <View style={styles.cardRight}>
+        <Text style={styles.cardTime} numberOfLines={1}>
+          {task.addtime}
+        </Text>
+        <Text style={styles.running}>正在进行</Text>
+      </View>
+      <Chevron />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F6F8' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: sw(30),
+    paddingBottom: sh(20),
+    minHeight: sh(120),
+  },
+  headerText: { flex: 1, marginLeft: sw(20) },
+  name: { fontSize: sp(32), fontWeight: 'bold', color: '#333' },
+  grade: { fontSize: sp(24), color: '#999', marginTop: sh(6) },
+  bell: { width: sw(44), height: sw(44) },
+  scroll: { flex: 1 },
+  block: { backgroundColor: '#fff', marginTop: sh(20), paddingHorizontal: sw(30), paddingBottom: sh(20) },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: sh(90) },
+  blockTitle: { fontSize: sp(32), fontWeight: 'bold', color: '#333' },
+  more: {
+    borderWidth: 1,
+    borderColor: '#14CCCC',
+    borderRadius: sh(22),
+    paddingHorizontal: sw(18),
+    height: sh(44),
+    justifyContent: 'center',
+  },
+  moreText: { fontSize: sp(22), color: '#14CCCC' },
+  empty: { alignItems: 'center', paddingVertical: sh(30) },
+  emptyImage: { width: sw(200), height: sw(200), resizeMode: 'contain' },
+  emptyText: { fontSize: sp(26), color: '#999', marginTop: sh(10) },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F7F8FA',
+    borderRadius: sw(16),
+    padding: sw(24),
+    marginBottom: sh(20),
+  },
+  cardLeft: { flex: 1 },
+  cardTitle: { fontSize: sp(30), fontWeight: 'bold', color: '#333' },
+  cardLine: { fontSize: sp(24), color: '#666', marginTop: sh(8) },
+  cardRight: { width: sw(220), alignItems: 'flex-end', marginRight: sw(10) },
+  cardTime: { fontSize: sp(22), color: '#999' },
+  running: { fontSize: sp(24), color: '#2DBE60', marginTop: sh(12) },
+  feedTitle: {
+    fontSize: sp(32),
+    fontWeight: 'bold',
+    color: '#333',
+    paddingHorizontal: sw(30),
+    paddingVertical: sh(24),
+    backgroundColor: '#fff',
+    marginTop: sh(20),
+  },
+});

@@ -3,6 +3,7 @@ import { registerUserRoutes } from './user';
 import { registerMotionRoutes } from './motion';
 import { registerIndexRoutes } from './index-family';
 import { registerRankRoutes } from './rank';
+import { registerTeacherRoutes } from './teacher';
 
 /** Paths are case-sensitive: "user/..." and "User/..." are different families. */
 export function buildRoutes(): Map<string, Route> {
@@ -11,6 +12,7 @@ export function buildRoutes(): Map<string, Route> {
   registerMotionRoutes(register);
   registerIndexRoutes(register);
   registerRankRoutes(register);
+  registerTeacherRoutes(register);
   return routes;
 }
 

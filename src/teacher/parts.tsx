@@ -1,0 +1,61 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { resImage } from '../common/assets';
+import { AppConfig } from '../common/config';
+import { sh, sp, sw } from '../common/scale';
+
+/** A person's picture: the stored path from the service, else the picture for the sex. */
+export function avatarSource(avatar: string | null | undefined, sex: number | null | undefined) {
+  return avatar ? { uri: AppConfig.imageUrl(avatar) } : resImage(`res/images/public/avatar${sex ?? 0}.png`);
+}
+
+export function Avatar(props: {
+  avatar: string | null | undefined;
+  sex: number | null | undefined;
+  size: number;
+  testID?: string;
+}) {
+  const { size } = props;
+  return (
+    <Image
+      testID={props.testID}
+      source={avatarSource(props.avatar, props.sex)}
+      style={{ width: size, height: size, borderRadius: size / 2 }}
+    />
+  );
+}
+
+export function Chevron({ color = '#999', size = sw(28) }: { color?: string; size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M9 5l7 7-7 7" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** The unread badge at a bell's upper right; none at 0. */
+export function Badge({ count, testID }: { count: number | null | undefined; testID?: string }) {
+  if (!count || count <= 0) return null;
+  return (
+    <View style={styles.badge} testID={testID}>
+      <Text style={styles.badgeText}>{count}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: -sh(8),
+    right: -sw(12),
+    minWidth: sw(30),
+    height: sw(30),
+    paddingHorizontal: sw(6),
+    borderRadius: sw(15),
+    backgroundColor: '#FF8A00',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#fff', fontSize: sp(20) },
+});
