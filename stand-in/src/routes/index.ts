@@ -4,6 +4,7 @@ import { registerMotionRoutes } from './motion';
 import { registerIndexRoutes } from './index-family';
 import { registerRankRoutes } from './rank';
 import { registerTeacherRoutes } from './teacher';
+import { registerTeacherTaskRoutes } from './teacher-task';
 
 /** Paths are case-sensitive: "user/..." and "User/..." are different families. */
 export function buildRoutes(): Map<string, Route> {
@@ -13,6 +14,7 @@ export function buildRoutes(): Map<string, Route> {
   registerIndexRoutes(register);
   registerRankRoutes(register);
   registerTeacherRoutes(register);
+  registerTeacherTaskRoutes(register);
   return routes;
 }
 
