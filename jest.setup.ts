@@ -9,6 +9,7 @@ jest.mock('./src/platform/appLifecycle', () => jest.requireActual('./src/platfor
 jest.mock('./src/platform/keepAwake', () => jest.requireActual('./src/platform/keepAwake/fake'));
 jest.mock('./src/platform/background', () => jest.requireActual('./src/platform/background/fake'));
 jest.mock('./src/platform/tileMap', () => jest.requireActual('./src/platform/tileMap/fake'));
+jest.mock('./src/platform/imagePicker', () => jest.requireActual('./src/platform/imagePicker/fake'));
 
 process.env.EXPO_PUBLIC_SERVICE_ADDRESS = 'http://stand-in.test';
 process.env.EXPO_PUBLIC_AMAP_WEB_ADDRESS = 'http://amap.test';
@@ -38,6 +39,9 @@ beforeEach(() => {
     .resetFakeBackground();
   jest.requireMock<typeof import('./src/platform/mapView/fake')>('./src/platform/mapView').resetFakeMapView();
   jest.requireMock<typeof import('./src/platform/tileMap/fake')>('./src/platform/tileMap').resetFakeTileMap();
+  jest
+    .requireMock<typeof import('./src/platform/imagePicker/fake')>('./src/platform/imagePicker')
+    .resetFakeImagePicker();
 });
 
 jest.mock(

@@ -7,7 +7,10 @@
  *   const r = await pickRegion([province, city, district]);    // [string, string, string] | null
  *
  * A preselected entry that is not among the entries starts its column on the first entry.
+ *   const a = await showActionSheet(["拍照", "从相册中选择"]); // position or null
+ *
  * In tests: tap `picker-col-<c>-item-<i>` to choose, then `picker-ok` (or `picker-cancel`).
  */
 export { pickOne, pickLinked, pickDate, pickRegion, type LinkedTree } from './pickers';
 export { REGIONS, ALL } from './regions';
+export { showActionSheet } from './actionSheet';

@@ -3,6 +3,7 @@ import { registerUserRoutes } from './user';
 import { registerMotionRoutes } from './motion';
 import { registerIndexRoutes } from './index-family';
 import { registerRankRoutes } from './rank';
+import { registerSocialRoutes } from './social';
 import { registerStudentHomeRoutes } from './student-home';
 import { registerTeacherRoutes } from './teacher';
 import { registerTeacherTaskRoutes } from './teacher-task';
@@ -14,6 +15,7 @@ export function buildRoutes(): Map<string, Route> {
   registerMotionRoutes(register);
   registerIndexRoutes(register);
   registerRankRoutes(register);
+  registerSocialRoutes(register);
   registerStudentHomeRoutes(register);
   registerTeacherRoutes(register);
   registerTeacherTaskRoutes(register);

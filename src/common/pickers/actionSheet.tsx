@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showDialog } from '../dialogs';
+import { sp, sw } from '../scale';
+
+/**
+ * Bottom action sheet: settles with the position of the chosen action, or null when dismissed
+ * (取消, a tap outside, the system back). Actions are `action-sheet-<i>`, cancel `action-sheet-cancel`.
+ */
+export async function showActionSheet(actions: string[]): Promise<number | null> {
+  const { result } = showDialog({
+    barrier: 'dim',
+    render: (close) => (
+      <View style={styles.fill} pointerEvents="box-none">
+        <View style={styles.sheet} testID="action-sheet" onStartShouldSetResponder={() => true}>
+          {actions.map((a, i) => (
+            <Pressable
+              key={a}
+              style={[styles.row, i > 0 && styles.divided]}
+              onPress={() => close(i)}
+              testID={`action-sheet-${i}`}
+              accessibilityRole="button"
+            >
+              <Text style={styles.text}>{a}</Text>
+            </Pressable>
+          ))}
+          <Pressable
+            style={[styles.row, styles.cancel]}
+            onPress={() => close(null)}
+            testID="action-sheet-cancel"
+            accessibilityRole="button"
+          >
+            <Text style={styles.text}>取消</Text>
+          </Pressable>
+        </View>
+      </View>
+    ),
+  });
+  const v = await result;
+  return typeof v === 'number' ? v : null;
+}
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  sheet: { width: sw(750), backgroundColor: '#F2F3F5' },
+  row: { height: sw(100), backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
+  cancel: { marginTop: sw(12) },
+  text: { fontSize: sp(30), color: '#222' },
+});
