@@ -1,6 +1,257 @@
-import { Placeholder } from '../common/Placeholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Stands in for the page until it is built; it takes any arguments the real page will.
-export function TeacherClassesDetailView(_props: Record<string, unknown>) {
-  return <Placeholder name="TeacherClassesDetailView" />;
+import { resImage } from '../common/assets';
+import { usePageContext } from '../common/navigation';
+import { CRequest } from '../common/Request/CRequest';
+import { real } from '../common/Request/formValue';
+import { BackIcon } from '../common/RouTinePage';
+import { sh, sp, sw } from '../common/scale';
+import { showToast } from '../common/toast';
+import { Tools } from '../common/Tools';
+import { TeacherClassesDetailJson } from '../records/TeacherClassesDetailJson';
+import { TeacherClassesDetailStudentItemJson } from '../records/TeacherClassesDetailStudentItemJson';
+import { Avatar } from './parts';
+import { TeacherClassesSendTaskView } from './TeacherClassesSendTaskView';
+
+/** Failed loads are repeated this many times, this far apart. */
+export const DETAIL_RETRIES = 3;
+export const DETAIL_RETRY_MS = 2000;
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+const TOOLS = [
+  ['邀请同学', 'res/images/public/icon_te_pln.png'],
+  ['班级数据', 'res/images/public/icon_te_da16_w.png'],
+  ['发布课程', 'res/images/public/icon_te_cl.png'],
+  ['发布任务', 'res/images/public/icon_te_tsk16_w.png'],
+] as const;
+
+type Props = { id: number };
+
+/** Repeats a load while its reply has code 1, bounded and spaced; false when the page went meanwhile. */
+async function withRetries(alive: { current: boolean }, run: () => Promise<boolean>): Promise<void> {
+  for (let attempt = 0; attempt <= DETAIL_RETRIES; attempt++) {
+    if (attempt > 0) await sleep(DETAIL_RETRY_MS);
+    if (!alive.current) return;
+    if (await run()) return;
+  }
 }
+
+export function TeacherClassesDetailView({ id }: Props) {
+  const ctx = usePageContext();
+  const insets = useSafeAreaInsets();
+  const [detail, setDetail] = useState<TeacherClassesDetailJson | null>(null);
+  const [rows, setRows] = useState<TeacherClassesDetailStudentItemJson[]>([]);
+  // The held rows as of now, read by loads that overlap.
+  const held = useRef<TeacherClassesDetailStudentItemJson[]>([]);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const keep = (list: TeacherClassesDetailStudentItemJson[]) => {
+    held.current = list;
+    setRows(list);
+  };
+
+  const onGetClassesMember = useCallback(
+    () =>
+      withRetries(alive, async () => {
+        const page = held.current.length / 20 + 1;
+        const reply = await CRequest.post('Teacher/detail_class_studentlist', { id, page: real(page) });
+        if (!alive.current) return true;
+        if (reply.code === 1) return false;
+        try {
+          if (!Array.isArray(reply.data)) throw new TypeError('not a list');
+          const items = reply.data.map((e) => TeacherClassesDetailStudentItemJson.fromJson(e));
+          const list = [...held.current];
+          const ids = new Set(list.map((r) => r.id));
+          for (const item of items) {
+            if (ids.has(item.id)) continue;
+            ids.add(item.id);
+            list.push(item);
+          }
+          keep(list);
+        } catch {
+          // An unreadable reply ends this load without a change.
+        }
+        return true;
+      }),
+    [id],
+  );
+
+  useEffect(() => {
+    void withRetries(alive, async () => {
+      const reply = await CRequest.post('Teacher/detail_class_other', { id });
+      if (!alive.current) return true;
+      if (reply.code === 1) return false;
+      let record: TeacherClassesDetailJson;
+      try {
+        record = TeacherClassesDetailJson.fromJson(reply.data);
+      } catch {
+        return true;
+      }
+      await onGetClassesMember();
+      if (alive.current) setDetail(record);
+      return true;
+    });
+  }, [id, onGetClassesMember]);
+
+  const onDeleteStudent = async (studentId: number) => {
+    const reply = await CRequest.post('Teacher/remove_class', { id: studentId });
+    showToast(reply.msg);
+    if (reply.code !== 0 || !alive.current) return;
+    const at = held.current.findIndex((r) => r.id === studentId);
+    if (at < 0) return;
+    keep(held.current.filter((_, i) => i !== at));
+  };
+
+  const onExitClasses = async () => {
+    const reply = await CRequest.post('Teacher/signout_class', { ids: id });
+    showToast(reply.msg);
+    if (reply.code === 0 && alive.current) Tools.popPage(ctx);
+  };
+
+  const onTool = (index: number) => {
+    // Only publishing acts; the other tools are not offered yet.
+    if (index === 3) void Tools.jumpPage(<TeacherClassesSendTaskView />, { context: ctx });
+  };
+
+  const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const y = contentOffset.y;
+    const max = Math.max(0, contentSize.height - layoutMeasurement.height);
+    if (endTimer.current) clearTimeout(endTimer.current);
+    // Browsers give no scroll-end event: a short quiet spell stands for it.
+    endTimer.current = setTimeout(() => {
+      if (y !== 0 && y >= max - sh(20)) void onGetClassesMember();
+    }, 150);
+  };
+  useEffect(
+    () => () => {
+      if (endTimer.current) clearTimeout(endTimer.current);
+    },
+    [],
+  );
+
+  if (!detail) return <View style={styles.page} testID="page-TeacherClassesDetailView" />;
+  return (
+    <View style={styles.page} testID="page-TeacherClassesDetailView">
+      <LinearGradient colors={['#14CCCC', '#3FD8B6']} style={[styles.header, { paddingTop: insets.top }]}>
+        <View style={styles.topRow}>
+          <Pressable style={styles.back} onPress={() => Tools.popPage(ctx)} testID="page-back">
+            <BackIcon color="#fff" />
+          </Pressable>
+          <Pressable style={styles.exit} onPress={() => void onExitClasses()} testID="exit-class">
+            <Text style={styles.exitText}>退出班级</Text>
+          </Pressable>
+        </View>
+        <View style={styles.infoRow}>
+          <View style={styles.infoText}>
+            <Text style={styles.school} numberOfLines={1}>
+              {detail.school}
+            </Text>
+            <Text style={styles.classLine} numberOfLines={1} testID="class-line">
+              {`${detail.classes}  `}
+              <Text style={styles.counts}>{`${detail.counts}人`}</Text>
+            </Text>
+          </View>
+          {detail.data.slice(0, 2).map((t, i) => (
+            <View key={i} style={styles.teacher} testID="class-teacher">
+              <Avatar avatar={t.avatar} sex={t.sex} size={sw(80)} />
+              <Text style={styles.types} numberOfLines={2} testID="class-teacher-types">
+                {t.types.replace(/ /g, '\n')}
+              </Text>
+            </View>
+          ))}
+        </View>
+        <View style={styles.rule} />
+        <View style={styles.tools}>
+          {TOOLS.map(([label, icon], i) => (
+            <View key={label} style={styles.toolCell}>
+              {i > 0 && <View style={styles.toolSep} />}
+              <Pressable style={styles.tool} onPress={() => onTool(i)} testID={`class-tool-${i}`}>
+                <Image source={resImage(icon)} style={styles.toolIcon} />
+                <Text style={styles.toolText}>{label}</Text>
+              </Pressable>
+            </View>
+          ))}
+        </View>
+      </LinearGradient>
+      <ScrollView style={styles.list} onScroll={onScroll} scrollEventThrottle={50} testID="class-students">
+        {rows.map((s, i) => (
+          <View
+            key={s.id}
+            style={[styles.row, i < rows.length - 1 && styles.line]}
+            testID={`student-row-${s.id}`}
+          >
+            <Avatar avatar={s.avatar} sex={s.sex} size={sw(72)} />
+            <Text style={styles.studentName} numberOfLines={1}>
+              {s.name}
+            </Text>
+            <Pressable onPress={() => void onDeleteStudent(s.id)} testID={`remove-student-${s.id}`}>
+              <Text style={styles.remove}>移出班级</Text>
+            </Pressable>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  header: { paddingBottom: sh(10) },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: sh(90) },
+  back: { width: sh(90), height: sh(90), alignItems: 'center', justifyContent: 'center' },
+  exit: {
+    marginRight: sw(30),
+    borderWidth: 1,
+    borderColor: '#fff',
+    borderRadius: sh(26),
+    height: sh(52),
+    paddingHorizontal: sw(22),
+    justifyContent: 'center',
+  },
+  exitText: { color: '#fff', fontSize: sp(24) },
+  infoRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(30), minHeight: sh(150) },
+  infoText: { flex: 1 },
+  school: { color: '#fff', fontSize: sp(32), fontWeight: 'bold' },
+  classLine: { color: '#fff', fontSize: sp(28), marginTop: sh(12) },
+  counts: { color: 'rgba(255,255,255,0.7)' },
+  teacher: { width: sw(120), alignItems: 'center', marginLeft: sw(10) },
+  types: { color: '#fff', fontSize: sp(20), textAlign: 'center', marginTop: sh(6) },
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#fff',
+    marginHorizontal: sw(30),
+    marginTop: sh(10),
+  },
+  tools: { flexDirection: 'row', height: sh(130) },
+  toolCell: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  toolSep: { width: 1, height: sh(50), backgroundColor: 'rgba(255,255,255,0.6)' },
+  tool: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  toolIcon: { width: sw(44), height: sw(44), resizeMode: 'contain' },
+  toolText: { color: '#fff', fontSize: sp(22), marginTop: sh(8) },
+  list: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', height: sh(120), paddingHorizontal: sw(30) },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  studentName: { flex: 1, fontSize: sp(30), color: '#333', marginLeft: sw(20) },
+  remove: { color: '#F5222D', fontSize: sp(26) },
+});

@@ -1,6 +1,127 @@
-import { Placeholder } from '../common/Placeholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Stands in for the page until it is built; it takes any arguments the real page will.
+import { usePageContext } from '../common/navigation';
+import { CRequest } from '../common/Request/CRequest';
+import { sh, sp, sw } from '../common/scale';
+import { showToast } from '../common/toast';
+import { Tools } from '../common/Tools';
+import { TeacherClassesJson } from '../records/TeacherClassesJson';
+import { TEACHER_ROLES, teacherGradeTree } from './gradeTree';
+import { Chevron, TopBar } from './parts';
+import { showLinkedPicker, showListPicker } from './pickers/BottomPicker';
+import { TeacherClassesDetailView } from './TeacherClassesDetailView';
+
+/** Failed list loads are repeated this many times, this far apart. */
+export const CLASSES_RETRIES = 3;
+export const CLASSES_RETRY_MS = 2000;
+/** Pause between the grade picker and the role picker. */
+export const ROLE_PICKER_DELAY_MS = 500;
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
 export function TeacherClassesView(_props: Record<string, unknown>) {
-  return <Placeholder name="TeacherClassesView" />;
+  const ctx = usePageContext();
+  const [list, setList] = useState<TeacherClassesJson[]>([]);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const init = useCallback(async () => {
+    for (let attempt = 0; attempt <= CLASSES_RETRIES; attempt++) {
+      if (attempt > 0) await sleep(CLASSES_RETRY_MS);
+      if (!alive.current) return;
+      const reply = await CRequest.post('Teacher/my_class');
+      if (!alive.current) return;
+      if (reply.code === 1) continue;
+      try {
+        setList(TeacherClassesJson.listFromJson(reply.data));
+      } catch {
+        // An unreadable element ends the load; the rows on screen stay.
+      }
+      return;
+    }
+  }, []);
+
+  useEffect(() => {
+    // The list is set only once the reply is in, never during the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void init();
+  }, [init]);
+
+  const onAddClasses = async () => {
+    const tree = teacherGradeTree();
+    const picked = await showLinkedPicker(tree);
+    if (!picked) return;
+    const entry = tree[picked[0]];
+    const classes = `${entry.label} ${entry.children[picked[1]]}`.trim();
+    await sleep(ROLE_PICKER_DELAY_MS);
+    if (!alive.current) return;
+    const role = await showListPicker(TEACHER_ROLES);
+    if (role === null) return;
+    const reply = await CRequest.post('Teacher/add_class', { classes, type: role + 1 });
+    showToast(reply.msg);
+    void init();
+  };
+
+  const open = async (id: number) => {
+    await Tools.jumpPage(<TeacherClassesDetailView id={id} />, { context: ctx });
+    void init();
+  };
+
+  return (
+    <View style={styles.page} testID="page-TeacherClassesView">
+      <TopBar title="我的班级" onBack={() => Tools.popPage(ctx)} />
+      <ScrollView style={styles.list}>
+        {list.map((c, i) => (
+          <Pressable
+            key={c.id}
+            testID={`class-row-${c.id}`}
+            style={[styles.row, i < list.length - 1 && styles.line]}
+            onPress={() => void open(c.id)}
+          >
+            <View style={styles.rowText}>
+              <Text style={styles.name}>{c.classes}</Text>
+              <Text style={styles.count}>{`人数: ${c.count}人`}</Text>
+            </View>
+            <Chevron />
+          </Pressable>
+        ))}
+        <Pressable style={styles.add} testID="add-class" onPress={() => void onAddClasses()}>
+          <Text style={styles.addText}>+ 添加班级</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F6F8' },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: sw(30),
+    height: sh(140),
+  },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  rowText: { flex: 1 },
+  name: { fontSize: sp(32), fontWeight: 'bold', color: '#333' },
+  count: { fontSize: sp(26), color: '#999', marginTop: sh(10) },
+  add: {
+    alignSelf: 'center',
+    marginVertical: sh(60),
+    width: sw(500),
+    height: sh(88),
+    borderRadius: sh(44),
+    backgroundColor: '#14CCCC',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addText: { color: '#fff', fontSize: sp(30) },
+});

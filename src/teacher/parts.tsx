@@ -1,8 +1,10 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { resImage } from '../common/assets';
 import { AppConfig } from '../common/config';
+import { BackIcon } from '../common/RouTinePage';
 import { sh, sp, sw } from '../common/scale';
 
 /** A person's picture: the stored path from the service, else the picture for the sex. */
@@ -58,4 +60,33 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: '#fff', fontSize: sp(20) },
+});
+
+/** White top bar: a back arrow that pops the page, the centred title, an empty slot as wide as the arrow. */
+export function TopBar({ title, onBack }: { title: string; onBack: () => void }) {
+  const insets = useSafeAreaInsets();
+  const row = sh(90);
+  return (
+    <View style={[bar.bar, { paddingTop: insets.top, height: insets.top + row }]}>
+      <Pressable
+        style={{ width: row, height: row, alignItems: 'center', justifyContent: 'center' }}
+        onPress={onBack}
+        testID="page-back"
+      >
+        <BackIcon />
+      </Pressable>
+      <View style={[bar.titleBox, { height: row }]}>
+        <Text style={bar.title} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+      <View style={{ width: row }} />
+    </View>
+  );
+}
+
+const bar = StyleSheet.create({
+  bar: { backgroundColor: '#fff', flexDirection: 'row', alignItems: 'flex-end' },
+  titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: sp(32), color: '#222' },
 });
