@@ -1,0 +1,89 @@
+import { fieldText, real } from '../common/Request/formValue';
+import { appendPage, nextPageNumber, SocialsJson } from './SocialsJson';
+import { motionJson, postJson, taskJson, user } from './homeFixtures';
+import { Motion, StudentHomeJson, Task } from './StudentHomeJson';
+
+const home = (over: Record<string, unknown> = {}) => ({ steps: 10, time: 60, ...over });
+
+describe('StudentHomeJson.fromJson', () => {
+  it('reads missing or null lists and champions as empty', () => {
+    for (const v of [undefined, null]) {
+      const h = StudentHomeJson.fromJson(home({ task: v, motions: v, socials: v, stepsNo1: v, timeNo1: v }));
+      expect([h.task, h.motions, h.socials, h.stepsNo1, h.timeNo1]).toEqual([[], [], [], null, null]);
+    }
+  });
+
+  it('reads the full record', () => {
+    const h = StudentHomeJson.fromJson(
+      home({
+        stepsNo1: user({ sex: 1 }),
+        task: [taskJson()],
+        motions: [motionJson()],
+        socials: [postJson(4)],
+      }),
+    );
+    expect(h.stepsNo1?.sex).toBe(1);
+    expect(h.task[0]).toEqual(new Task('03-09', '跑步任务', '三公里'));
+    expect(h.socials[0].id).toBe(4);
+    expect(h.socials[0].userinfo.phone).toBe('13800000007');
+  });
+
+  it.each([
+    ['a task without createUid', home({ task: [taskJson({ createUid: undefined })] })],
+    ['a motion with a number as consumption', home({ motions: [motionJson({ consumption: 12.5 })] })],
+    ['a motion with a text useTime that is no number', home({ motions: [motionJson({ useTime: 'x' })] })],
+    ['a post without uid', home({ socials: [postJson(1, { uid: undefined })] })],
+    ['a post with a number among its images', home({ socials: [postJson(1, { img: ['a', 3] })] })],
+    ['a post whose author lacks msgCount', home({ socials: [postJson(1, { userinfo: { id: 1 } })] })],
+    ['steps as text', home({ steps: '10' })],
+    ['a champion that is not a user', home({ timeNo1: { name: 'x' } })],
+    ['a list that is not a list', home({ task: {} })],
+    ['no object at all', []],
+  ])('refuses %s', (_what, json) => {
+    expect(() => StudentHomeJson.fromJson(json)).toThrow();
+  });
+});
+
+describe('Motion', () => {
+  it('reads useTime as a number or its text and consumption from its text', () => {
+    expect(Motion.fromJson(motionJson({ useTime: 300 })).useTime).toBe(300);
+    expect(Motion.fromJson(motionJson({ useTime: '300' })).useTime).toBe(300);
+    expect(Motion.fromJson(motionJson()).consumption).toBe(12.5);
+    expect(Motion.fromJson(motionJson({ fitnessid: undefined })).fitnessid).toBeNull();
+  });
+
+  it('writes the fourteen keys back in order, numbers for useTime and consumption', () => {
+    const out = Motion.fromJson(motionJson({ useTime: '300' })).toJson();
+    expect(Object.keys(out)).toEqual(Object.keys(motionJson()));
+    expect(out).toMatchObject({ useTime: 300, consumption: 12.5, steps_num: 10, student_motion_type: 0 });
+  });
+});
+
+describe('feed pages', () => {
+  const held = [1, 2, 3, 4, 5].map((id) => SocialsJson.fromJson(postJson(id)));
+
+  it.each([
+    [0, '1.0'],
+    [10, '1.5'],
+    [20, '2.0'],
+    [21, '2.05'],
+  ])('%i posts held ask for page %s', (n, text) => {
+    expect(fieldText(real(nextPageNumber(n)))).toBe(text);
+  });
+
+  it('appends only ids not held, once each, and stops at an unreadable post', () => {
+    const page = [postJson(3), postJson(4), postJson(5), postJson(6), postJson(6), postJson(7)];
+    expect(appendPage(held, page).map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    const broken = [postJson(8), { id: 9 }, postJson(10)];
+    expect(appendPage(held, broken).map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 8]);
+    expect(appendPage(held, {})).toHaveLength(5);
+  });
+
+  it('toggles a like on a copy', () => {
+    const liked = SocialsJson.fromJson(postJson(1, { upStatus: 1, upCount: 5 }));
+    const off = liked.toggledUp();
+    expect([off.upStatus, off.upCount, liked.upStatus]).toEqual([0, 4, 1]);
+    expect(off).toBeInstanceOf(SocialsJson);
+    expect(off.toggledUp()).toMatchObject({ upStatus: 1, upCount: 5 });
+  });
+});

@@ -1,0 +1,142 @@
+import { toastStore } from '../common/toast';
+import { motionJson, postJson } from '../records/homeFixtures';
+import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
+import {
+  HOME_LOAD_ATTEMPTS,
+  HOME_RETRY_MS,
+  setHealthAccess,
+  StudentHomeViewModel,
+} from './StudentHomeViewModel';
+
+const posts = (ids: number[]) => ids.map((id) => postJson(id));
+const homeReply = (ids: number[], over: Record<string, unknown> = {}) =>
+  envelope(0, '', { steps: 1, time: 60, socials: posts(ids), ...over });
+
+const flush = async (ms = 0) => {
+  await jest.advanceTimersByTimeAsync(ms);
+};
+
+function serve(route: (req: SentRequest) => Reply) {
+  return mockFetch(route);
+}
+const path = (r: SentRequest) => r.url.replace(/^.*\/index\//, '');
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  setHealthAccess(() => Promise.resolve(false));
+});
+
+describe('StudentHomeViewModel load', () => {
+  it('loads again quietly after failures, a bounded number of times, then shows the record', async () => {
+    let failures = 2;
+    const sent = serve(() => (failures-- > 0 ? envelope(1, '失败') : homeReply([1, 2])));
+    const m = new StudentHomeViewModel();
+    await flush(0);
+    expect(m.homeJson).toBeNull();
+    await flush(HOME_RETRY_MS * 3);
+    expect(sent.map(path)).toEqual(['student/getHomeInfo', 'student/getHomeInfo', 'student/getHomeInfo']);
+    expect(m.homeJson?.socials.map((p) => p.id)).toEqual([1, 2]);
+    expect(toastStore.getState().text).toBeNull();
+  });
+
+  it('gives up after its last attempt', async () => {
+    const sent = serve(() => 'fail');
+    const m = new StudentHomeViewModel();
+    await flush(HOME_RETRY_MS * (HOME_LOAD_ATTEMPTS + 2));
+    expect(sent).toHaveLength(HOME_LOAD_ATTEMPTS);
+    expect(m.homeJson).toBeNull();
+  });
+
+  it('does not repeat an unreadable reply and keeps what it showed', async () => {
+    let reply = homeReply([1]);
+    const sent = serve(() => reply);
+    const m = new StudentHomeViewModel();
+    await flush(0);
+    const shown = m.homeJson;
+    reply = envelope(0, '', { steps: 1, time: 60, motions: [motionJson({ consumption: 3 })] });
+    await m.init();
+    await flush(HOME_RETRY_MS * 2);
+    expect(sent).toHaveLength(2);
+    expect(m.homeJson).toBe(shown);
+  });
+
+  it('asks the health store after a success and shows the record whatever it answers', async () => {
+    const asked: unknown[] = [];
+    setHealthAccess((types) => {
+      asked.push(types);
+      return Promise.reject(new Error('no store'));
+    });
+    serve(() => homeReply([1]));
+    const m = new StudentHomeViewModel();
+    await flush(0);
+    expect(asked).toEqual([['steps', 'weight', 'height', 'bloodGlucose', 'distanceWalkingRunning']]);
+    expect(m.homeJson).not.toBeNull();
+  });
+});
+
+describe('StudentHomeViewModel feed', () => {
+  it('pages by the number held, drops repeats, and a refresh returns to the first page', async () => {
+    const pages: Record<string, number[]> = { '1.5': [8, 9, 10, 11, 12], '1.6': [11, 12, 13] };
+    const sent = serve((r) =>
+      path(r) === 'student/getHomeInfo'
+        ? homeReply([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+        : envelope(0, '', posts(pages[r.fields.page] ?? [])),
+    );
+    const m = new StudentHomeViewModel();
+    await flush(0);
+    await m.loadNext();
+    await m.loadNext();
+    expect(sent.filter((r) => path(r) === 'student/getNextSocials').map((r) => r.fields.page)).toEqual([
+      '1.5',
+      '1.6',
+    ]);
+    expect(m.homeJson?.socials.map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
+    await m.init();
+    expect(m.homeJson?.socials).toHaveLength(10);
+  });
+
+  it('adds nothing for a failed next page', async () => {
+    serve((r) => (path(r) === 'student/getHomeInfo' ? homeReply([1]) : envelope(1, '发生异常')));
+    const m = new StudentHomeViewModel();
+    await flush(0);
+    const before = m.homeJson;
+    await m.loadNext();
+    expect(m.homeJson).toBe(before);
+  });
+
+  it.each([
+    [0, '点赞成功', { upStatus: 0, upCount: 5 }],
+    [1, '操作失败', { upStatus: 1, upCount: 6 }],
+  ])('a like answered with code %i toasts %s', async (code, msg, after) => {
+    const sent = serve((r) =>
+      path(r) === 'student/getHomeInfo'
+        ? envelope(0, '', {
+            steps: 1,
+            time: 1,
+            socials: [postJson(1), postJson(2, { upStatus: 1, upCount: 6 })],
+          })
+        : envelope(code, msg),
+    );
+    const m = new StudentHomeViewModel();
+    await flush(0);
+    const first = m.homeJson?.socials[0];
+    await m.onUp(1);
+    expect(sent[1].fields).toMatchObject({ id: '2' });
+    expect(toastStore.getState().text).toBe(msg);
+    expect(m.homeJson?.socials[1]).toMatchObject(after);
+    // The other card keeps its very record, so it does not rebuild.
+    expect(m.homeJson?.socials[0]).toBe(first);
+  });
+
+  it('puts a returned record in place only over the same post', async () => {
+    serve(() => homeReply([1, 2]));
+    const m = new StudentHomeViewModel();
+    await flush(0);
+    const back = m.homeJson!.socials[1].copy({ upStatus: 1, upCount: 9 });
+    m.onReplace(1, back);
+    expect(m.homeJson?.socials[1]).toBe(back);
+    m.onReplace(0, back);
+    expect(m.homeJson?.socials[0].id).toBe(1);
+  });
+});
