@@ -10,6 +10,7 @@ jest.mock('./src/platform/keepAwake', () => jest.requireActual('./src/platform/k
 jest.mock('./src/platform/background', () => jest.requireActual('./src/platform/background/fake'));
 jest.mock('./src/platform/tileMap', () => jest.requireActual('./src/platform/tileMap/fake'));
 jest.mock('./src/platform/imagePicker', () => jest.requireActual('./src/platform/imagePicker/fake'));
+jest.mock('./src/platform/dialer', () => jest.requireActual('./src/platform/dialer/fake'));
 
 process.env.EXPO_PUBLIC_SERVICE_ADDRESS = 'http://stand-in.test';
 process.env.EXPO_PUBLIC_AMAP_WEB_ADDRESS = 'http://amap.test';
@@ -42,6 +43,7 @@ beforeEach(() => {
   jest
     .requireMock<typeof import('./src/platform/imagePicker/fake')>('./src/platform/imagePicker')
     .resetFakeImagePicker();
+  jest.requireMock<typeof import('./src/platform/dialer/fake')>('./src/platform/dialer').resetFakeDialer();
 });
 
 jest.mock(

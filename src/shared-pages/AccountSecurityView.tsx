@@ -1,6 +1,79 @@
-import { Placeholder } from '../common/Placeholder';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Stands in for the page until it is built; it takes any arguments the real page will.
+import { CData } from '../common/CData';
+import { sh, sp, sw } from '../common/scale';
+import { Tools } from '../common/Tools';
+import { useUserInfo } from '../common/user/UserInfoModel';
+import { LoginView } from '../signin/LoginView';
+import { ChangePhoneView } from './ChangePhoneView';
+import { TitledPage, maskPhone } from './TitledPage';
+
+/** The masked phone number with the entry to the phone change, and the log-out. */
 export function AccountSecurityView(_props: Record<string, unknown>) {
-  return <Placeholder name="AccountSecurityView" />;
+  const [, rebuild] = useState(0);
+  // A binding stores the new number in the user model; showing it at once beats waiting for a rebuild.
+  useUserInfo((u) => u.phone);
+  const phone = CData.getUserInfo().phone;
+
+  const changePhone = async () => {
+    await Tools.jumpPage(<ChangePhoneView />);
+    rebuild((n) => n + 1);
+  };
+
+  const logOut = () => {
+    void Tools.setData('token', '');
+    void Tools.jumpPage(<LoginView />, { replace: true });
+  };
+
+  return (
+    <TitledPage title="账号与安全" testID="page-AccountSecurityView">
+      <View style={styles.section}>
+        <Text style={styles.caption}>我的账号:</Text>
+        <View style={styles.phoneRow}>
+          <Text style={styles.label}>手机号</Text>
+          <Text style={styles.phone} testID="security-phone">
+            {maskPhone(phone)}
+          </Text>
+          <Pressable
+            style={styles.pill}
+            onPress={() => void changePhone()}
+            accessibilityRole="button"
+            testID="security-change"
+          >
+            <Text style={styles.pillText}>更换手机</Text>
+          </Pressable>
+        </View>
+      </View>
+      <Pressable style={styles.logout} onPress={logOut} accessibilityRole="button" testID="security-logout">
+        <Text style={styles.logoutText}>退出登录</Text>
+      </Pressable>
+    </TitledPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  section: { backgroundColor: '#fff', paddingHorizontal: sw(30) },
+  caption: { fontSize: sp(26), color: '#999', paddingTop: sh(24), paddingBottom: sh(10) },
+  phoneRow: { height: sh(100), flexDirection: 'row', alignItems: 'center' },
+  label: { fontSize: sp(28), color: '#333', width: sw(120) },
+  phone: { flex: 1, fontSize: sp(28), color: '#666' },
+  pill: {
+    height: sh(56),
+    paddingHorizontal: sw(26),
+    borderRadius: sh(28),
+    borderWidth: 1,
+    borderColor: '#1AA199',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillText: { fontSize: sp(24), color: '#1AA199' },
+  logout: {
+    marginTop: sh(20),
+    height: sh(100),
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoutText: { fontSize: sp(30), color: '#E53935', fontWeight: 'bold' },
+});

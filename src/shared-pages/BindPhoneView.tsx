@@ -1,6 +1,79 @@
-import { Placeholder } from '../common/Placeholder';
+import { useState } from 'react';
+import { Text, TextInput, View } from 'react-native';
 
-// Stands in for the page until it is built; it takes any arguments the real page will.
-export function BindPhoneView(_props: Record<string, unknown>) {
-  return <Placeholder name="BindPhoneView" />;
+import { CData } from '../common/CData';
+import { usePageContext } from '../common/navigation';
+import { CRequest } from '../common/Request/CRequest';
+import { showToast } from '../common/toast';
+import { Tools } from '../common/Tools';
+import { checkPhoneFor } from '../signin/phoneCheck';
+import { ChangePhoneView } from './ChangePhoneView';
+import { CodeRow, ConfirmButton, digitsOnly, phoneStyles, useCodeCountdown } from './phoneCode';
+import { TitledPage } from './TitledPage';
+
+/** Second step: the new number and a code sent to it; binding stores the number and the new token. */
+export function BindPhoneView({ opCode }: { opCode: string }) {
+  const ctx = usePageContext();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const { codeLabel, ask, reset } = useCodeCountdown();
+  const phoneOk = checkPhoneFor(86, phone);
+
+  const askCode = () => {
+    if (!phoneOk) {
+      showToast('您的手机号码不正确...');
+      return;
+    }
+    void ask({ opCode, phone, code });
+  };
+
+  const confirm = async () => {
+    if (!phoneOk) {
+      showToast('请输入正确的手机号码');
+      return;
+    }
+    if (code.length !== 4) {
+      showToast('请输入正确的验证码');
+      return;
+    }
+    const reply = await CRequest.post('user/changemobile', { opCode, phone, code });
+    showToast(reply.msg);
+    if (reply.code === 1) return;
+    const token = reply.data;
+    if (typeof token !== 'string' || token === '') {
+      // Without a new token the next calls would fail: keep the old one and say so.
+      showToast('发生异常');
+      return;
+    }
+    await Tools.setData('token', token);
+    CData.setUserInfo(CData.getUserInfo().copy({ phone }));
+    reset();
+    Tools.popPage(ctx);
+  };
+
+  return (
+    <TitledPage
+      title="绑定新手机"
+      testID="page-BindPhoneView"
+      onBack={() => void Tools.jumpPage(<ChangePhoneView />, { context: ctx, replace: true })}
+    >
+      <View style={phoneStyles.body}>
+        <View style={phoneStyles.row}>
+          <Text style={phoneStyles.label}>手机号码：+86</Text>
+          <TextInput
+            style={phoneStyles.field}
+            value={phone}
+            onChangeText={(t) => setPhone(digitsOnly(t, 11))}
+            placeholder="输入手机号码"
+            placeholderTextColor="#bbb"
+            keyboardType="number-pad"
+            maxLength={11}
+            testID="new-phone"
+          />
+        </View>
+        <CodeRow code={code} onChange={setCode} codeLabel={codeLabel} onAsk={askCode} />
+      </View>
+      <ConfirmButton active={phoneOk && code.length === 4} onPress={() => void confirm()} />
+    </TitledPage>
+  );
 }

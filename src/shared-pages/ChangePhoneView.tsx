@@ -1,6 +1,43 @@
-import { Placeholder } from '../common/Placeholder';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
 
-// Stands in for the page until it is built; it takes any arguments the real page will.
+import { CData } from '../common/CData';
+import { usePageContext } from '../common/navigation';
+import { CRequest } from '../common/Request/CRequest';
+import { showToast } from '../common/toast';
+import { Tools } from '../common/Tools';
+import { BindPhoneView } from './BindPhoneView';
+import { CodeRow, ConfirmButton, phoneStyles, useCodeCountdown } from './phoneCode';
+import { TitledPage, maskPhone } from './TitledPage';
+
+/** First step of a phone change: a code sent to the current number proves the user holds it. */
 export function ChangePhoneView(_props: Record<string, unknown>) {
-  return <Placeholder name="ChangePhoneView" />;
+  const ctx = usePageContext();
+  const [code, setCode] = useState('');
+  const { codeLabel, ask, reset } = useCodeCountdown();
+  const phone = CData.getUserInfo().phone;
+
+  const confirm = async () => {
+    if (code.length !== 4) {
+      showToast('请输入正确的验证码');
+      return;
+    }
+    const reply = await CRequest.post('user/oldmobile', { code });
+    showToast(reply.msg);
+    if (reply.code === 1) return;
+    reset();
+    void Tools.jumpPage(<BindPhoneView opCode={code} />, { context: ctx, replace: true });
+  };
+
+  return (
+    <TitledPage title="更换手机" testID="page-ChangePhoneView">
+      <View style={phoneStyles.body}>
+        <View style={phoneStyles.row}>
+          <Text style={phoneStyles.grey} testID="old-phone">{`原手机号：${maskPhone(phone)}`}</Text>
+        </View>
+        <CodeRow code={code} onChange={setCode} codeLabel={codeLabel} onAsk={() => void ask({ code })} />
+      </View>
+      <ConfirmButton active={code !== ''} onPress={() => void confirm()} />
+    </TitledPage>
+  );
 }

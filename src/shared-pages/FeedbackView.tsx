@@ -1,6 +1,96 @@
-import { Placeholder } from '../common/Placeholder';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-// Stands in for the page until it is built; it takes any arguments the real page will.
+import { usePageContext } from '../common/navigation';
+import { CRequest } from '../common/Request/CRequest';
+import { sh, sp, sw } from '../common/scale';
+import { showToast } from '../common/toast';
+import { Tools } from '../common/Tools';
+import { TitledPage } from './TitledPage';
+
+const MAX_CONTENT = 250;
+const MAX_CONTACT = 20;
+
+/** A problem description and a way of contact, sent to the back end. */
 export function FeedbackView(_props: Record<string, unknown>) {
-  return <Placeholder name="FeedbackView" />;
+  const ctx = usePageContext();
+  const [content, setContent] = useState('');
+  const [contact, setContact] = useState('');
+  const sending = useRef(false);
+
+  const send = async () => {
+    if (content === '') {
+      showToast('请输入反馈内容');
+      return;
+    }
+    if (contact === '') {
+      showToast('请输入联系方式');
+      return;
+    }
+    // A second tap while the first waits would send the same feedback twice.
+    if (sending.current) return;
+    sending.current = true;
+    const reply = await CRequest.post('Student/student_feedback', { content, contact });
+    sending.current = false;
+    showToast(reply.msg);
+    if (reply.code === 1) return;
+    setTimeout(() => Tools.popPage(ctx), 0.5);
+  };
+
+  return (
+    <TitledPage
+      title="意见反馈"
+      testID="page-FeedbackView"
+      backgroundColor="#fff"
+      right={
+        <Pressable onPress={() => void send()} accessibilityRole="button" testID="feedback-send">
+          <Text style={styles.send}>提交</Text>
+        </Pressable>
+      }
+    >
+      <View style={styles.body}>
+        <TextInput
+          style={styles.content}
+          value={content}
+          onChangeText={(t) => setContent(t.slice(0, MAX_CONTENT))}
+          maxLength={MAX_CONTENT}
+          multiline
+          numberOfLines={20}
+          placeholder="请描述你遇到的问题，我们会仔细聆听"
+          placeholderTextColor="#bbb"
+          textAlignVertical="top"
+          testID="feedback-content"
+        />
+        <Text style={styles.counter} testID="feedback-counter">{`${content.length}/${MAX_CONTENT}`}</Text>
+        <View style={styles.line} />
+        <Text style={styles.label}>联系方式</Text>
+        <TextInput
+          style={styles.contact}
+          value={contact}
+          onChangeText={(t) => setContact(t.slice(0, MAX_CONTACT))}
+          maxLength={MAX_CONTACT}
+          placeholder="请留下邮箱，QQ或则手机号码，方便我们联系你"
+          placeholderTextColor="#bbb"
+          testID="feedback-contact"
+        />
+        <View style={styles.line} />
+        <Text style={styles.note}>
+          上传的日志我们只用于问题分析，不会用做其他途径，且分析完即时销毁，整个过程会遵守我们的
+          <Text style={styles.link}>隐私条款</Text>
+        </Text>
+      </View>
+    </TitledPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  send: { fontSize: sp(28), color: '#1AA199', paddingHorizontal: sw(20) },
+  body: { paddingHorizontal: sw(30) },
+  content: { height: sh(320), fontSize: sp(28), color: '#333', paddingTop: sh(20) },
+  counter: { alignSelf: 'flex-end', fontSize: sp(22), color: '#999', paddingVertical: sh(8) },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd' },
+  label: { fontSize: sp(28), color: '#333', paddingTop: sh(24) },
+  contact: { height: sh(80), fontSize: sp(26), color: '#333', paddingVertical: 0 },
+  note: { fontSize: sp(22), color: '#999', lineHeight: sp(36), paddingTop: sh(20) },
+  link: { color: '#2F80ED' },
+});

@@ -1,6 +1,23 @@
-import { Placeholder } from '../common/Placeholder';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-// Stands in for the page until it is built; it takes any arguments the real page will.
-export function HelpDetailView(_props: Record<string, unknown>) {
-  return <Placeholder name="HelpDetailView" />;
+import { sp, sw } from '../common/scale';
+import type { HelpJson } from '../records/HelpJson';
+import { TitledPage } from './TitledPage';
+
+/** One help article's text; the title bar is the help page's own. */
+export function HelpDetailView({ value }: { value: HelpJson }) {
+  return (
+    <TitledPage title="使用帮助" testID="page-HelpDetailView">
+      <ScrollView style={styles.box}>
+        <Text style={styles.text} testID="help-content">
+          {value.content}
+        </Text>
+      </ScrollView>
+    </TitledPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  box: { flex: 1, backgroundColor: '#fff', padding: sw(30) },
+  text: { fontSize: sp(28), color: '#333', lineHeight: sp(44) },
+});

@@ -1,6 +1,147 @@
-import { Placeholder } from '../common/Placeholder';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
-// Stands in for the page until it is built; it takes any arguments the real page will.
-export function HelpView(_props: Record<string, unknown>) {
-  return <Placeholder name="HelpView" />;
+import { AppConfig } from '../common/config';
+import { CRequest } from '../common/Request/CRequest';
+import { sh, sp, sw } from '../common/scale';
+import { Tools } from '../common/Tools';
+import { dialer } from '../platform/dialer';
+import { HelpJson } from '../records/HelpJson';
+import { FeedbackView } from './FeedbackView';
+import { HelpDetailView } from './HelpDetailView';
+import { Chevron, TitledPage } from './TitledPage';
+
+/** Further attempts after a failed load, and the pause before each. */
+export const HELP_RETRIES = 3;
+export const HELP_RETRY_MS = 2000;
+
+type Categories = Map<string, HelpJson[]>;
+
+/** Reads the reply's categories in its own order; anything but an object of arrays gives none. */
+function readCategories(data: unknown, into: Categories): void {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
+  for (const [title, articles] of Object.entries(data as Record<string, unknown>)) {
+    const list: HelpJson[] = [];
+    into.set(title, list);
+    if (!Array.isArray(articles)) continue;
+    for (const a of articles) {
+      const item = HelpJson.fromJson(a);
+      if (item) list.push(item);
+    }
+  }
 }
+
+/** Help articles by category, with customer service and feedback at the bottom. */
+export function HelpView(_props: Record<string, unknown>) {
+  const [helpCategories, setHelpCategories] = useState<Categories>(() => new Map());
+  const [servicePhone] = useState(() => AppConfig.servicePhone);
+
+  useEffect(() => {
+    let gone = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const load = async (attempt: number) => {
+      const reply = await CRequest.post('index/help');
+      if (gone) return;
+      if (reply.code === 1) {
+        if (attempt < HELP_RETRIES) timer = setTimeout(() => void load(attempt + 1), HELP_RETRY_MS);
+        return;
+      }
+      setHelpCategories((held) => {
+        const next = new Map(held);
+        readCategories(reply.data, next);
+        return next;
+      });
+    };
+    void load(0);
+    return () => {
+      gone = true;
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+
+  const callService = () => {
+    void new Tools().popDialog('温馨提示', '请问是否拨打客服电话？', '确定', '取消', (ok) => {
+      if (ok) dialer.dial(servicePhone);
+    });
+  };
+
+  return (
+    <TitledPage title="使用帮助" testID="page-HelpView" backgroundColor="#fff">
+      <ScrollView style={styles.list} testID="help-list">
+        {[...helpCategories.entries()].map(([title, articles]) => (
+          <View key={title}>
+            <View style={[styles.row, styles.line]}>
+              <Text style={styles.category} numberOfLines={1} testID="help-category">
+                {title}
+              </Text>
+            </View>
+            {articles.map((a, i) => (
+              <Pressable
+                key={i}
+                style={[styles.row, styles.line, i === articles.length - 1 && styles.lastLine]}
+                onPress={() => void Tools.jumpPage(<HelpDetailView value={a} />)}
+                accessibilityRole="button"
+                testID="help-article"
+              >
+                <Text style={styles.article} numberOfLines={1}>
+                  {a.title}
+                </Text>
+                <Chevron />
+              </Pressable>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.bottomBar}>
+        <Pressable style={styles.half} onPress={callService} accessibilityRole="button" testID="help-service">
+          <Svg width={sw(40)} height={sw(40)} viewBox="0 0 24 24">
+            <Path
+              d="M11 18h2v-2h-2v2zm1-16C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8zm0-14c-2.21 0-4 1.79-4 4h2c0-1.1.9-2 2-2s2 .9 2 2c0 2-3 1.75-3 5h2c0-2.25 3-2.5 3-5 0-2.21-1.79-4-4-4z"
+              fill="#999"
+            />
+          </Svg>
+          <Text style={styles.barText}>在线客服</Text>
+        </Pressable>
+        <Pressable
+          style={styles.half}
+          onPress={() => void Tools.jumpPage(<FeedbackView />)}
+          accessibilityRole="button"
+          testID="help-feedback"
+        >
+          <Svg width={sw(40)} height={sw(40)} viewBox="0 0 24 24">
+            <Path
+              d="M20 2H4c-1.1 0-1.99.9-1.99 2L2 22l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zm0 14H5.17L4 17.17V4h16v12zM11 5h2v6h-2zm0 8h2v2h-2z"
+              fill="#999"
+            />
+          </Svg>
+          <Text style={styles.barText}>意见反馈</Text>
+        </Pressable>
+      </View>
+    </TitledPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  row: {
+    height: sh(96),
+    marginHorizontal: sw(30),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
+  lastLine: { borderBottomColor: 'transparent' },
+  category: { flex: 1, fontSize: sp(30), fontWeight: 'bold', color: '#222' },
+  article: { flex: 1, fontSize: sp(28), color: '#444', marginRight: sw(20) },
+  bottomBar: {
+    height: sh(100),
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e5e5',
+    backgroundColor: '#fff',
+  },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  barText: { marginLeft: sw(10), fontSize: sp(26), color: '#999' },
+});

@@ -7,6 +7,7 @@ import { registerSocialRoutes } from './social';
 import { registerStudentHomeRoutes } from './student-home';
 import { registerTeacherRoutes } from './teacher';
 import { registerTeacherTaskRoutes } from './teacher-task';
+import { registerSharedRoutes } from './shared';
 
 /** Paths are case-sensitive: "user/..." and "User/..." are different families. */
 export function buildRoutes(): Map<string, Route> {
@@ -19,6 +20,7 @@ export function buildRoutes(): Map<string, Route> {
   registerStudentHomeRoutes(register);
   registerTeacherRoutes(register);
   registerTeacherTaskRoutes(register);
+  registerSharedRoutes(register);
   return routes;
 }
 

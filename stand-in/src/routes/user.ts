@@ -3,6 +3,7 @@ import { checkCode, sendCode } from '../sms';
 import { GRADES, type Envelope, type SmsKind, type State, type User } from '../types';
 import { MSG, fail, isPhone, ok, parseIntField } from '../util';
 import type { Register } from './registry';
+import { phoneChangeCode } from './shared';
 
 const COUNTRIES = [86, 886];
 
@@ -84,7 +85,9 @@ export function registerUserRoutes(register: Register): void {
   register('user/tokenLogin', ({ user, token }) => ok('登录成功', toUserInfoJson(user, token)));
 
   register.public('user/getPhoneCode', phoneCodeHandler('getPhoneCode'));
-  register.public('user/getPhoneCode_four', phoneCodeHandler('getPhoneCode_four'));
+  const signInCode = phoneCodeHandler('getPhoneCode_four');
+  // The phone change asks by token alone (no country): it has its own rules.
+  register.public('user/getPhoneCode_four', (ctx) => phoneChangeCode(ctx) ?? signInCode(ctx));
 
   register.public('user/phoneLogin', ({ fields, state }) => {
     const number = readNumber(fields);

@@ -1,0 +1,142 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { CRequest } from '../common/Request/CRequest';
+import type { Fields } from '../common/Request/formValue';
+import { sh, sp, sw } from '../common/scale';
+import { showToast } from '../common/toast';
+
+export const CODE_LABEL = '获取验证码';
+
+/**
+ * The code button's 60-second countdown. One timer at most; it stops at 0, on `reset` and when the
+ * page goes.
+ */
+export function useCodeCountdown() {
+  const [codeLabel, setCodeLabel] = useState(CODE_LABEL);
+  const countdown = useRef(0);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const asking = useRef(false);
+
+  const reset = useCallback(() => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+    countdown.current = 0;
+    setCodeLabel(CODE_LABEL);
+  }, []);
+
+  useEffect(() => reset, [reset]);
+
+  const start = () => {
+    reset();
+    countdown.current = 60;
+    setCodeLabel('60');
+    timer.current = setInterval(() => {
+      countdown.current -= 1;
+      if (countdown.current <= 0) reset();
+      else setCodeLabel(String(countdown.current));
+    }, 1000);
+  };
+
+  /** Asks for a code; a tap during the countdown or while a request waits is refused. */
+  const ask = async (fields: Fields) => {
+    if (countdown.current !== 0 || asking.current) {
+      showToast('请稍后再试');
+      return;
+    }
+    asking.current = true;
+    const reply = await CRequest.post('user/getPhoneCode_four', fields);
+    asking.current = false;
+    showToast(reply.msg);
+    if (reply.code !== 1) start();
+  };
+
+  return { codeLabel, ask, reset };
+}
+
+/** What a digits-only field keeps of a change. */
+export const digitsOnly = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
+
+export function CodeRow({
+  code,
+  onChange,
+  codeLabel,
+  onAsk,
+}: {
+  code: string;
+  onChange: (text: string) => void;
+  codeLabel: string;
+  onAsk: () => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>验证码：</Text>
+      <TextInput
+        style={styles.field}
+        value={code}
+        onChangeText={(t) => onChange(digitsOnly(t, 4))}
+        placeholder="四位"
+        placeholderTextColor="#bbb"
+        keyboardType="number-pad"
+        maxLength={4}
+        testID="code-field"
+      />
+      <Pressable style={styles.codeButton} onPress={onAsk} accessibilityRole="button" testID="code-button">
+        <Text style={styles.codeText}>{codeLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function ConfirmButton({ active, onPress }: { active: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      style={[styles.confirm, { opacity: active ? 1 : 0.5 }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="phone-confirm"
+    >
+      <Text style={styles.confirmText}>确定</Text>
+    </Pressable>
+  );
+}
+
+export const phoneStyles = StyleSheet.create({
+  body: { paddingHorizontal: sw(30), backgroundColor: '#fff' },
+  row: {
+    height: sh(100),
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  label: { fontSize: sp(28), color: '#333' },
+  grey: { fontSize: sp(28), color: '#999' },
+  field: { flex: 1, fontSize: sp(28), color: '#333', paddingVertical: 0 },
+});
+
+const styles = StyleSheet.create({
+  row: phoneStyles.row,
+  label: phoneStyles.label,
+  field: phoneStyles.field,
+  codeButton: {
+    height: sh(56),
+    paddingHorizontal: sw(20),
+    borderRadius: sh(28),
+    backgroundColor: '#1AA199',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: sw(170),
+  },
+  codeText: { fontSize: sp(24), color: '#fff' },
+  confirm: {
+    marginTop: sh(80),
+    marginHorizontal: sw(30),
+    height: sh(90),
+    borderRadius: sh(45),
+    backgroundColor: '#1AA199',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirmText: { fontSize: sp(30), color: '#fff' },
+});
