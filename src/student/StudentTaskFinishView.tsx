@@ -1,6 +1,66 @@
-import { Placeholder } from '../common/Placeholder';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Stands in for the page until it is built; it takes any arguments the real page will.
-export function StudentTaskFinishView(_props: Record<string, unknown>) {
-  return <Placeholder name="StudentTaskFinishView" />;
+import { CRequest } from '../common/Request/CRequest';
+import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
+import { StudentMyTaskDetailJson } from '../records/StudentMyTaskDetailJson';
+import { StudentTopBar, monthDay, useRepeatedLoad } from './pageSupport';
+
+/** The past tasks of one kind: completed (`finished`) or not completed. */
+export function StudentTaskFinishView({ finished }: { finished: boolean }) {
+  const [taskList, setTaskList] = useState<readonly StudentMyTaskDetailJson[]>([]);
+
+  useRepeatedLoad(async (alive) => {
+    const res = await CRequest.post('Student/student_mission_history', { type: finished ? 1 : 0 });
+    if (res.code === 1) return false;
+    const list = Array.isArray(res.data) ? res.data : [];
+    // An element that does not read as a past task is left out; the others still show.
+    const read = list.map(StudentMyTaskDetailJson.fromJson).filter((t) => t !== null);
+    if (alive()) setTaskList((held) => [...held, ...read]);
+    return true;
+  });
+
+  return (
+    <View
+      style={[styles.page, { width: screenWidth(), height: screenHeight() }]}
+      testID="page-StudentTaskFinishView"
+    >
+      <StudentTopBar title={finished ? '完成任务' : '未完成任务'} />
+      <ScrollView style={styles.body}>
+        {taskList.map((t, i) => {
+          const { month, day } = monthDay(t.starttime);
+          const last = i === taskList.length - 1;
+          return (
+            <View key={i} style={styles.row} testID="history-row">
+              <View style={styles.rowInner}>
+                <View style={styles.left}>
+                  <Text style={styles.title} numberOfLines={1}>
+                    {t.title}
+                  </Text>
+                  <Text style={styles.date}>{`时间:${month}月${day}日`}</Text>
+                </View>
+                <Text style={styles.progress}>{t.progress === 100 ? '' : `${t.progress}%`}</Text>
+              </View>
+              <View
+                style={[styles.line, { backgroundColor: last ? 'transparent' : '#E5E5E5' }]}
+                testID={last ? 'row-line-clear' : 'row-line'}
+              />
+            </View>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: '#F5F6F8' },
+  body: { flex: 1 },
+  row: { backgroundColor: '#fff', paddingHorizontal: sw(30) },
+  rowInner: { flexDirection: 'row', alignItems: 'center', height: sh(130) },
+  left: { flex: 1 },
+  title: { fontSize: sp(28), fontWeight: 'bold', color: '#222' },
+  date: { fontSize: sp(22), color: '#8B8E92', marginTop: sh(8) },
+  progress: { fontSize: sp(24), color: '#8B8E92', marginLeft: sw(20) },
+  line: { height: StyleSheet.hairlineWidth },
+});

@@ -1,6 +1,233 @@
-import { Placeholder } from '../common/Placeholder';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
-// Stands in for the page until it is built; it takes any arguments the real page will.
-export function StudentTaskView(_props: Record<string, unknown>) {
-  return <Placeholder name="StudentTaskView" />;
+import { resImage } from '../common/assets';
+import { usePageContext } from '../common/navigation';
+import { CRequest } from '../common/Request/CRequest';
+import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
+import { Tools } from '../common/Tools';
+import { StudentMyTaskJson, type Data, type Mission } from '../records/StudentMyTaskJson';
+import { StudentTaskFinishView } from './StudentTaskFinishView';
+import { StudentTopBar, monthDay, useRepeatedLoad } from './pageSupport';
+
+const BAR_UNITS = 150;
+
+/** The unit of an item's target, by its target kind. */
+export function targetUnit(motiontype: number): string {
+  return motiontype === 1 ? '米' : motiontype === 2 ? '分钟' : '个';
 }
+
+/** The current tasks with their items and progress, and the counts of the past tasks. */
+export function StudentTaskView(_props: Record<string, unknown>) {
+  const ctx = usePageContext();
+  const [taskJson, setTaskJson] = useState<StudentMyTaskJson | null>(null);
+  const [openIndex, setOpenIndex] = useState(-1);
+
+  useRepeatedLoad(async (alive) => {
+    const res = await CRequest.post('Student/student_mission');
+    if (res.code === 1) return false;
+    const read = StudentMyTaskJson.fromJson(res.data);
+    // A reply that does not read as the record is a failed load like any other.
+    if (!read) return false;
+    if (alive()) setTaskJson(read);
+    return true;
+  });
+
+  if (!taskJson) {
+    return (
+      <View
+        style={[styles.page, { width: screenWidth(), height: screenHeight() }]}
+        testID="page-StudentTaskView"
+      />
+    );
+  }
+
+  const history = (finished: boolean) => {
+    void Tools.jumpPage(<StudentTaskFinishView finished={finished} />, { context: ctx });
+  };
+
+  return (
+    <View
+      style={[styles.page, { width: screenWidth(), height: screenHeight() }]}
+      testID="page-StudentTaskView"
+    >
+      <StudentTopBar title="我的任务" />
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        <Text style={styles.section}>当前任务</Text>
+        {taskJson.data.map((task, index) => (
+          <TaskCard
+            key={index}
+            task={task}
+            index={index}
+            open={openIndex === index}
+            onTap={() => setOpenIndex((cur) => (cur === index ? -1 : index))}
+          />
+        ))}
+        <Text style={styles.section}>任务历史</Text>
+        <View style={styles.card}>
+          <HistoryRow
+            icon="icon_mytsknfns24"
+            label={`未完成任务  ${taskJson.incompletedNum} 次`}
+            onDetail={() => history(false)}
+            testID="history-unfinished"
+          />
+          <View style={styles.line} />
+          <HistoryRow
+            icon="icon_mytskfns24"
+            label={`完成任务  ${taskJson.completedNum} 次`}
+            onDetail={() => history(true)}
+            testID="history-finished"
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function TaskCard({
+  task,
+  index,
+  open,
+  onTap,
+}: {
+  task: Data;
+  index: number;
+  open: boolean;
+  onTap: () => void;
+}) {
+  const { month, day } = monthDay(task.addtime);
+  return (
+    <Pressable style={styles.card} onPress={onTap} testID={`task-card-${index}`}>
+      <View style={styles.taskHeader}>
+        <Image source={resImage('res/images/navigation/my/icon_mytsk.png')} style={styles.taskIcon} />
+        <View style={styles.taskText}>
+          <Text style={styles.taskTitle} numberOfLines={1}>
+            {task.title}
+          </Text>
+          <Text style={styles.taskDate}>{`时间${month}月${day}`}</Text>
+        </View>
+        <Svg width={sw(32)} height={sw(32)} viewBox="0 0 24 24" testID={open ? 'arrow-up' : 'arrow-down'}>
+          <Path
+            d={open ? 'M5 15l7-7 7 7' : 'M5 9l7 7 7-7'}
+            stroke="#8B8E92"
+            strokeWidth={2}
+            fill="none"
+            strokeLinecap="round"
+          />
+        </Svg>
+      </View>
+      {open ? (
+        <View style={styles.items} testID={`task-items-${index}`}>
+          {task.mission.map((m, i) => (
+            <MissionRow key={i} mission={m} />
+          ))}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function MissionRow({ mission }: { mission: Mission }) {
+  const fill = Math.min(BAR_UNITS, Math.max(0, (mission.progress / 100) * BAR_UNITS));
+  const done = mission.progress === 100;
+  // Swallows taps so that a tap on an item does not fold its card.
+  return (
+    <Pressable style={styles.missionRow} onPress={() => undefined} testID="mission-row">
+      <View style={styles.missionLeft}>
+        <Text style={styles.missionName} numberOfLines={1} ellipsizeMode="tail">
+          {mission.name}
+        </Text>
+        <Text style={styles.missionTarget}>{`${mission.value}${targetUnit(mission.motiontype)}`}</Text>
+      </View>
+      <View style={styles.bar}>
+        <View style={[styles.barFill, { width: sw(fill) }]} testID="progress-fill" />
+      </View>
+      <Text style={[styles.progress, { color: done ? '#73D0B4' : '#8B8E92' }]}>
+        {done ? '已完成' : `${mission.progress}%`}
+      </Text>
+      <Pressable onPress={() => undefined} accessibilityRole="button">
+        <LinearGradient
+          colors={['#5fd3b0', '#21cccc']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.more}
+        >
+          <Text style={styles.moreText}>继续提高</Text>
+        </LinearGradient>
+      </Pressable>
+    </Pressable>
+  );
+}
+
+function HistoryRow(props: { icon: string; label: string; onDetail: () => void; testID: string }) {
+  return (
+    <View style={styles.historyRow} testID={props.testID}>
+      <Image source={resImage(`res/images/public/${props.icon}.png`)} style={styles.historyIcon} />
+      <Text style={styles.historyText}>{props.label}</Text>
+      <Pressable
+        style={styles.detail}
+        onPress={props.onDetail}
+        accessibilityRole="button"
+        testID={`${props.testID}-detail`}
+      >
+        <Text style={styles.detailText}>查看详情</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: '#F5F6F8' },
+  body: { flex: 1 },
+  content: { paddingHorizontal: sw(30), paddingBottom: sh(40) },
+  section: { fontSize: sp(30), fontWeight: 'bold', color: '#222', marginTop: sh(36), marginBottom: sh(20) },
+  card: { backgroundColor: '#fff', borderRadius: sw(16), marginBottom: sh(20), paddingHorizontal: sw(24) },
+  taskHeader: { flexDirection: 'row', alignItems: 'center', height: sh(130) },
+  taskIcon: { width: sw(64), height: sw(64) },
+  taskText: { flex: 1, marginLeft: sw(20) },
+  taskTitle: { fontSize: sp(28), fontWeight: 'bold', color: '#222' },
+  taskDate: { fontSize: sp(22), color: '#8B8E92', marginTop: sh(8) },
+  items: { paddingBottom: sh(20) },
+  missionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: sh(110),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E5E5E5',
+  },
+  missionLeft: { width: sw(170) },
+  missionName: { fontSize: sp(26), color: '#222' },
+  missionTarget: { fontSize: sp(22), color: '#8B8E92', marginTop: sh(6) },
+  bar: {
+    width: sw(BAR_UNITS),
+    height: sh(12),
+    borderRadius: sh(6),
+    backgroundColor: '#EDEEF0',
+    overflow: 'hidden',
+  },
+  barFill: { height: '100%', backgroundColor: '#73D0B4', borderRadius: sh(6) },
+  progress: { flex: 1, fontSize: sp(22), marginLeft: sw(14) },
+  more: {
+    width: sw(130),
+    height: sh(52),
+    borderRadius: sh(26),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  moreText: { color: '#fff', fontSize: sp(22) },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+  historyRow: { flexDirection: 'row', alignItems: 'center', height: sh(110) },
+  historyIcon: { width: sw(48), height: sw(48) },
+  historyText: { flex: 1, fontSize: sp(26), color: '#222', marginLeft: sw(20) },
+  detail: {
+    height: sh(52),
+    paddingHorizontal: sw(22),
+    borderRadius: sh(26),
+    borderWidth: 1,
+    borderColor: '#73D0B4',
+    justifyContent: 'center',
+  },
+  detailText: { color: '#73D0B4', fontSize: sp(22) },
+});
