@@ -4,6 +4,7 @@ import { registerMotionRoutes } from './motion';
 import { registerIndexRoutes } from './index-family';
 import { registerRankRoutes } from './rank';
 import { registerSocialRoutes } from './social';
+import { registerStudentTaskRoutes } from './student-task';
 import { registerStudentHomeRoutes } from './student-home';
 import { registerTeacherRoutes } from './teacher';
 import { registerTeacherTaskRoutes } from './teacher-task';
@@ -17,6 +18,7 @@ export function buildRoutes(): Map<string, Route> {
   registerIndexRoutes(register);
   registerRankRoutes(register);
   registerSocialRoutes(register);
+  registerStudentTaskRoutes(register);
   registerStudentHomeRoutes(register);
   registerTeacherRoutes(register);
   registerTeacherTaskRoutes(register);
