@@ -1,6 +1,181 @@
-import { Placeholder } from '../common/Placeholder';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Stands in for the page until it is built; it takes any arguments the real page will.
-export function StudentClassesAddView(_props: Record<string, unknown>) {
-  return <Placeholder name="StudentClassesAddView" />;
+import { resImage } from '../common/assets';
+import { CData } from '../common/CData';
+import { TLocation } from '../common/Location/TLocation';
+import { onPageRemoved, usePageContext } from '../common/navigation';
+import { pickLinked, pickOne, pickRegion } from '../common/pickers';
+import { CRequest } from '../common/Request/CRequest';
+import { sh, sp, sw } from '../common/scale';
+import { showToast } from '../common/toast';
+import { Tools } from '../common/Tools';
+import { UserInfoJson } from '../records/UserInfoJson';
+import { classTree } from './gradeClasses';
+import { PageTopBar } from './PageTopBar';
+import { Chevron } from './Chevron';
+
+const THEME = '#21CCCC';
+/** Pause between a successful save and the page closing. */
+export const CLOSE_AFTER_SAVE_MS = 300;
+
+type Region = { province: string; city: string; district: string };
+
+function initialRegion(): Region {
+  const fix = TLocation.instance.locationInfo;
+  return { province: fix.province ?? '北京', city: fix.city ?? '北京', district: fix.district ?? '全部' };
 }
+
+/** The school search: primary schools for "小学", middle schools for any other stage. */
+function searchSchools(r: Region): Promise<string[]> {
+  const kind = CData.getUserInfo().grade === '小学' ? 0 : 1;
+  return TLocation.getSchoolList(r.province + r.city + r.district, kind);
+}
+
+/** The region text saved with the class: the three parts by blanks, without "全部". */
+export function regionText(r: Region): string {
+  return `${r.province} ${r.city} ${r.district}`.replaceAll('全部', '').trim();
+}
+
+/** Joining a class: region, school of the region and class, saved into the user record. */
+export function StudentClassesAddView(_props: Record<string, unknown>) {
+  const ctx = usePageContext();
+  const [region, setRegion] = useState<Region>(initialRegion);
+  const initial = useRef(region);
+  const [school, setSchool] = useState(() => CData.getUserInfo().school ?? '');
+  const [classes, setClasses] = useState(() => CData.getUserInfo().classes ?? '');
+  const [schoolList, setSchoolList] = useState<string[]>([]);
+  const gone = useRef(false);
+
+  useEffect(() => {
+    if (ctx) onPageRemoved(ctx.pageId, () => (gone.current = true));
+    return () => {
+      gone.current = true;
+    };
+  }, [ctx]);
+
+  const loadSchools = (r: Region) => {
+    void searchSchools(r).then((list) => {
+      if (!gone.current) setSchoolList(list);
+    });
+  };
+
+  useEffect(() => {
+    // The first search only; later ones follow the region.
+    loadSchools(initial.current);
+  }, []);
+
+  const onSelectRegion = async () => {
+    const r = region;
+    const picked = await pickRegion([r.province, r.city, r.district]);
+    if (!picked || gone.current) return;
+    const next = { province: picked[0], city: picked[1], district: picked[2] ?? '' };
+    setRegion(next);
+    setSchool('');
+    setSchoolList([]);
+    showToast('请稍后');
+    loadSchools(next);
+  };
+
+  const onSelectSchool = async () => {
+    const [r, s, list] = [region, school, schoolList];
+    if (r.province === '') {
+      showToast('请先选择地区');
+      return;
+    }
+    if (list.length === 0) {
+      showToast('学校正在加载中...');
+      loadSchools(r);
+      return;
+    }
+    const picked = await pickOne(list, s);
+    if (picked !== null && !gone.current) setSchool(picked);
+  };
+
+  const onSelectClasses = async () => {
+    const parts = classes.split(' ');
+    const initial: [string?, string?] = parts.length === 2 ? [parts[0], parts[1]] : [];
+    const picked = await pickLinked(classTree(CData.getUserInfo().grade), initial);
+    if (picked && !gone.current) setClasses(`${picked[0]} ${picked[1]}`.trim());
+  };
+
+  const onSubmit = async () => {
+    const [r, s, c] = [region, school, classes];
+    if ([r.province, r.city, r.district, s, c].includes('')) {
+      showToast('请完善信息');
+      return;
+    }
+    const reply = await CRequest.post('user/saveInfo', {
+      data: JSON.stringify({ region: regionText(r), school: s, classes: c }),
+    });
+    if (gone.current) return;
+    showToast(reply.msg);
+    if (reply.code !== 0) return;
+    const record = UserInfoJson.fromJson(reply.data);
+    if (!record) return;
+    CData.setUserInfo(record);
+    setTimeout(() => {
+      if (!gone.current) Tools.popPage(ctx);
+    }, CLOSE_AFTER_SAVE_MS);
+  };
+
+  return (
+    <View style={styles.page} testID="page-StudentClassesAddView">
+      <PageTopBar title="我的班级" />
+      <View style={[styles.row, styles.line]}>
+        <Image source={resImage('res/images/public/icon_region_tag.png')} style={styles.regionIcon} />
+        <Text style={styles.regionText} numberOfLines={1} testID="join-region">
+          {`当前地区:${region.province}${region.city}${region.district}`}
+        </Text>
+        <Pressable style={styles.pill} onPress={() => void onSelectRegion()} testID="join-region-edit">
+          <Text style={styles.pillText}>修改</Text>
+        </Pressable>
+      </View>
+      <Pressable style={[styles.row, styles.line]} onPress={() => void onSelectSchool()} testID="join-school">
+        <Text style={styles.label}>学校</Text>
+        <Text style={styles.value} numberOfLines={1} testID="join-school-value">
+          {school}
+        </Text>
+        <Chevron color="#999" />
+      </Pressable>
+      <Pressable style={styles.row} onPress={() => void onSelectClasses()} testID="join-classes">
+        <Text style={styles.label}>班级</Text>
+        <Text style={styles.value} numberOfLines={1} testID="join-classes-value">
+          {classes}
+        </Text>
+        <Chevron color="#999" />
+      </Pressable>
+      <Pressable style={styles.submit} onPress={() => void onSubmit()} testID="join-submit">
+        <Text style={styles.submitText}>确定</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  row: { flexDirection: 'row', alignItems: 'center', height: sh(110), marginHorizontal: sw(30) },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  regionIcon: { width: sw(32), height: sw(32), marginRight: sw(10) },
+  regionText: { flex: 1, fontSize: sp(26), color: '#333' },
+  pill: {
+    height: sh(44),
+    paddingHorizontal: sw(20),
+    borderRadius: sh(22),
+    backgroundColor: '#E8F9F9',
+    justifyContent: 'center',
+  },
+  pillText: { color: THEME, fontSize: sp(22) },
+  label: { width: sw(120), fontSize: sp(28), color: '#222' },
+  value: { flex: 1, fontSize: sp(28), color: '#555', textAlign: 'right', marginRight: sw(10) },
+  submit: {
+    marginTop: sh(80),
+    marginHorizontal: sw(75),
+    height: sh(90),
+    borderRadius: sh(45),
+    backgroundColor: THEME,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: '#fff', fontSize: sp(30) },
+});

@@ -65,7 +65,10 @@ export function placeSearch(query: Record<string, string>): Record<string, unkno
   const pois = DEMO_SCHOOLS.filter(
     (p) =>
       (types.length === 0 || types.includes(p.typecode)) &&
-      (keywords === '' || [p.name, p.address, p.cityname, p.adname].some((t) => t.includes(keywords))),
+      (keywords === '' ||
+        [p.name, p.address, p.cityname, p.adname, p.pname + p.cityname + p.adname].some((t) =>
+          t.includes(keywords),
+        )),
   ).slice(0, size);
   return { status: '1', info: 'OK', infocode: '10000', count: String(pois.length), pois };
 }

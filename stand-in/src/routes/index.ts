@@ -3,6 +3,7 @@ import { registerUserRoutes } from './user';
 import { registerMotionRoutes } from './motion';
 import { registerIndexRoutes } from './index-family';
 import { registerRankRoutes } from './rank';
+import { registerStudentClassRoutes } from './student-class';
 import { registerSocialRoutes } from './social';
 import { registerStudentTaskRoutes } from './student-task';
 import { registerStudentHomeRoutes } from './student-home';
@@ -17,6 +18,7 @@ export function buildRoutes(): Map<string, Route> {
   registerMotionRoutes(register);
   registerIndexRoutes(register);
   registerRankRoutes(register);
+  registerStudentClassRoutes(register);
   registerSocialRoutes(register);
   registerStudentTaskRoutes(register);
   registerStudentHomeRoutes(register);
