@@ -1,4 +1,5 @@
 // Jest helpers of the shared pages: a signed-in user and the page on top of the stack.
+import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { navigationRef, pageElement } from '../common/navigation';
@@ -17,7 +18,9 @@ export function signIn(change: Partial<typeof student> = {}): void {
 export async function openPage(page: ReactElement): Promise<void> {
   await Tools.setData('firstLogin', 'true');
   await renderApp();
-  void Tools.jumpPage(page);
+  await act(async () => {
+    void Tools.jumpPage(page);
+  });
   await advance(400);
 }
 
