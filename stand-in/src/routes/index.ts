@@ -3,13 +3,13 @@ import { registerUserRoutes } from './user';
 import { registerMotionRoutes } from './motion';
 import { registerIndexRoutes } from './index-family';
 import { registerRankRoutes } from './rank';
-import { registerStudentClassRoutes } from './student-class';
 import { registerSocialRoutes } from './social';
 import { registerStudentTaskRoutes } from './student-task';
 import { registerStudentHomeRoutes } from './student-home';
 import { registerTeacherRoutes } from './teacher';
 import { registerTeacherTaskRoutes } from './teacher-task';
 import { registerSharedRoutes } from './shared';
+import { registerStudentClassRoutes } from './student-class';
 
 /** Paths are case-sensitive: "user/..." and "User/..." are different families. */
 export function buildRoutes(): Map<string, Route> {
@@ -18,13 +18,13 @@ export function buildRoutes(): Map<string, Route> {
   registerMotionRoutes(register);
   registerIndexRoutes(register);
   registerRankRoutes(register);
-  registerStudentClassRoutes(register);
   registerSocialRoutes(register);
   registerStudentTaskRoutes(register);
   registerStudentHomeRoutes(register);
   registerTeacherRoutes(register);
   registerTeacherTaskRoutes(register);
   registerSharedRoutes(register);
+  registerStudentClassRoutes(register);
   return routes;
 }
 

@@ -2,7 +2,7 @@ import type { User } from '../types';
 import { fail, ok, parseIntField } from '../util';
 import type { Register } from './registry';
 
-// The student's figures and class: statistics, class card and class members by period.
+// The student's class: the class card and the class members by period.
 
 const MEMBER_NAMES: readonly [string, number][] = [
   ['王小红', 1],
@@ -42,25 +42,6 @@ function classSize(u: User): number {
 }
 
 export function registerStudentClassRoutes(register: Register): void {
-  // The exercise-data routes answer this path from the runs uploaded; these fixed figures stand in
-  // only when that family is not registered.
-  try {
-    register('Student/student_statistics', () =>
-      ok('获取成功', {
-        duration: '1260',
-        consumption: '356.5',
-        cumulative_motion_day: 42,
-        contimuous_motion_day: 5,
-        cumulative_oncampus: 30,
-        continuous_oncampus: 3,
-        cumulative_offcampus: 12,
-        cumulative_offcampus_date: 2,
-      }),
-    );
-  } catch {
-    // already answered
-  }
-
   register('index/studentClasses', ({ user }) => {
     if (!joined(user)) return ok('获取成功', { peopleCount: 0, sports: null, headTeacher: null });
     return ok('获取成功', {
