@@ -1,0 +1,96 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { calls, openApp, resetStandIn } from './standIn';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+const top = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+test('task management from 我的: tasks by state, then one task completion', async ({ page, request }) => {
+  await openApp(page, { token: 'demo-teacher' });
+  await expect(page.getByTestId('page-Navigation')).toBeVisible({ timeout: 8000 });
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByTestId('my-tile-锻炼任务管理').click();
+  const tasks = page.getByTestId('page-TeacherTaskView');
+  await expect(tasks).toBeVisible();
+  for (const h of ['尚未开始', '正在进行', '已完结'])
+    await expect(tasks.getByText(h, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('task-underway-0')).toContainText('跑步 1000米');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/h15-tasks.png' });
+
+  await page.getByTestId('task-underway-0').click();
+  await expect(page.getByTestId('page-TeacherTaskDetailView')).toBeVisible();
+  await expect(page.getByText('完成人员', { exact: true })).toBeVisible();
+  await expect(page.getByText('未完成人员', { exact: true })).toBeVisible();
+  await expect(page.getByText('3人', { exact: true })).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/h15-detail.png' });
+  expect((await calls(request, 'teacher/teacher_mession_detail')).map((c) => c.fields.id)).toEqual(['1']);
+
+  await page.getByTestId('detail-back').click();
+  await expect(page.getByTestId('page-TeacherTaskDetailView')).toHaveCount(0);
+  await expect(page.getByTestId('task-underway-0')).toBeVisible();
+});
+
+test('publishing a daily run task with two items to a class', async ({ page, request }) => {
+  const now = new Date();
+  await openApp(page, { token: 'demo-teacher' });
+  await expect(page.getByTestId('page-Navigation')).toBeVisible({ timeout: 8000 });
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByTestId('my-tile-班级管理').click();
+  await page.getByTestId('class-row-301').click();
+  await page.getByTestId('class-tool-3').click();
+  await expect(page.getByTestId('page-TeacherClassesSendTaskView')).toBeVisible();
+
+  await page.getByTestId('send-title').fill('冬季晨跑');
+  await page.getByTestId('send-class-301').click();
+  await page.getByTestId('send-mode-2').click();
+  await expect(page.getByTestId('toast')).toHaveText('请选择任务开始时间');
+  // The start picker opens at today.
+  await top(page, 'picker-confirm').click();
+  await expect(page.getByTestId('toast')).toHaveText('请选择任务结束时间');
+  const endYear = now.getFullYear() + 1;
+  await page.getByTestId(`picker-0-${endYear}`).click();
+  await page.getByTestId('picker-1-1').click();
+  await page.getByTestId('picker-2-10').click();
+  await top(page, 'picker-confirm').click();
+
+  for (const [t, v, u] of [
+    ['距离', '10', '公里'],
+    ['时间', '30', '分钟'],
+  ]) {
+    await page.getByTestId('send-item-add').click();
+    await page.getByTestId('picker-0-跑步').click();
+    await top(page, 'picker-confirm').click();
+    await page.getByTestId('picker-0-' + t).click();
+    await page.getByTestId('picker-1-' + v).click();
+    await page.getByTestId('picker-2-' + u).click();
+    await top(page, 'picker-confirm').click();
+  }
+  await expect(page.getByText('跑步 10000 米')).toBeVisible();
+  await expect(page.getByText('跑步 30分钟')).toBeVisible();
+  await expect(page.getByText('+ 继续添加任务')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/h15-send.png' });
+
+  await page.getByTestId('send-publish').click();
+  await expect(page.getByTestId('toast')).toHaveText('发布成功');
+  await expect(page.getByTestId('page-TeacherClassesSendTaskView')).toHaveCount(0);
+  const today = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+  const sent = await calls(request, 'teacher/publish_task');
+  expect(sent).toHaveLength(1);
+  const { token: _token, ...fields } = sent[0].fields;
+  expect(fields).toEqual({
+    title: '冬季晨跑',
+    classids: '301',
+    model: '2',
+    startTime: `${today} 00:00:00`,
+    endTime: `${endYear}-1-10 23:59:59`,
+    data:
+      '[{"type":1,"fitnessid":0,"fitnessname":"跑步","motiontype":1,"value":10000},' +
+      '{"type":1,"fitnessid":0,"fitnessname":"跑步","motiontype":2,"value":30}]',
+  });
+});
