@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { resImage } from '../common/assets';
+import { AppConfig } from '../common/config';
 import { BackIcon } from '../common/RouTinePage';
 import { sp, sw } from '../common/scale';
 
@@ -54,3 +56,12 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: sp(32), color: '#222', fontWeight: 'bold' },
 });
+
+/** A person's picture: the stored path from the service, else the default picture of their sex (male when unknown). */
+export function avatarOf(
+  avatar: string | null | undefined,
+  sex: number | null | undefined,
+): ImageSourcePropType | undefined {
+  if (avatar) return { uri: AppConfig.imageUrl(avatar) };
+  return resImage(`res/images/public/avatar${sex === 1 ? 1 : 0}.png`);
+}
