@@ -42,10 +42,11 @@ export const displayName = (name: string | null | undefined): string => (name ? 
 /** Height of the title and author lines under the picture. */
 export const CARD_TEXT_HEIGHT = sw(150);
 
-function Thumb({ colour }: { colour: string }) {
+function Thumb({ colour, testID }: { colour: string; testID: string }) {
   return (
     <Svg width={sw(30)} height={sw(30)} viewBox="0 0 24 24">
       <Path
+        testID={testID}
         fill={colour}
         d="M1 21h4V9H1v12zm22-11c0-1.1-.9-2-2-2h-6.31l.95-4.57.03-.32c0-.41-.17-.79-.44-1.06L14.17 1 7.59 7.59C7.22 7.95 7 8.45 7 9v10c0 1.1.9 2 2 2h9c.83 0 1.54-.5 1.84-1.22l3.02-7.05c.09-.23.14-.47.14-.73v-2z"
       />
@@ -112,7 +113,7 @@ export const SportsNewsItem = memo(function SportsNewsItem({
           onPress={() => onUp(index)}
           style={styles.like}
         >
-          <Thumb colour={liked ? LIKED_COLOUR : UNLIKED_COLOUR} />
+          <Thumb testID={`news-thumb-${index}`} colour={liked ? LIKED_COLOUR : UNLIKED_COLOUR} />
           <Text style={styles.count}>{post.upCount}</Text>
         </Pressable>
       </View>
