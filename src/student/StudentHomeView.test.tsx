@@ -267,4 +267,21 @@ describe('SportsNewsFeed on the home', () => {
     expect(screen.getByTestId('news-like-1')).toHaveTextContent('99');
     expect(colour('news-like-1')).toBe(LIKED_COLOUR);
   });
+
+  it('builds the cards as the scroll comes near them', async () => {
+    await signIn();
+    const many = Array.from({ length: 40 }, (_, i) => postJson(i + 1));
+    await openHome({ steps: 0, time: 0, socials: many });
+    expect(screen.getByTestId('news-item-0')).toBeTruthy();
+    expect(screen.queryByTestId('news-item-39')).toBeNull();
+    await fireEvent.scroll(screen.getByTestId('news-feed'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 20000 },
+        contentSize: { width: 375, height: 60000 },
+        layoutMeasurement: { width: 375, height: 500 },
+      },
+    });
+    await advance(300);
+    expect(screen.getByTestId('news-item-39')).toBeTruthy();
+  });
 });

@@ -293,7 +293,15 @@ function MySection({ home }: { home: StudentHomeJson }) {
   );
 }
 
-/** Everything above the feed; rebuilt only when the home record is replaced by a load. */
+/** Everything above the feed; a like or a next page keeps these parts, so nothing here rebuilds. */
+const sameUpper = (a: { home: StudentHomeJson }, b: { home: StudentHomeJson }) =>
+  a.home.steps === b.home.steps &&
+  a.home.time === b.home.time &&
+  a.home.stepsNo1 === b.home.stepsNo1 &&
+  a.home.timeNo1 === b.home.timeNo1 &&
+  a.home.task === b.home.task &&
+  a.home.motions === b.home.motions;
+
 const UpperSections = memo(function UpperSections({ home }: { home: StudentHomeJson }) {
   return (
     <View>
@@ -320,7 +328,7 @@ const UpperSections = memo(function UpperSections({ home }: { home: StudentHomeJ
       <MySection home={home} />
     </View>
   );
-});
+}, sameUpper);
 
 function Body() {
   const model = useViewModel<StudentHomeViewModel>();

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { usePageContext } from '../../common/navigation';
-import { screenWidth, sh, sp, sw } from '../../common/scale';
+import { screenHeight, screenWidth, sh, sp, sw } from '../../common/scale';
 import { Tools } from '../../common/Tools';
 import { SocialsJson } from '../../records/SocialsJson';
 import { SportsNewsDetailView } from '../../shared-pages/SportsNewsDetailView';
@@ -76,6 +76,8 @@ export function SportsNewsFeed({
 }: SportsNewsFeedProps) {
   const context = usePageContext();
   const [refreshing, setRefreshing] = useState(false);
+  // Cards are built as the scroll comes near them, and kept once built.
+  const [reach, setReach] = useState(() => 2 * screenHeight());
   const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ socials, onReplace, loadNext });
   useLayoutEffect(() => {
@@ -110,6 +112,8 @@ export function SportsNewsFeed({
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const at = { y: contentOffset.y, content: contentSize.height, view: layoutMeasurement.height };
+    const wanted = at.y + 2 * Math.max(at.view, screenHeight());
+    setReach((r) => (wanted > r ? wanted : r));
     if (rest.current) clearTimeout(rest.current);
     rest.current = setTimeout(() => {
       rest.current = null;
@@ -139,6 +143,7 @@ export function SportsNewsFeed({
       <View style={[styles.grid, { height: layout.height, marginBottom: bottomInset + sh(30) }]}>
         {socials.map((post, i) => {
           const p = layout.places[i];
+          if (p.top > reach) return null;
           return (
             <View key={post.id} style={{ position: 'absolute', left: p.left, top: p.top }}>
               <SportsNewsItem
