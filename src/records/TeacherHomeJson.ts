@@ -1,5 +1,7 @@
 // The teacher home of "teacher/dynamic": the running tasks and the first page of posts.
-// A broken task throws, so a reply is either read whole or not at all.
+// A broken task or post throws, so a reply is either read whole or not at all.
+
+import { SocialsJson } from './SocialsJson';
 
 type Json = Record<string, unknown>;
 
@@ -57,14 +59,14 @@ export class Task {
 export class TeacherHomeJson {
   constructor(
     readonly task: Task[],
-    /** Post maps of the first page, read by the feed. */
-    readonly socials: Json[],
+    /** The first page of posts. */
+    readonly socials: SocialsJson[],
   ) {}
 
   static fromJson(value: unknown): TeacherHomeJson {
     const json = requireObject(value, 'data');
     const task = listOf(json, 'task').map((t) => Task.fromJson(t));
-    const socials = listOf(json, 'socials').map((s) => requireObject(s, 'post'));
+    const socials = listOf(json, 'socials').map((s) => SocialsJson.fromJson(s));
     return new TeacherHomeJson(task, socials);
   }
 }

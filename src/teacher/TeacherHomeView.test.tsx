@@ -20,7 +20,30 @@ const task = (title: string) => ({
   motion_name: '跑步 1000米',
   classes: '3年级 2班',
 });
-const post = (id: number, upStatus = 0, upCount = 5) => ({ id, title: `p${id}`, upStatus, upCount });
+const author = {
+  id: 1006,
+  country: 86,
+  phone: '13800000006',
+  type: 2,
+  status: 1,
+  msgCount: 0,
+  name: '张老师',
+  sex: 1,
+};
+const post = (id: number, upStatus = 0, upCount = 5) => ({
+  id,
+  uid: 1006,
+  title: `p${id}`,
+  content: '',
+  time: '2026-12-10 07:30:00',
+  type: 1,
+  finishContent: '',
+  img: ['uploads/a.png'],
+  upStatus,
+  upCount,
+  userinfo: author,
+});
+const ids = (m: TeacherHomeViewModel) => m.store.getState().socials.map((p) => p.id);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -78,7 +101,7 @@ describe('the page', () => {
 
     tasks = [task('冬季长跑')];
     await act(async () => {
-      await screen.getByTestId('teacher-home-scroll').props.refreshControl.props.onRefresh();
+      await screen.getByTestId('news-feed').props.refreshControl.props.onRefresh();
     });
     await advance(10);
     expect(screen.getAllByTestId('teacher-home-task')).toHaveLength(1);
@@ -135,7 +158,7 @@ describe('the feed host', () => {
   async function loaded(socials: unknown[], health = jest.fn(async () => true)) {
     const m = new TeacherHomeViewModel(health);
     await advance(10);
-    expect(m.store.getState().socials).toEqual(socials);
+    expect(ids(m)).toEqual(socials.map((p) => (p as { id: number }).id));
     return m;
   }
 
@@ -164,7 +187,7 @@ describe('the feed host', () => {
     const m = await loaded(first);
     await act(() => m.loadNext());
     expect(callsTo(sent, 'teacher/getNextSocials')[0].fields.page).toBe('2.0');
-    expect(m.store.getState().socials.map((p) => p.id)).toEqual([...first.map((p) => p.id), 21, 22]);
+    expect(ids(m)).toEqual([...first.map((p) => p.id), 21, 22]);
     await act(() => m.loadNext());
     expect(callsTo(sent, 'teacher/getNextSocials')[1].fields.page).toBe('2.1');
     await act(() => m.init());

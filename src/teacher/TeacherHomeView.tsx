@@ -1,15 +1,5 @@
-import { useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useMemo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resImage } from '../common/assets';
@@ -18,9 +8,11 @@ import { usePageContext } from '../common/navigation';
 import { sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { useUserInfo } from '../common/user/UserInfoModel';
+import type { SocialsJson } from '../records/SocialsJson';
 import type { Task } from '../records/TeacherHomeJson';
 import { InfoEditView } from '../shared-pages/InfoEditView';
 import { MsgView } from '../shared-pages/MsgView';
+import { SportsNewsFeed } from '../student/feed/SportsNewsFeed';
 import { Avatar, Badge, Chevron } from './parts';
 import { TeacherHomeViewModel, type TeacherHomeState } from './TeacherHomeViewModel';
 import { TeacherTaskView } from './TeacherTaskView';
@@ -84,70 +76,40 @@ function Header() {
 
 function Content({ tasks }: { tasks: Task[] }) {
   const model = useViewModel<TeacherHomeViewModel>();
+  const socials = useModel((s: TeacherHomeState) => s.socials);
   const ctx = usePageContext();
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshingRef = useRef(false);
-  const refresh = () => {
-    if (refreshingRef.current) return;
-    refreshingRef.current = true;
-    setRefreshing(true);
-    void model.init().finally(() => {
-      refreshingRef.current = false;
-      setRefreshing(false);
-    });
-  };
-  // The feed's next page: a scroll of the content coming to rest near its end.
-  const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const y = contentOffset.y;
-    const max = Math.max(0, contentSize.height - layoutMeasurement.height);
-    if (endTimer.current) clearTimeout(endTimer.current);
-    // Browsers give no momentum-end event: a short quiet spell stands for it.
-    endTimer.current = setTimeout(() => {
-      if (y >= max - sh(20)) void model.loadNext();
-    }, 150);
-  };
-  return (
-    <ScrollView
-      testID="teacher-home-scroll"
-      style={styles.scroll}
-      onScroll={onScroll}
-      scrollEventThrottle={50}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          tintColor="#fff"
-          colors={['#fff']}
-          progressBackgroundColor="#14CCCC"
-        />
-      }
-    >
-      <View style={styles.block}>
-        <View style={styles.titleRow}>
-          <Text style={styles.blockTitle}>锻炼任务</Text>
-          <Pressable
-            style={styles.more}
-            testID="teacher-home-more"
-            onPress={() => void Tools.jumpPage(<TeacherTaskView />, { context: ctx })}
-          >
-            <Text style={styles.moreText}>查看更多</Text>
-          </Pressable>
-        </View>
-        {tasks.length === 0 ? (
-          <View style={styles.empty} testID="teacher-home-no-task">
-            <Image source={resImage('res/images/navigation/icon_null.png')} style={styles.emptyImage} />
-            <Text style={styles.emptyText}>暂无任务</Text>
-          </View>
-        ) : (
-          tasks.map((t, i) => <TaskCard key={i} task={t} />)
-        )}
-      </View>
-      <Text style={styles.feedTitle}>大家都在运动</Text>
-      <View testID="teacher-home-feed" />
-    </ScrollView>
+  const host = useMemo(
+    () => ({
+      loadNext: () => void model.loadNext(),
+      onUp: (i: number) => void model.onUp(i),
+      onRefresh: () => model.init(),
+      onReplace: (i: number, post: SocialsJson) => model.replacePost(i, post),
+    }),
+    [model],
   );
+  const block = (
+    <View style={styles.block}>
+      <View style={styles.titleRow}>
+        <Text style={styles.blockTitle}>锻炼任务</Text>
+        <Pressable
+          style={styles.more}
+          testID="teacher-home-more"
+          onPress={() => void Tools.jumpPage(<TeacherTaskView />, { context: ctx })}
+        >
+          <Text style={styles.moreText}>查看更多</Text>
+        </Pressable>
+      </View>
+      {tasks.length === 0 ? (
+        <View style={styles.empty} testID="teacher-home-no-task">
+          <Image source={resImage('res/images/navigation/icon_null.png')} style={styles.emptyImage} />
+          <Text style={styles.emptyText}>暂无任务</Text>
+        </View>
+      ) : (
+        tasks.map((t, i) => <TaskCard key={i} task={t} />)
+      )}
+    </View>
+  );
+  return <SportsNewsFeed socials={socials} header={block} {...host} />;
 }
 
 function TaskCard({ task }: { task: Task }) {

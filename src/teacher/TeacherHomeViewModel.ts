@@ -4,14 +4,13 @@ import type { ViewModel } from '../common/BaseView';
 import { CRequest } from '../common/Request/CRequest';
 import { real } from '../common/Request/formValue';
 import { showToast } from '../common/toast';
+import { appendPage, nextPageNumber, SocialsJson } from '../records/SocialsJson';
 import { TeacherHomeJson } from '../records/TeacherHomeJson';
-
-type Post = Record<string, unknown>;
 
 export type TeacherHomeState = {
   homeJson: TeacherHomeJson | null;
   /** The feed's posts: the reply's first page, then the next pages. */
-  socials: Post[];
+  socials: SocialsJson[];
 };
 
 /** The five kinds of health data the home asks read access for. */
@@ -71,36 +70,23 @@ export class TeacherHomeViewModel implements ViewModel<TeacherHomeState> {
   /** The feed's next page. */
   async loadNext(): Promise<void> {
     const held = this.store.getState().socials.length;
-    const reply = await CRequest.post('teacher/getNextSocials', { page: real(held / 20 + 1) });
-    if (this.disposed || !Array.isArray(reply.data)) return;
-    const list = [...this.store.getState().socials];
-    const ids = new Set(list.map((p) => p.id));
-    for (const e of reply.data) {
-      if (e === null || typeof e !== 'object' || Array.isArray(e)) break;
-      const post = e as Post;
-      if (ids.has(post.id)) continue;
-      ids.add(post.id);
-      list.push(post);
-    }
-    if (list.length !== this.store.getState().socials.length) this.store.setState({ socials: list });
+    const reply = await CRequest.post('teacher/getNextSocials', { page: real(nextPageNumber(held)) });
+    if (this.disposed) return;
+    this.store.setState((s) => ({ socials: appendPage(s.socials, reply.data) }));
   }
 
   /** Like toggle of the post at a position. */
   async onUp(index: number): Promise<void> {
     const post = this.store.getState().socials[index];
     if (!post) return;
-    const reply = await CRequest.post('student/up', { id: post.id as number });
+    const reply = await CRequest.post('student/up', { id: post.id });
     showToast(reply.msg);
     if (reply.code !== 0 || this.disposed) return;
-    const liked = post.upStatus !== 0;
-    const count = typeof post.upCount === 'number' ? post.upCount : 0;
-    const next = { ...post, upStatus: liked ? 0 : 1, upCount: liked ? count - 1 : count + 1 };
-    const list = this.store.getState().socials.map((p) => (p === post ? next : p));
-    this.store.setState({ socials: list });
+    this.store.setState((s) => ({ socials: s.socials.map((p) => (p === post ? post.toggledUp() : p)) }));
   }
 
   /** The detail page's returned post takes the place of the card's. */
-  replacePost(index: number, post: Post): void {
+  replacePost(index: number, post: SocialsJson): void {
     const list = [...this.store.getState().socials];
     if (index < 0 || index >= list.length) return;
     list[index] = post;
