@@ -104,6 +104,8 @@ export function StudentMyDataView(_props: Record<string, unknown>) {
       if (r && !s.motionList.some((held) => held.id === r.id)) s.motionList.push(r);
     }
     s.built = true;
+    // A handled page starts the count of repeats afresh for later failures.
+    s.repeats = 0;
     if (s.data) setView({ data: s.data, motionList: [...s.motionList] });
   };
 
