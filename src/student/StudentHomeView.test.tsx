@@ -284,4 +284,34 @@ describe('SportsNewsFeed on the home', () => {
     await advance(300);
     expect(screen.getByTestId('news-item-39')).toBeTruthy();
   });
+
+  it('a pull reloads the home, back to its first page, and the indicator stays until the reply', async () => {
+    await signIn();
+    let hold = false;
+    const sent = await openHome({}, (r) => {
+      if (path(r) === 'student/getNextSocials') return envelope(0, '', [postJson(3), postJson(4)]);
+      return hold ? 'hang' : envelope(0, '', { steps: 0, time: 0, socials });
+    });
+    type Pull = { refreshControl: { props: { onRefresh: () => void; refreshing: boolean } } };
+    const pull = () => (screen.getByTestId('news-feed').props as Pull).refreshControl.props;
+    await fireEvent.scroll(screen.getByTestId('news-feed'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 500 },
+        contentSize: { width: 375, height: 1000 },
+        layoutMeasurement: { width: 375, height: 500 },
+      },
+    });
+    await advance(300);
+    expect(screen.getByTestId('news-item-3')).toBeTruthy();
+    await act(() => pull().onRefresh());
+    await advance(0);
+    expect(sent.filter((r) => path(r) === 'student/getHomeInfo')).toHaveLength(2);
+    expect(pull().refreshing).toBe(false);
+    expect(screen.queryByTestId('news-item-2')).toBeNull();
+    hold = true;
+    await act(() => pull().onRefresh());
+    await advance(100);
+    expect(pull().refreshing).toBe(true);
+    expect(screen.getByTestId('news-item-1')).toBeTruthy();
+  });
 });
