@@ -31,7 +31,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const lineColour = (el: { props: { style: unknown } }) =>
+const lineColour = (el: { props: Record<string, unknown> }) =>
   ([el.props.style].flat(3) as { borderBottomColor?: string }[])
     .map((s) => s?.borderBottomColor)
     .filter(Boolean)
