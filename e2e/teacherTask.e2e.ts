@@ -93,4 +93,12 @@ test('publishing a daily run task with two items to a class', async ({ page, req
       '[{"type":1,"fitnessid":0,"fitnessname":"跑步","motiontype":1,"value":10000},' +
       '{"type":1,"fitnessid":0,"fitnessname":"跑步","motiontype":2,"value":30}]',
   });
+
+  // The new task is listed by task management.
+  await page.reload();
+  await expect(page.getByTestId('page-Navigation')).toBeVisible({ timeout: 8000 });
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByTestId('my-tile-锻炼任务管理').click();
+  await expect(page.getByTestId('task-notstarted-1')).toContainText('冬季晨跑');
+  await expect(page.getByTestId('task-notstarted-1')).toContainText('3年级 2班');
 });

@@ -193,6 +193,21 @@ describe('TeacherClassesSendTaskView', () => {
     expect(published(sent).map((r) => r.fields.classids)).toEqual(['12', '12']);
   });
 
+  it('the back arrow and the system back leave without publishing', async () => {
+    const sent = await openPage();
+    await press('task-back');
+    await advance(800);
+    expect(screen.queryByTestId('page-TeacherClassesSendTaskView')).toBeNull();
+    await act(async () => void Tools.jumpPage(<TeacherClassesSendTaskView />, { kind: 'standard' }));
+    await advance(800);
+    const { pressSystemBack } =
+      jest.requireMock<typeof import('../platform/systemBack/fake')>('../platform/systemBack');
+    await act(async () => void pressSystemBack());
+    await advance(800);
+    expect(screen.queryByTestId('page-TeacherClassesSendTaskView')).toBeNull();
+    expect(published(sent)).toHaveLength(0);
+  });
+
   it('loads the classes again after a failure', async () => {
     const sent = await openPage((n) => (n === 1 ? 'fail' : envelope(0, '', classes)));
     expect(screen.queryByTestId('send-class-12')).toBeNull();

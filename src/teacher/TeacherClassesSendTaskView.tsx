@@ -4,13 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { usePageContext } from '../common/navigation';
 import { CRequest } from '../common/Request/CRequest';
-import { BackIcon, RouTinePage } from '../common/RouTinePage';
 import { sh, sp, sw } from '../common/scale';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { motionType } from '../records/motionType';
 import { TeacherClassesJson } from '../records/TeacherClassesJson';
 import { pickColumns, pickDate, type Day } from './taskPickers/ColumnPicker';
+import { TaskTopBar } from './TaskTopBar';
 import { TASK_LOAD_RETRY_MS, TASK_LOAD_TRIES } from './taskLoad';
 import { Chevron } from './TeacherTaskView';
 
@@ -163,108 +163,102 @@ export function TeacherClassesSendTaskView(_props: Record<string, unknown>) {
   };
 
   return (
-    <View testID="page-TeacherClassesSendTaskView" style={{ flex: 1 }}>
-      <RouTinePage
+    <View testID="page-TeacherClassesSendTaskView" style={styles.page}>
+      <TaskTopBar
         title="发布任务"
-        leftIcon={<BackIcon />}
-        onIconTap={(slot) => (slot === 0 ? Tools.popPage(ctx) : undefined)}
-      >
-        <Pressable
-          style={styles.publish}
-          onPress={() => void onSubmit()}
-          testID="send-publish"
-          accessibilityRole="button"
-        >
-          <LinearGradient
-            colors={['#3ed598', '#1bb99a']}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
-            style={styles.publishBg}
-          >
-            <Text style={styles.publishText}>发布</Text>
-          </LinearGradient>
-        </Pressable>
-        <ScrollView>
-          <Card title="任务名称">
-            <TextInput
-              value={title}
-              onChangeText={setTitle}
-              placeholder="输入任务名称"
-              placeholderTextColor="#bbb"
-              style={styles.input}
-              testID="send-title"
-            />
-          </Card>
-          <Card title="任务班级">
-            <ScrollView style={{ height: sh(280) }} nestedScrollEnabled>
-              <View style={styles.chips}>
-                {classList.map((c) => (
-                  <Chip
-                    key={c.id}
-                    text={c.classes}
-                    on={chosen.get(c.id) === true}
-                    onPress={() => flip(c.id)}
-                    testID={`send-class-${c.id}`}
-                  />
-                ))}
-              </View>
-            </ScrollView>
-          </Card>
-          <Card title="任务模式">
+        right={
+          <Pressable onPress={() => void onSubmit()} testID="send-publish" accessibilityRole="button">
+            <LinearGradient
+              colors={['#3ed598', '#1bb99a']}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={styles.publishBg}
+            >
+              <Text style={styles.publishText}>发布</Text>
+            </LinearGradient>
+          </Pressable>
+        }
+      />
+      <ScrollView>
+        <Card title="任务名称">
+          <TextInput
+            value={title}
+            onChangeText={setTitle}
+            placeholder="输入任务名称"
+            placeholderTextColor="#bbb"
+            style={styles.input}
+            testID="send-title"
+          />
+        </Card>
+        <Card title="任务班级">
+          <ScrollView style={{ height: sh(280) }} nestedScrollEnabled>
             <View style={styles.chips}>
-              <Chip text="一次性任务" on={mode === 1} onPress={() => setMode(1)} testID="send-mode-1" />
-              <Chip
-                text="每日循环任务"
-                on={mode === 2}
-                onPress={() => void chooseDaily()}
-                testID="send-mode-2"
-              />
-            </View>
-          </Card>
-          <Card title="任务时间">
-            <View style={styles.time} testID="send-time">
-              <Text style={styles.timeText}>{`${startDay} ${endDay}`}</Text>
-              <Chevron />
-            </View>
-          </Card>
-          <Card title="任务内容" last>
-            <ScrollView style={{ height: sh(500) }} nestedScrollEnabled>
-              {items.map((m, i) => (
-                <Fragment key={i}>
-                  <Pressable
-                    style={styles.item}
-                    onPress={() => void onTapTaskItem(i)}
-                    testID={`send-item-${i}`}
-                  >
-                    <Pressable
-                      style={styles.minus}
-                      onPress={() => setItems((list) => list.filter((_, k) => k !== i))}
-                      testID={`send-item-remove-${i}`}
-                      accessibilityLabel="删除"
-                    >
-                      <Text style={styles.minusText}>-</Text>
-                    </Pressable>
-                    <Text style={styles.itemText}>{itemText(m)}</Text>
-                  </Pressable>
-                </Fragment>
+              {classList.map((c) => (
+                <Chip
+                  key={c.id}
+                  text={c.classes}
+                  on={chosen.get(c.id) === true}
+                  onPress={() => flip(c.id)}
+                  testID={`send-class-${c.id}`}
+                />
               ))}
-              <Pressable
-                style={styles.item}
-                onPress={() => void onTapTaskItem(items.length)}
-                testID="send-item-add"
-              >
-                <Text style={styles.add}>{items.length === 0 ? '+ 添加任务' : '+ 继续添加任务'}</Text>
-              </Pressable>
-            </ScrollView>
-          </Card>
-        </ScrollView>
-      </RouTinePage>
+            </View>
+          </ScrollView>
+        </Card>
+        <Card title="任务模式">
+          <View style={styles.chips}>
+            <Chip text="一次性任务" on={mode === 1} onPress={() => setMode(1)} testID="send-mode-1" />
+            <Chip
+              text="每日循环任务"
+              on={mode === 2}
+              onPress={() => void chooseDaily()}
+              testID="send-mode-2"
+            />
+          </View>
+        </Card>
+        <Card title="任务时间">
+          <View style={styles.time} testID="send-time">
+            <Text style={styles.timeText}>{`${startDay} ${endDay}`}</Text>
+            <Chevron />
+          </View>
+        </Card>
+        <Card title="任务内容" last>
+          <ScrollView style={{ height: sh(500) }} nestedScrollEnabled>
+            {items.map((m, i) => (
+              <Fragment key={i}>
+                <Pressable
+                  style={styles.item}
+                  onPress={() => void onTapTaskItem(i)}
+                  testID={`send-item-${i}`}
+                >
+                  <Pressable
+                    style={styles.minus}
+                    onPress={() => setItems((list) => list.filter((_, k) => k !== i))}
+                    testID={`send-item-remove-${i}`}
+                    accessibilityLabel="删除"
+                  >
+                    <Text style={styles.minusText}>-</Text>
+                  </Pressable>
+                  <Text style={styles.itemText}>{itemText(m)}</Text>
+                </Pressable>
+              </Fragment>
+            ))}
+            <Pressable
+              style={styles.item}
+              onPress={() => void onTapTaskItem(items.length)}
+              testID="send-item-add"
+            >
+              <Text style={styles.add}>{items.length === 0 ? '+ 添加任务' : '+ 继续添加任务'}</Text>
+            </Pressable>
+          </ScrollView>
+        </Card>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  publish: { position: 'absolute', right: sw(24), top: -sh(72), zIndex: 2 },
+  page: { flex: 1, backgroundColor: '#fff' },
   publishBg: {
     height: sh(54),
     width: sw(110),

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resImage } from '../common/assets';
 import { AppConfig } from '../common/config';
-import { usePageContext, useRefuseSystemBack } from '../common/navigation';
+import { usePageContext } from '../common/navigation';
 import { BackIcon } from '../common/RouTinePage';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
@@ -56,7 +56,6 @@ function Section({
 
 /** Who completed one task and who has not. */
 export function TeacherTaskDetailView({ id }: { id: number }) {
-  useRefuseSystemBack();
   const ctx = usePageContext();
   const insets = useSafeAreaInsets();
   const detail = useTaskLoad('teacher/teacher_mession_detail', { id }, TeacherTaskManageDetailJosn.fromJson);

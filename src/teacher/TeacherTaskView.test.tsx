@@ -55,8 +55,11 @@ describe('TeacherTaskView', () => {
   it('lists the three sections in order; running and finished rows show the item name', async () => {
     const sent = await open(<TeacherTaskView />, () => envelope(0, '', lists));
     expect(sent.map((r) => r.url)).toEqual(['http://stand-in.test/index/teacher/teacher_task_management']);
-    const texts = ['尚未开始', '正在进行', '已完结'].map((t) => screen.getByText(t));
-    expect(texts).toHaveLength(3);
+    expect(screen.getAllByText(/^(尚未开始|正在进行|已完结)$/).map((t) => t.props.children)).toEqual([
+      '尚未开始',
+      '正在进行',
+      '已完结',
+    ]);
     const notStarted = within(screen.getByTestId('task-notstarted-0'));
     expect(notStarted.getByText('寒假打卡')).toBeTruthy();
     expect(notStarted.getByText('每日循环')).toBeTruthy();
@@ -118,6 +121,18 @@ describe('TeacherTaskView', () => {
     await advance(800);
     expect(sent.filter((r) => r.url.endsWith('teacher_task_management'))).toHaveLength(1);
   });
+});
+
+it.each([
+  ['task management', <TeacherTaskView key="a" />],
+  ['task completion', <TeacherTaskDetailView key="b" id={1} />],
+])('the system back leaves %s', async (_name, page) => {
+  await open(page, (r) => envelope(0, '', r.url.endsWith('management') ? lists : detail));
+  const { pressSystemBack } =
+    jest.requireMock<typeof import('../platform/systemBack/fake')>('../platform/systemBack');
+  await act(async () => void pressSystemBack());
+  await advance(800);
+  expect(navigationRef.getRootState()?.routes).toHaveLength(1);
 });
 
 describe('TeacherTaskDetailView', () => {

@@ -3,11 +3,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { usePageContext } from '../common/navigation';
-import { BackIcon, RouTinePage } from '../common/RouTinePage';
 import { sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { TeacherTaskManageJosn, type Data } from '../records/TeacherTaskManageJosn';
 import { useTaskLoad } from './taskLoad';
+import { TaskTopBar } from './TaskTopBar';
 import { TeacherTaskDetailView } from './TeacherTaskDetailView';
 
 export function Chevron() {
@@ -63,41 +63,41 @@ export function TeacherTaskView(_props: Record<string, unknown>) {
     );
 
   return (
-    <View testID="page-TeacherTaskView" style={{ flex: 1 }}>
-      <RouTinePage title="锻炼任务管理" leftIcon={<BackIcon />} backgroundColor="#f5f5f5">
-        {tasks && (
-          <ScrollView testID="task-list">
-            {tasks.notstarted.length > 0 && (
-              <View testID="task-section-notstarted">
-                <Heading text="尚未开始" />
-                {tasks.notstarted.map((row, i) => (
-                  <Fragment key={i}>
-                    {i > 0 && <Line />}
-                    <View style={styles.row} testID={`task-notstarted-${i}`}>
-                      <View style={styles.left}>
-                        <Text style={styles.bold} numberOfLines={1}>
-                          {row.title}
-                        </Text>
-                        <Text style={styles.sub} numberOfLines={1}>
-                          {row.classes}
-                        </Text>
-                      </View>
-                      <Text style={styles.right}>{row.cycle}</Text>
+    <View testID="page-TeacherTaskView" style={styles.page}>
+      <TaskTopBar title="锻炼任务管理" />
+      {tasks && (
+        <ScrollView testID="task-list">
+          {tasks.notstarted.length > 0 && (
+            <View testID="task-section-notstarted">
+              <Heading text="尚未开始" />
+              {tasks.notstarted.map((row, i) => (
+                <Fragment key={i}>
+                  {i > 0 && <Line />}
+                  <View style={styles.row} testID={`task-notstarted-${i}`}>
+                    <View style={styles.left}>
+                      <Text style={styles.bold} numberOfLines={1}>
+                        {row.title}
+                      </Text>
+                      <Text style={styles.sub} numberOfLines={1}>
+                        {row.classes}
+                      </Text>
                     </View>
-                  </Fragment>
-                ))}
-              </View>
-            )}
-            {section('正在进行', tasks.underway, 'underway')}
-            {section('已完结', tasks.completed, 'completed')}
-          </ScrollView>
-        )}
-      </RouTinePage>
+                    <Text style={styles.right}>{row.cycle}</Text>
+                  </View>
+                </Fragment>
+              ))}
+            </View>
+          )}
+          {section('正在进行', tasks.underway, 'underway')}
+          {section('已完结', tasks.completed, 'completed')}
+        </ScrollView>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
   heading: { height: sh(70), justifyContent: 'center', paddingHorizontal: sw(30) },
   headingText: { fontSize: sp(24), color: '#999' },
   row: {

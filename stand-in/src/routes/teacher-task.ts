@@ -72,6 +72,12 @@ function tasks(state: State): TaskData {
   return made;
 }
 
+// Class names come from the teacher routes' demo classes when those have been made.
+function className(state: State, id: number): string {
+  const held = state.store.teacher as { classes?: { id: number; classes: string }[] } | undefined;
+  return held?.classes?.find((c) => c.id === id)?.classes ?? String(id);
+}
+
 const DATE_TIME = /^\d{4}-([1-9]|1[0-2])-([1-9]|[12]\d|3[01]) \d{2}:\d{2}:\d{2}$/;
 
 function readItems(text: string | undefined): unknown[] | null {
@@ -99,7 +105,7 @@ export function registerTeacherTaskRoutes(register: Register): void {
         ...tasks(state).published.map((p) => ({
           title: p.title,
           cycle: p.model === 2 ? '每日循环' : '一次性',
-          classes: p.classids.join(','),
+          classes: p.classids.map((id) => className(state, id)).join(' '),
         })),
       ],
       underway: UNDERWAY,
