@@ -43,6 +43,14 @@ jest.mock('../shared-pages/SportsNewsDetailView', () => {
           }}
         >
           <RN.Text>{data.title}</RN.Text>
+          <RN.Text testID="detail-count">{data.upCount}</RN.Text>
+          <RN.Pressable
+            testID="detail-like"
+            onPress={() => {
+              data.upStatus = 1;
+              data.upCount += 1;
+            }}
+          />
         </RN.Pressable>
       );
     },
@@ -255,6 +263,7 @@ describe('SportsNewsFeed on the home', () => {
     await openHome({ steps: 0, time: 0, socials });
     await fireEvent.press(screen.getByTestId('news-item-1'));
     await advance(500);
+    await fireEvent.press(screen.getByTestId('detail-like'));
     const { pressSystemBack } =
       jest.requireMock<typeof import('../platform/systemBack/fake')>('../platform/systemBack');
     await act(async () => void pressSystemBack());
@@ -262,6 +271,8 @@ describe('SportsNewsFeed on the home', () => {
     expect(screen.getByTestId('news-like-1')).toHaveTextContent('3');
     await fireEvent.press(screen.getByTestId('news-item-1'));
     await advance(500);
+    // The list's record kept its count through the like on the detail page left by the system back.
+    expect(screen.getByTestId('detail-count')).toHaveTextContent('3');
     await fireEvent.press(screen.getByTestId('page-SportsNewsDetailView'));
     await advance(500);
     expect(screen.getByTestId('news-like-1')).toHaveTextContent('99');

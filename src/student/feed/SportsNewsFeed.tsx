@@ -99,9 +99,10 @@ export function SportsNewsFeed({
     (index: number) => {
       const post = latest.current.socials[index];
       if (!post) return;
-      void Tools.jumpPage(<SportsNewsDetailView data={post} />, { context, kind: 'standard' }).then(
+      // The detail page changes the record it gets in place: it works on a copy, so that a system back
+      // leaves the list as it was.
+      void Tools.jumpPage(<SportsNewsDetailView data={post.copy()} />, { context, kind: 'standard' }).then(
         (back) => {
-          // The detail page may have changed the record in place: hand over a fresh copy.
           if (back instanceof SocialsJson) latest.current.onReplace(index, back.copy());
         },
       );
