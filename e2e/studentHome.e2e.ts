@@ -46,6 +46,18 @@ test('student home: rings, champions, exercises, tasks, feed with a like and a n
   const next = await calls(request, 'student/getNextSocials');
   expect(next[0].fields.page).toBe('1.5');
 
+  // A post's detail: its like comes back with the record its back arrow pops with.
+  const second = home.getByTestId('news-like-1');
+  await second.scrollIntoViewIfNeeded();
+  const count = Number(await second.innerText());
+  await home.getByTestId('news-item-1').click({ position: { x: 40, y: 40 } });
+  const detail = page.getByTestId('page-SportsNewsDetailView');
+  await expect(detail).toBeVisible();
+  await detail.getByTestId('detail-like').click();
+  await detail.getByTestId('bar-back').click();
+  await expect(detail).toBeHidden();
+  await expect(second).toHaveText(String(count + 1));
+
   // Back to the top; the exercise-time ring opens the ranking page.
   await page.getByTestId('news-feed').evaluate((el) => {
     (el as HTMLElement).scrollTop = 0;
