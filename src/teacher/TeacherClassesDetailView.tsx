@@ -17,7 +17,7 @@ import { usePageContext } from '../common/navigation';
 import { CRequest } from '../common/Request/CRequest';
 import { real } from '../common/Request/formValue';
 import { BackIcon } from '../common/RouTinePage';
-import { sh, sp, sw } from '../common/scale';
+import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { TeacherClassesDetailJson } from '../records/TeacherClassesDetailJson';
@@ -216,7 +216,7 @@ export function TeacherClassesDetailView({ id }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { width: screenWidth(), height: screenHeight(), backgroundColor: '#fff' },
   header: { paddingBottom: sh(10) },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: sh(90) },
   back: { width: sh(90), height: sh(90), alignItems: 'center', justifyContent: 'center' },

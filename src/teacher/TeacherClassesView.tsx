@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePageContext } from '../common/navigation';
 import { CRequest } from '../common/Request/CRequest';
-import { sh, sp, sw } from '../common/scale';
+import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { TeacherClassesJson } from '../records/TeacherClassesJson';
@@ -100,7 +100,7 @@ export function TeacherClassesView(_props: Record<string, unknown>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
+  page: { width: screenWidth(), height: screenHeight(), backgroundColor: '#F5F6F8' },
   list: { flex: 1 },
   row: {
     flexDirection: 'row',

@@ -19,7 +19,7 @@ import { TeacherClassesView } from './TeacherClassesView';
 import { TeacherTaskView } from './TeacherTaskView';
 
 const COMING = '该功能正在开发，敬请期待';
-const HEADER_BODY = 300;
+const HEADER_BODY = 270;
 
 type Entry = { label: string; icon: string; open?: () => ReactElement };
 
@@ -54,7 +54,10 @@ export function TeacherMyView(_props: Record<string, unknown>) {
   };
   return (
     <View style={styles.page} testID="page-TeacherMyView">
-      <ScrollView style={styles.body} contentContainerStyle={{ paddingTop: insets.top + sh(HEADER_BODY) }}>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={{ paddingTop: insets.top + sh(HEADER_BODY), paddingBottom: sh(160) }}
+      >
         <View style={styles.card}>
           <Text style={styles.cardTitle}>体育教学管理</Text>
           <View style={styles.tiles}>
