@@ -180,7 +180,7 @@ function Gear() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6F8' },
-  header: { width: '100%', paddingBottom: sh(80) },
+  header: { width: '100%', paddingBottom: sh(80), overflow: 'hidden' },
   topRow: {
     height: sh(90),
     paddingHorizontal: sw(30),
