@@ -6,7 +6,8 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-const top = (page: Page, testId: string) => page.getByTestId(testId).last();
+const col = (page: Page, c: number, entry: string) =>
+  page.getByTestId(`picker-col-${c}`).getByText(entry, { exact: true });
 
 test('task management from 我的: tasks by state, then one task completion', async ({ page, request }) => {
   await openApp(page, { token: 'demo-teacher' });
@@ -50,25 +51,26 @@ test('publishing a daily run task with two items to a class', async ({ page, req
   await page.getByTestId('send-mode-2').click();
   await expect(page.getByTestId('toast')).toHaveText('请选择任务开始时间');
   // The start picker opens at today.
-  await top(page, 'picker-confirm').click();
+  await page.getByTestId('picker-ok').click();
   await expect(page.getByTestId('toast')).toHaveText('请选择任务结束时间');
   const endYear = now.getFullYear() + 1;
-  await page.getByTestId(`picker-0-${endYear}`).click();
-  await page.getByTestId('picker-1-1').click();
-  await page.getByTestId('picker-2-10').click();
-  await top(page, 'picker-confirm').click();
+  await col(page, 0, String(endYear)).click();
+  await col(page, 1, '1').click();
+  await col(page, 2, '10').click();
+  await page.getByTestId('picker-ok').click();
 
   for (const [t, v, u] of [
     ['距离', '10', '公里'],
     ['时间', '30', '分钟'],
   ]) {
     await page.getByTestId('send-item-add').click();
-    await page.getByTestId('picker-0-跑步').click();
-    await top(page, 'picker-confirm').click();
-    await page.getByTestId('picker-0-' + t).click();
-    await page.getByTestId('picker-1-' + v).click();
-    await page.getByTestId('picker-2-' + u).click();
-    await top(page, 'picker-confirm').click();
+    await col(page, 0, '跑步').click();
+    await page.getByTestId('picker-ok').click();
+    await col(page, 0, t).click();
+    await col(page, 1, v).click();
+    await col(page, 2, u).click();
+    if (u === '公里') await page.screenshot({ path: '/tmp/h15-picker.png' });
+    await page.getByTestId('picker-ok').click();
   }
   await expect(page.getByText('跑步 10000 米')).toBeVisible();
   await expect(page.getByText('跑步 30分钟')).toBeVisible();

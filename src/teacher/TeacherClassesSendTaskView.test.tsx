@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Tools } from '../common/Tools';
 import { motionType } from '../records/motionType';
@@ -32,8 +32,11 @@ const press = async (id: string) => {
   await advance(50);
 };
 const pick = async (...entries: string[]) => {
-  for (const [col, e] of entries.entries()) await press(`picker-${col}-${e}`);
-  await press('picker-confirm');
+  for (const [col, e] of entries.entries()) {
+    await fireEvent.press(within(screen.getByTestId(`picker-col-${col}`)).getByText(e));
+    await advance(50);
+  }
+  await press('picker-ok');
 };
 const toast = () => screen.getByTestId('toast');
 
@@ -118,14 +121,14 @@ describe('TeacherClassesSendTaskView', () => {
     await press('send-mode-2');
     expect(toast()).toHaveTextContent('请选择任务开始时间');
     // The earliest day is today.
-    expect(screen.queryByTestId('picker-2-4')).toBeNull();
+    expect(within(screen.getByTestId('picker-col-2')).queryByText('4')).toBeNull();
     await pick('2024', '4', '1');
     await advance(PICKER_CHAIN_MS - 100);
-    expect(screen.queryByTestId('picker')).toBeNull();
+    expect(screen.queryByTestId('picker-sheet')).toBeNull();
     await advance(100);
     expect(toast()).toHaveTextContent('请选择任务结束时间');
     // From the chosen start on.
-    expect(screen.queryByTestId('picker-1-3')).toBeNull();
+    expect(within(screen.getByTestId('picker-col-1')).queryByText('3')).toBeNull();
     await pick('2024', '5', '20');
     expect(screen.getByTestId('send-mode-2').props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByText('2024-4-1 2024-5-20')).toBeTruthy();
@@ -163,7 +166,7 @@ describe('TeacherClassesSendTaskView', () => {
     await press('send-item-add');
     await press('picker-cancel');
     await advance(PICKER_CHAIN_MS);
-    expect(screen.queryByTestId('picker')).toBeNull();
+    expect(screen.queryByTestId('picker-sheet')).toBeNull();
     await press('send-item-add');
     await pick('跑步');
     await advance(PICKER_CHAIN_MS);
@@ -174,7 +177,7 @@ describe('TeacherClassesSendTaskView', () => {
     expect(screen.getAllByText('跑步 30分钟')).toHaveLength(2);
     // A tap on an item row itself does nothing.
     await press('send-item-0');
-    expect(screen.queryByTestId('picker')).toBeNull();
+    expect(screen.queryByTestId('picker-sheet')).toBeNull();
     await press('send-item-remove-0');
     await press('send-item-remove-0');
     expect(screen.getByText('+ 添加任务')).toBeTruthy();

@@ -9,7 +9,7 @@ import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { motionType } from '../records/motionType';
 import { TeacherClassesJson } from '../records/TeacherClassesJson';
-import { pickColumns, pickDate, type Day } from './taskPickers/ColumnPicker';
+import { pickDateFrom, pickLinkedThree, pickTaskKind, type Day } from './taskPickers';
 import { TaskTopBar } from './TaskTopBar';
 import { TASK_LOAD_RETRY_MS, TASK_LOAD_TRIES } from './taskLoad';
 import { Chevron } from './TeacherTaskView';
@@ -115,12 +115,12 @@ export function TeacherClassesSendTaskView(_props: Record<string, unknown>) {
 
   const chooseDaily = async () => {
     showToast('请选择任务开始时间');
-    const start = await pickDate(today());
+    const start = await pickDateFrom(today());
     if (!start || gone.current) return;
     setStartDay(dayText(start));
     later(async () => {
       showToast('请选择任务结束时间');
-      const end = await pickDate(start);
+      const end = await pickDateFrom(start);
       if (!end || gone.current) return;
       setEndDay(dayText(end));
       setMode(2);
@@ -129,7 +129,7 @@ export function TeacherClassesSendTaskView(_props: Record<string, unknown>) {
 
   const onMotionType = async (kind: string) => {
     if (kind !== '跑步') return;
-    const v = await pickColumns((c) => [Object.keys(RUN_TREE), VALUES, c[0] ? RUN_TREE[c[0]] : []]);
+    const v = await pickLinkedThree(RUN_TREE, VALUES);
     if (!v || gone.current) return;
     const item = runItem(v[0], v[1], v[2]);
     setItems((list) => [...list, item]);
@@ -137,9 +137,9 @@ export function TeacherClassesSendTaskView(_props: Record<string, unknown>) {
 
   const onTapTaskItem = async (position: number) => {
     if (position !== items.length) return;
-    const kind = await pickColumns(() => [['跑步']]);
+    const kind = await pickTaskKind();
     if (!kind || gone.current) return;
-    later(() => void onMotionType(kind[0]));
+    later(() => void onMotionType(kind));
   };
 
   const onSubmit = async () => {
