@@ -30,6 +30,15 @@ const userJson = (over: Record<string, unknown> = {}) => ({
 const record = (over: Record<string, unknown> = {}) => UserInfoJson.fromJson(userJson(over))!;
 const pathOf = (r: SentRequest) => r.url.replace(/^.*\/index\//, '');
 
+/** The exact text of an element and its children, blanks kept. */
+const textOf = (node: unknown): string => {
+  const children = (node as { props?: { children?: unknown } })?.props?.children;
+  const list = Array.isArray(children) ? children : [children];
+  return list
+    .map((c) => (typeof c === 'string' || typeof c === 'number' ? String(c) : c ? textOf(c) : ''))
+    .join('');
+};
+
 let toasts: string[] = [];
 beforeEach(() => {
   jest.useFakeTimers();
@@ -95,9 +104,7 @@ describe('StudentClassesView', () => {
     expect(screen.getAllByTestId('classes-teacher')).toHaveLength(1);
     expect(screen.getByText('李老师')).toBeTruthy();
     for (const name of ['甲', '乙']) {
-      expect(screen.getByTestId(`classes-minutes-${name}`)).toHaveTextContent('35  分钟', {
-        normalizeWhitespace: false,
-      });
+      expect(textOf(screen.getByTestId(`classes-minutes-${name}`))).toBe('35  分钟');
     }
     await fireEvent.press(screen.getByTestId('classes-invite'));
     expect(toasts).toEqual([]);

@@ -31,6 +31,15 @@ const user = (over: Record<string, unknown> = {}) =>
     ...over,
   })!;
 
+/** The exact text of an element and its children, blanks kept. */
+const textOf = (node: unknown): string => {
+  const children = (node as { props?: { children?: unknown } })?.props?.children;
+  const list = Array.isArray(children) ? children : [children];
+  return list
+    .map((c) => (typeof c === 'string' || typeof c === 'number' ? String(c) : c ? textOf(c) : ''))
+    .join('');
+};
+
 let toasts: string[] = [];
 beforeEach(() => {
   jest.useFakeTimers();
@@ -55,7 +64,7 @@ describe('StudentMyView header', () => {
     [{}, ''],
   ])('second line of %j is "%s"', async (over, line) => {
     await openMy(() => 'hang', user(over));
-    expect(screen.getByTestId('my-school')).toHaveTextContent(line, { normalizeWhitespace: false });
+    expect(textOf(screen.getByTestId('my-school'))).toBe(line);
   });
 
   it('shows 未命名, the default avatar by sex and the badge only above 0; follows the record', async () => {

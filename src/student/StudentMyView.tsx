@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -51,12 +51,12 @@ function Header() {
   const open = (page: React.ComponentType<Record<string, unknown>>) =>
     void Tools.jumpPage(createElement(page), { context: ctx });
   return (
-    <ImageBackground
-      source={resImage('res/images/navigation/my/pic_mybg.png')}
-      style={[styles.header, { paddingTop: insets.top }]}
-      resizeMode="cover"
-      testID="my-header"
-    >
+    <View style={[styles.header, { paddingTop: insets.top }]} testID="my-header">
+      <Image
+        source={resImage('res/images/navigation/my/pic_mybg.png')}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+      />
       <View style={styles.topRow}>
         <Pressable onPress={() => open(MySetView)} testID="my-settings" accessibilityLabel="设置" hitSlop={8}>
           <Gear />
@@ -82,7 +82,7 @@ function Header() {
         </View>
         <Chevron color="#fff" />
       </Pressable>
-    </ImageBackground>
+    </View>
   );
 }
 
