@@ -142,3 +142,34 @@ test('the profile editor: name and sex changed and saved; the header shows the n
   expect(data).toMatchObject({ name: '王小明', sex: other === '男' ? 0 : 1, type: 1 });
   await expect(page.getByText('王小明').first()).toBeVisible();
 });
+
+test('a post detail from the feed: images, the preview and back, a like held on the phone only', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, { token: 'demo-student' });
+  const home = page.getByTestId('page-StudentHomeView');
+  const first = home.getByTestId('news-like-0');
+  await first.scrollIntoViewIfNeeded();
+  const count = Number(await first.innerText());
+  await home.getByTestId('news-item-0').click({ position: { x: 40, y: 40 } });
+  const detail = page.getByTestId('page-SportsNewsDetailView');
+  await expect(detail).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/h16-detail.png' });
+
+  await detail.getByTestId('detail-image-0').click();
+  const preview = page.getByTestId('page-PreviewImageView');
+  await expect(preview).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/h16-preview.png' });
+  await preview.getByTestId('preview-back').click();
+  await expect(preview).toBeHidden();
+
+  const liked = (await detail.getByTestId('detail-like').getAttribute('aria-selected')) === 'true';
+  await detail.getByTestId('detail-like').click();
+  await detail.getByTestId('bar-back').click();
+  await expect(detail).toBeHidden();
+  await expect(first).toHaveText(String(count + (liked ? -1 : 1)));
+  expect(await calls(request, 'student/up')).toHaveLength(0);
+});
