@@ -32,13 +32,13 @@ test('teacher: home with running tasks and posts, 我的, classes, adding a clas
   await expect(classes.getByText('人数: 25人')).toBeVisible();
   await expect(classes.getByText('5年级 1班')).toBeVisible();
   await classes.getByText('+ 添加班级').click();
-  await page.getByTestId('picker-col0-6').click();
-  await page.getByTestId('picker-col1-4').click();
+  await page.getByTestId('picker-col-0-item-6').click();
+  await page.getByTestId('picker-col-1-item-4').click();
   await page.screenshot({ path: '/tmp/h14-picker.png' });
-  await page.getByTestId('picker-confirm').click();
+  await page.getByTestId('picker-ok').click();
   await expect(page.getByText('班主任')).toBeVisible();
-  await page.getByTestId('picker-col0-1').click();
-  await page.getByTestId('picker-confirm').click();
+  await page.getByTestId('picker-col-0-item-1').click();
+  await page.getByTestId('picker-ok').click();
   await expect(page.getByTestId('toast')).toHaveText('添加成功');
   await expect(classes.getByText('初1 5班')).toBeVisible();
   const added = await calls(request, 'Teacher/add_class');

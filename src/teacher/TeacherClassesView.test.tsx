@@ -32,7 +32,7 @@ describe('TeacherClassesJson', () => {
 
   it('the add tree: 12 grades of the three stages, 30 classes each', () => {
     const tree = teacherGradeTree();
-    expect(tree.map((t) => t.label)).toEqual([
+    expect(Object.keys(tree)).toEqual([
       '1年级',
       '2年级',
       '3年级',
@@ -46,7 +46,9 @@ describe('TeacherClassesJson', () => {
       '高2',
       '高3',
     ]);
-    expect(tree.every((t) => t.children.length === 30 && t.children[29] === '30班')).toBe(true);
+    expect(
+      Object.values(tree).every((c) => Object.keys(c).length === 30 && Object.keys(c)[29] === '30班'),
+    ).toBe(true);
   });
 });
 
@@ -65,14 +67,14 @@ describe('the page', () => {
   async function pick(col0: number | null, col1: number | null, role: number | 'cancel' | null) {
     await fireEvent.press(screen.getByTestId('add-class'));
     await advance(10);
-    if (col0 !== null) await fireEvent.press(screen.getByTestId(`picker-col0-${col0}`));
-    if (col1 !== null) await fireEvent.press(screen.getByTestId(`picker-col1-${col1}`));
-    await fireEvent.press(screen.getByTestId('picker-confirm'));
+    if (col0 !== null) await fireEvent.press(screen.getByTestId(`picker-col-0-item-${col0}`));
+    if (col1 !== null) await fireEvent.press(screen.getByTestId(`picker-col-1-item-${col1}`));
+    await fireEvent.press(screen.getByTestId('picker-ok'));
     await advance(ROLE_PICKER_DELAY_MS);
     if (role === 'cancel') await fireEvent.press(screen.getByTestId('picker-cancel'));
     else {
-      if (role !== null) await fireEvent.press(screen.getByTestId(`picker-col0-${role}`));
-      await fireEvent.press(screen.getByTestId('picker-confirm'));
+      if (role !== null) await fireEvent.press(screen.getByTestId(`picker-col-0-item-${role}`));
+      await fireEvent.press(screen.getByTestId('picker-ok'));
     }
     await advance(10);
   }
@@ -109,7 +111,7 @@ describe('the page', () => {
     await advance(10);
     await fireEvent.press(screen.getByTestId('picker-cancel'));
     await advance(ROLE_PICKER_DELAY_MS * 2);
-    expect(screen.queryByTestId('bottom-picker')).toBeNull();
+    expect(screen.queryByTestId('picker-sheet')).toBeNull();
     await pick(null, null, 'cancel');
     expect(callsTo(sent, 'Teacher/add_class')).toHaveLength(0);
     expect(callsTo(sent, 'Teacher/my_class')).toHaveLength(1);

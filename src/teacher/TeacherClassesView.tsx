@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePageContext } from '../common/navigation';
+import { pickLinked, pickOne } from '../common/pickers';
 import { CRequest } from '../common/Request/CRequest';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { showToast } from '../common/toast';
@@ -9,7 +10,6 @@ import { Tools } from '../common/Tools';
 import { TeacherClassesJson } from '../records/TeacherClassesJson';
 import { TEACHER_ROLES, teacherGradeTree } from './gradeTree';
 import { Chevron, TopBar } from './parts';
-import { showLinkedPicker, showListPicker } from './pickers/BottomPicker';
 import { TeacherClassesDetailView } from './TeacherClassesDetailView';
 
 /** Failed list loads are repeated this many times, this far apart. */
@@ -54,15 +54,14 @@ export function TeacherClassesView(_props: Record<string, unknown>) {
   }, [init]);
 
   const onAddClasses = async () => {
-    const tree = teacherGradeTree();
-    const picked = await showLinkedPicker(tree);
+    const picked = await pickLinked(teacherGradeTree());
     if (!picked) return;
-    const entry = tree[picked[0]];
-    const classes = `${entry.label} ${entry.children[picked[1]]}`.trim();
+    const classes = `${picked[0]} ${picked[1]}`.trim();
     await sleep(ROLE_PICKER_DELAY_MS);
     if (!alive.current) return;
-    const role = await showListPicker(TEACHER_ROLES);
-    if (role === null) return;
+    const chosen = await pickOne(TEACHER_ROLES);
+    if (chosen === null) return;
+    const role = TEACHER_ROLES.indexOf(chosen);
     const reply = await CRequest.post('Teacher/add_class', { classes, type: role + 1 });
     showToast(reply.msg);
     void init();
