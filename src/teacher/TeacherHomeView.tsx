@@ -109,7 +109,8 @@ function Content({ tasks }: { tasks: Task[] }) {
       )}
     </View>
   );
-  return <SportsNewsFeed socials={socials} header={block} {...host} />;
+  // The shell's tab bar covers the bottom of the page.
+  return <SportsNewsFeed socials={socials} header={block} bottomInset={sh(120)} {...host} />;
 }
 
 function TaskCard({ task }: { task: Task }) {
