@@ -81,10 +81,12 @@ function Column({
 function Sheet({
   columnsFor,
   initial,
+  resetLater,
   close,
 }: {
   columnsFor: ColumnsFor;
   initial: number[];
+  resetLater: boolean;
   close: (v?: unknown) => void;
 }) {
   const [indices, setIndices] = useState(() => fit(columnsFor, initial));
@@ -92,8 +94,8 @@ function Sheet({
   const pick = (c: number, i: number) => {
     const next = [...indices];
     next[c] = i;
-    // later columns start over when an earlier one changes
-    for (let k = c + 1; k < next.length; k++) next[k] = 0;
+    // linked columns start over when an earlier one changes; a date keeps its month and day
+    if (resetLater) for (let k = c + 1; k < next.length; k++) next[k] = 0;
     setIndices(fit(columnsFor, next));
   };
   return (
@@ -133,12 +135,18 @@ export type Picked = { index: number; value: string };
  * Bottom sheet of wheel columns. Settles with one { index, value } per column on "确定", or null when
  * dismissed (取消, a tap outside, the system back).
  */
-export async function showWheelSheet(columnsFor: ColumnsFor, initial: number[]): Promise<Picked[] | null> {
+export async function showWheelSheet(
+  columnsFor: ColumnsFor,
+  initial: number[],
+  resetLater = true,
+): Promise<Picked[] | null> {
   const { result } = showDialog({
     barrier: 'dim',
     onBarrier: 'close',
     onBack: 'close',
-    render: (close) => <Sheet columnsFor={columnsFor} initial={initial} close={close} />,
+    render: (close) => (
+      <Sheet columnsFor={columnsFor} initial={initial} resetLater={resetLater} close={close} />
+    ),
   });
   const v = await result;
   return Array.isArray(v) ? (v as Picked[]) : null;

@@ -59,12 +59,13 @@ describe('pickers', () => {
     expect(await r.done).toEqual(['1年级', '2班']);
   });
 
-  it('date: day column follows the month', async () => {
+  it('date: the day column follows the month; a day past its end is cut to the last', async () => {
     const r = await open(() => pickDate({ year: 2012, month: 1, day: 31 }));
     // February of a leap year has 29 days
     await fireEvent.press(screen.getByTestId('picker-col-1-item-1'));
     expect(screen.getByTestId('picker-col-2-item-28')).toBeTruthy();
     expect(screen.queryByTestId('picker-col-2-item-29')).toBeNull();
+    expect(selected(2, 28)).toBe(true);
     await fireEvent.press(screen.getByTestId('picker-col-2-item-6'));
     await fireEvent.press(screen.getByTestId('picker-ok'));
     expect(await r.done).toEqual({ year: 2012, month: 2, day: 7 });

@@ -43,6 +43,7 @@ export async function pickDate(initial?: {
   const r = await showWheelSheet(
     (ix) => [years, months, days(YEAR_FROM + (ix[0] ?? 0), (ix[1] ?? 0) + 1)],
     [start.year - YEAR_FROM, start.month - 1, start.day - 1],
+    false,
   );
   return r ? { year: Number(r[0].value), month: Number(r[1].value), day: Number(r[2].value) } : null;
 }
