@@ -131,6 +131,36 @@ describe('StudentClassesView', () => {
     ]);
   });
 
+  it('a scroll that ends within 20 units of the end asks for the next page; one further up does not', async () => {
+    const sent = await open(<StudentClassesView />, {
+      studentClasses: envelope(0, '', card),
+      studentClassesMember: (r) =>
+        envelope(
+          0,
+          '',
+          Array.from({ length: 20 }, (_, i) => ({ name: `p${r.fields.page}-${i}`, sex: 0, totaltime: 1 })),
+        ),
+    });
+    const list = screen.getByTestId('classes-members');
+    const end = (y: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 750, height: 2400 },
+        layoutMeasurement: { width: 750, height: 800 },
+      },
+    });
+    // 20 height units are 20 px in the 1334-high test window
+    await fireEvent(list, 'scrollEndDrag', end(1579));
+    await advance(50);
+    await fireEvent(list, 'momentumScrollEnd', end(1580));
+    await advance(50);
+    expect(sent.filter((r) => pathOf(r) === 'studentClassesMember').map((r) => r.fields.page)).toEqual([
+      '1',
+      '2',
+    ]);
+    expect(screen.getAllByTestId('classes-member')).toHaveLength(40);
+  });
+
   it('leaving: code 1 shows its message and stays; code 0 says 退出成功 and shows the invitation', async () => {
     let leave: Reply = envelope(1, '不能退出');
     await open(<StudentClassesView />, {
