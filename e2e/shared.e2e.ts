@@ -133,6 +133,18 @@ test('the profile editor: name and sex changed and saved; the header shows the n
   await page.getByTestId('picker-ok').click();
   await expect(page.getByTestId('info-value-2')).toHaveText(other);
 
+  // the date wheel turned with the mouse: the year settles where the scroll stops, month and day stay
+  await page.getByTestId('info-row-3').click();
+  const years = page.getByTestId('picker-col-0');
+  await years.hover();
+  await page.mouse.wheel(0, -200);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '/tmp/h16-date.png' });
+  await page.getByTestId('picker-ok').click();
+  const year = new Date().getFullYear();
+  await expect(page.getByTestId('info-value-3')).toHaveText(
+    `${year - 5}/${new Date().getMonth() + 1}/${new Date().getDate()}`,
+  );
   await page.getByTestId('info-save').click();
   await expect(page.getByTestId('toast')).toHaveText('保存成功');
   await expect(page.getByTestId('page-InfoEditView')).toHaveCount(0);
@@ -140,6 +152,7 @@ test('the profile editor: name and sex changed and saved; the header shows the n
   expect(saved).toHaveLength(1);
   const data = JSON.parse(saved[0].fields.data) as Record<string, unknown>;
   expect(data).toMatchObject({ name: '王小明', sex: other === '男' ? 0 : 1, type: 1 });
+  expect(data.birthday).toMatch(/^\d{4}\/\d+\/\d+$/);
   await expect(page.getByText('王小明').first()).toBeVisible();
 });
 
