@@ -22,7 +22,7 @@ test('demo-student: 我的, the class and its members, leaving, joining by regio
 
   // header, figures, medals and menu
   await expect(page.getByTestId('my-name')).toHaveText('王小红');
-  await expect(page.getByTestId('my-school')).toHaveText('杭州市柯禾实验小学三年级(1)班');
+  await expect(page.getByTestId('my-school')).toHaveText('杭州市柯禾实验小学3年级 1班');
   await expect(page.getByTestId('my-msg-badge')).toHaveText('2');
   await expect(page.getByTestId('my-statistics')).toBeVisible();
   await expect(page.getByTestId('my-duration')).toContainText('分钟');
@@ -34,7 +34,7 @@ test('demo-student: 我的, the class and its members, leaving, joining by regio
   await page.getByTestId('my-menu-2').click();
   const classes = page.getByTestId('page-StudentClassesView');
   await expect(classes.getByTestId('classes-joined')).toBeVisible();
-  await expect(classes.getByTestId('classes-name')).toHaveText('三年级(1)班25人');
+  await expect(classes.getByTestId('classes-name')).toHaveText('3年级 1班25人');
   await expect(classes.getByTestId('classes-teacher')).toHaveCount(2);
   await expect(classes.getByTestId('classes-member')).toHaveCount(20);
   await expect(classes.getByTestId('classes-minutes-王小红')).toHaveText('60  分钟');

@@ -16,7 +16,7 @@ export const INVITE_CODES: readonly { code: string; type: 0 | 1 }[] = [
 export const DEMO_SCHOOL_NAME = '杭州市柯禾实验小学';
 
 function demoSchool(): School {
-  const names = ['一年级(1)班', '一年级(2)班', '三年级(1)班', '三年级(2)班', '六年级(1)班'];
+  const names = ['1年级 1班', '1年级 2班', '3年级 1班', '3年级 2班', '6年级 1班'];
   return {
     id: 1,
     name: DEMO_SCHOOL_NAME,
@@ -67,7 +67,7 @@ export const DEMO_USERS: readonly (Partial<User> & { id: number; token: string; 
     sex: 0,
     grade: '小学',
     school: DEMO_SCHOOL_NAME,
-    classes: '三年级(1)班',
+    classes: '3年级 1班',
     region: '浙江省 杭州市 西湖区',
   },
   {
@@ -80,7 +80,7 @@ export const DEMO_USERS: readonly (Partial<User> & { id: number; token: string; 
     sex: 1,
     grade: '小学',
     school: DEMO_SCHOOL_NAME,
-    classes: '三年级(1)班',
+    classes: '3年级 1班',
     region: '浙江省 杭州市 西湖区',
     birthday: '2015-06-01',
     height: 140,
