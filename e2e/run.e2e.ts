@@ -106,7 +106,7 @@ test('a stored run resumed: paused with its figures; walked on, paused and ended
   await expect(page.getByText('恭喜您，完成了跑步训练!')).toBeVisible();
   await expect(page.getByTestId('result-distance')).toHaveText(`${(value / 1000).toFixed(2)}  公里`);
   await expect(page.getByTestId('result-time')).toHaveText(seconds!);
-  await expect(page.getByText('王小红')).toBeVisible();
+  await expect(page.getByTestId('page-MotionRunResult').getByText('王小红')).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/h8-run-result.png' });
 
