@@ -162,9 +162,15 @@ export function InfoEditView() {
     }
   };
 
+  // One save at a time: a second tap while one is on its way sends nothing.
+  const saving = useRef(false);
   const onSave = async () => {
+    if (saving.current) return;
+    saving.current = true;
     const reply = await CRequest.post('user/saveInfo', {
       data: JSON.stringify(saveMap(latest.current.rows)),
+    }).finally(() => {
+      saving.current = false;
     });
     showToast(reply.msg);
     if (reply.code !== 0 || !alive.current) return;

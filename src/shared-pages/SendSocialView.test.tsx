@@ -185,4 +185,27 @@ describe('the new post page', () => {
     await open({ finishContent: '', isFinish: false });
     expect(screen.getByText('你在哪里')).toBeTruthy();
   });
+
+  it('a second tap while the post is on its way posts nothing more', async () => {
+    const sent = mockFetch((r) =>
+      r.url.includes('index/uploadImages')
+        ? envelope(0, '', { url: 'uploads/x.jpg' })
+        : envelope(1, '发布失败'),
+    );
+    await renderApp();
+    void Tools.jumpPage(<SendSocialView finishContent="" isFinish={false} />);
+    await advance(400);
+    await fireEvent.changeText(screen.getByTestId('send-title'), '晨跑');
+    await fireEvent.changeText(screen.getByTestId('send-content'), '内容');
+    await addFromGallery(['file:///a.jpg']);
+    // two taps in a row, the second before the first has finished
+    const button = screen.getByTestId('send-submit');
+    await Promise.all([fireEvent.press(button), fireEvent.press(button)]);
+    await advance(50);
+    expect(sent.filter((r) => r.url.endsWith('index/sendSocial'))).toHaveLength(1);
+    // the slow reply runs out; the page is closed so that nothing carries over to the next test
+    await advance(16000);
+    Tools.popPage(null);
+    await advance(400);
+  });
 });

@@ -90,7 +90,18 @@ export function SendSocialView({ finishContent, isFinish }: Props) {
     }
   };
 
+  // A second tap while the post is on its way would post it twice.
+  const sending = useRef(false);
   const onSubmit = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await submit();
+    } finally {
+      sending.current = false;
+    }
+  };
+  const submit = async () => {
     if (title === '') return showToast('请填写标题~~');
     if (content === '') return showToast('请填写您的健身心得~~');
     const held = pictures.filter((e) => e !== ADD);
