@@ -110,7 +110,9 @@ function Content({ tasks }: { tasks: Task[] }) {
     </View>
   );
   // The shell's tab bar covers the bottom of the page.
-  return <SportsNewsFeed socials={socials} header={block} bottomInset={sh(120)} {...host} />;
+  return (
+    <SportsNewsFeed socials={socials} header={block} bottomInset={sh(120)} variant="teacher" {...host} />
+  );
 }
 
 function TaskCard({ task }: { task: Task }) {

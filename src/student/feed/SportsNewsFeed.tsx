@@ -28,6 +28,8 @@ import { SportsNewsItem } from './SportsNewsItem';
  *   (a fresh copy, safe to put in the list as it is). Not called when it pops with nothing.
  * - `header`: the host's upper sections; they scroll away above the title "大家都在运动".
  * - `bottomInset`: space kept free under the grid (the shell's tab bar), in points.
+ * - `variant`: 'teacher' lays the cards edge to edge (no margins or column gap, 20 units between rows)
+ *   and asks for the next page at the end of any drag that rests near the end, even at the top.
  */
 export type SportsNewsFeedProps = {
   socials: readonly SocialsJson[];
@@ -37,6 +39,7 @@ export type SportsNewsFeedProps = {
   onReplace: (index: number, post: SocialsJson) => void;
   header?: ReactNode;
   bottomInset?: number;
+  variant?: 'student' | 'teacher';
 };
 
 /** Where each card stands: two columns, each card going under the shorter one (left on a tie). */
@@ -59,10 +62,22 @@ export function masonry(count: number, gridWidth: number, rowGap: number, colGap
 /** A scroll has come to rest this long after its last event (the browser sends no end events). */
 const REST_MS = 150;
 
-/** At rest away from the top and within 20 height units of the end. */
-export function isNearEnd(offset: number, contentHeight: number, viewHeight: number): boolean {
+/** At rest within 20 height units of the end; the student's feed also asks to be away from the top. */
+export function isNearEnd(
+  offset: number,
+  contentHeight: number,
+  viewHeight: number,
+  atTopToo = false,
+): boolean {
   const end = Math.max(0, contentHeight - viewHeight);
-  return offset !== 0 && offset >= end - sh(20);
+  return (atTopToo || offset !== 0) && offset >= end - sh(20);
+}
+
+/** Grid spacing by feed: margins, column gap and row gap, in points. */
+export function feedSpacing(variant: 'student' | 'teacher') {
+  return variant === 'teacher'
+    ? { margin: 0, colGap: 0, rowGap: sh(20) }
+    : { margin: sw(30), colGap: sw(10), rowGap: sh(50) };
 }
 
 export function SportsNewsFeed({
@@ -73,7 +88,10 @@ export function SportsNewsFeed({
   onReplace,
   header,
   bottomInset = 0,
+  variant = 'student',
 }: SportsNewsFeedProps) {
+  const teacher = variant === 'teacher';
+  const spacing = feedSpacing(variant);
   const context = usePageContext();
   const [refreshing, setRefreshing] = useState(false);
   // Cards are built as the scroll comes near them, and kept once built.
@@ -84,10 +102,10 @@ export function SportsNewsFeed({
     latest.current = { socials, onReplace, loadNext };
   });
 
-  const gridWidth = screenWidth() - 2 * sw(30);
+  const gridWidth = screenWidth() - 2 * spacing.margin;
   const layout = useMemo(
-    () => masonry(socials.length, gridWidth, sh(50), sw(10)),
-    [socials.length, gridWidth],
+    () => masonry(socials.length, gridWidth, spacing.rowGap, spacing.colGap),
+    [socials.length, gridWidth, spacing.rowGap, spacing.colGap],
   );
 
   const refresh = useCallback(() => {
@@ -110,16 +128,27 @@ export function SportsNewsFeed({
     [context],
   );
 
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const at = { y: contentOffset.y, content: contentSize.height, view: layoutMeasurement.height };
+      const wanted = at.y + 2 * Math.max(at.view, screenHeight());
+      setReach((r) => (wanted > r ? wanted : r));
+      if (rest.current) clearTimeout(rest.current);
+      rest.current = setTimeout(() => {
+        rest.current = null;
+        if (isNearEnd(at.y, at.content, at.view, teacher)) latest.current.loadNext();
+      }, REST_MS);
+    },
+    [teacher],
+  );
+
+  // A feed too short to scroll sends no scroll events: the teacher's asks at the end of every drag.
+  const onDragEnd = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const at = { y: contentOffset.y, content: contentSize.height, view: layoutMeasurement.height };
-    const wanted = at.y + 2 * Math.max(at.view, screenHeight());
-    setReach((r) => (wanted > r ? wanted : r));
-    if (rest.current) clearTimeout(rest.current);
-    rest.current = setTimeout(() => {
-      rest.current = null;
-      if (isNearEnd(at.y, at.content, at.view)) latest.current.loadNext();
-    }, REST_MS);
+    if (isNearEnd(contentOffset.y, contentSize.height, layoutMeasurement.height, true)) {
+      latest.current.loadNext();
+    }
   }, []);
 
   return (
@@ -129,6 +158,7 @@ export function SportsNewsFeed({
       alwaysBounceVertical
       scrollEventThrottle={32}
       onScroll={onScroll}
+      onScrollEndDrag={teacher ? onDragEnd : undefined}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -141,7 +171,12 @@ export function SportsNewsFeed({
     >
       {header}
       <Text style={styles.title}>大家都在运动</Text>
-      <View style={[styles.grid, { height: layout.height, marginBottom: bottomInset + sh(30) }]}>
+      <View
+        style={[
+          styles.grid,
+          { marginHorizontal: spacing.margin, height: layout.height, marginBottom: bottomInset + sh(30) },
+        ]}
+      >
         {socials.map((post, i) => {
           const p = layout.places[i];
           if (p.top > reach) return null;
@@ -173,5 +208,5 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: '#333',
   },
-  grid: { marginHorizontal: sw(30), backgroundColor: '#fff' },
+  grid: { backgroundColor: '#fff' },
 });
