@@ -1,11 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { usePageContext } from '../common/navigation';
-import { BackIcon } from '../common/RouTinePage';
-import { sh, sp } from '../common/scale';
-import { Tools } from '../common/Tools';
+import { sp } from '../common/scale';
+import { TopBar } from '../common/TopBar';
 
 type Props = {
   title: string;
@@ -20,30 +17,9 @@ type Props = {
 
 /** White top bar with a back arrow, the centred title and a right slot; the system back stays as it is. */
 export function TitledPage({ title, children, onBack, right, testID, backgroundColor = '#f5f5f5' }: Props) {
-  const ctx = usePageContext();
-  const insets = useSafeAreaInsets();
-  const row = sh(90);
   return (
     <View style={[styles.page, { backgroundColor }]} testID={testID}>
-      <View style={[styles.bar, { paddingTop: insets.top, height: insets.top + row }]}>
-        <Pressable
-          style={{ width: row, height: row, alignItems: 'center', justifyContent: 'center' }}
-          onPress={() => (onBack ? onBack() : Tools.popPage(ctx))}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="page-back"
-        >
-          <BackIcon />
-        </Pressable>
-        <View style={[styles.titleBox, { height: row }]}>
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
-        </View>
-        <View style={{ minWidth: row, height: row, alignItems: 'center', justifyContent: 'center' }}>
-          {right}
-        </View>
-      </View>
+      <TopBar title={title} onBack={onBack} right={right} />
       <View style={styles.body}>{children}</View>
     </View>
   );
@@ -62,9 +38,6 @@ export function maskPhone(phone: string): string {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { backgroundColor: '#fff', flexDirection: 'row', alignItems: 'flex-end' },
-  titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: sp(32), color: '#222' },
   body: { flex: 1 },
   chevron: { fontSize: sp(40), color: '#bbb', lineHeight: sp(44) },
 });

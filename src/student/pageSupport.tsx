@@ -1,12 +1,7 @@
 // Pieces the student's task and exercise pages share: their top bar and their repeated first load.
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePageContext } from '../common/navigation';
-import { BackIcon } from '../common/RouTinePage';
-import { sh, sp } from '../common/scale';
-import { Tools } from '../common/Tools';
+import { TopBar } from '../common/TopBar';
 
 /** Loads that fail are made again this many times, this far apart. */
 export const LOAD_REPEATS = 5;
@@ -14,28 +9,7 @@ export const LOAD_REPEAT_DELAY_MS = 2000;
 
 /** White bar: back arrow that pops the page, centred title, an empty slot of the arrow's width. */
 export function StudentTopBar({ title }: { title: string }) {
-  const ctx = usePageContext();
-  const insets = useSafeAreaInsets();
-  const row = sh(90);
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: insets.top + row }]}>
-      <Pressable
-        style={{ width: row, height: row, alignItems: 'center', justifyContent: 'center' }}
-        onPress={() => Tools.popPage(ctx)}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        testID="top-back"
-      >
-        <BackIcon />
-      </Pressable>
-      <View style={[styles.titleBox, { height: row }]}>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-      </View>
-      <View style={{ width: row, height: row }} />
-    </View>
-  );
+  return <TopBar title={title} titleWeight="500" backTestID="top-back" />;
 }
 
 /**
@@ -72,9 +46,3 @@ export function monthDay(text: string): { month: number; day: number } {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text.trim());
   return m ? { month: Number(m[2]), day: Number(m[3]) } : { month: 0, day: 0 };
 }
-
-const styles = StyleSheet.create({
-  bar: { backgroundColor: '#fff', flexDirection: 'row', alignItems: 'flex-end' },
-  titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: sp(32), color: '#222', fontWeight: '500' },
-});
