@@ -71,9 +71,35 @@ test.describe('location refused by the browser', () => {
   });
 });
 
-// No page of the app shows a fix yet; the pre-run map will (it reads the last fix). Enable this then
-// and point it at that page.
-test.fixme('a page that takes one fix shows the position set by Playwright', async ({ page }) => {
+// The pre-run map of the exercise tab is centred on the last fix: the tile under the position set by
+// Playwright is among the tiles it asks for.
+test('the pre-run map shows the position set by Playwright', async ({ page }) => {
+  const asked: URL[] = [];
+  await page.route('**/appmaptile**', (route) => {
+    asked.push(new URL(route.request().url()));
+    return route.fulfill({ status: 200, contentType: 'image/png', body: Buffer.from(TILE_PNG, 'base64') });
+  });
   await openApp(page, { token: 'demo-student' });
-  await expect(page.getByText(String(where.latitude))).toBeVisible();
+  await expect(page.getByTestId('page-Navigation')).toBeVisible({ timeout: 8000 });
+  await page.getByTestId('nav-tab-1').click();
+  await expect(page.getByTestId('pre-run-map')).toBeVisible({ timeout: 5000 });
+  const z = 13;
+  const n = 2 ** z;
+  const lat = (where.latitude * Math.PI) / 180;
+  const x = Math.floor(((where.longitude + 180) / 360) * n);
+  const y = Math.floor(((1 - Math.log(Math.tan(lat) + 1 / Math.cos(lat)) / Math.PI) / 2) * n);
+  await expect
+    .poll(() =>
+      asked.some(
+        (u) =>
+          u.searchParams.get('z') === String(z) &&
+          u.searchParams.get('x') === String(x) &&
+          u.searchParams.get('y') === String(y),
+      ),
+    )
+    .toBe(true);
 });
+
+// A 1 × 1 grey PNG.
+const TILE_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4//8/AAX+Av4N70a4AAAAAElFTkSuQmCC';
