@@ -3,9 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { resImage } from '../common/assets';
+import { avatarSource, resImage } from '../common/assets';
 import { CData } from '../common/CData';
-import { AppConfig } from '../common/config';
 import { usePageContext } from '../common/navigation';
 import { realText } from '../common/Request/formValue';
 import { BackIcon } from '../common/RouTinePage';
@@ -78,9 +77,7 @@ export function MotionRunResult({ distance, useTime, target, consumption }: Prop
   const ctx = usePageContext();
   const insets = useSafeAreaInsets();
   const user = CData.getUserInfo();
-  const avatar = user.avatar
-    ? { uri: AppConfig.imageUrl(user.avatar) }
-    : resImage(`res/images/public/avatar${user.sex ?? 0}.png`);
+  const avatar = avatarSource(user.avatar, user.sex);
   const pace = paceText(Tools.CalcSpeed(0, useTime, distance, user.height ?? 0));
 
   const post = () => {

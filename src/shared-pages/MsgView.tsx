@@ -12,30 +12,11 @@ import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg'
 
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
+import { ACCENT_COLOURS } from '../common/accentColours';
 import { sh, sp, sw } from '../common/scale';
 import type { MsgItemJson } from '../records/MsgItemJson';
 import { MsgViewModel, headerOf, type MsgState } from './MsgViewModel';
 import { TitledPage } from './TitledPage';
-
-// Material accent colours behind a loading picture, chosen by the row's index.
-const ACCENTS = [
-  '#FF5252',
-  '#FF4081',
-  '#E040FB',
-  '#7C4DFF',
-  '#536DFE',
-  '#448AFF',
-  '#40C4FF',
-  '#18FFFF',
-  '#64FFDA',
-  '#69F0AE',
-  '#B2FF59',
-  '#EEFF41',
-  '#FFFF00',
-  '#FFD740',
-  '#FFAB40',
-  '#FF6E40',
-];
 
 /** The message list; opening it clears the unread count the bells show. */
 export function MsgView(_props: Record<string, unknown>) {
@@ -108,7 +89,9 @@ function MsgRow({ item, index, header }: { item: MsgItemJson; index: number; hea
         <View style={styles.bubble}>
           <Text style={styles.text}>{item.content}</Text>
           {item.img.length > 0 && (
-            <View style={[styles.picture, { backgroundColor: ACCENTS[index % 16] }]}>
+            <View
+              style={[styles.picture, { backgroundColor: ACCENT_COLOURS[index % ACCENT_COLOURS.length] }]}
+            >
               <Image
                 source={{ uri: item.img[0] }}
                 style={styles.pictureImage}

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { resImage } from '../common/assets';
-import { AppConfig } from '../common/config';
+import { avatarSource } from '../common/assets';
 import { BackIcon } from '../common/RouTinePage';
 import { sp, sw } from '../common/scale';
 
@@ -62,6 +61,5 @@ export function avatarOf(
   avatar: string | null | undefined,
   sex: number | null | undefined,
 ): ImageSourcePropType | undefined {
-  if (avatar) return { uri: AppConfig.imageUrl(avatar) };
-  return resImage(`res/images/public/avatar${sex === 1 ? 1 : 0}.png`);
+  return avatarSource(avatar, sex);
 }

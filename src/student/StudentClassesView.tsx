@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { resImage } from '../common/assets';
+import { resImage, avatarSource } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { usePageContext } from '../common/navigation';
 import { BackIcon } from '../common/RouTinePage';
@@ -21,7 +21,6 @@ import { Tools } from '../common/Tools';
 import { useUserInfo } from '../common/user/UserInfoModel';
 import type { StudentClassesInfoJson, Teacher } from '../records/StudentClassesInfoJson';
 import type { StudentClassesMemberJson } from '../records/StudentClassesMemberJson';
-import { avatarSource } from './avatarSource';
 import { PageTopBar } from './PageTopBar';
 import {
   isJoined,

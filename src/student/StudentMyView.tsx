@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { resImage } from '../common/assets';
+import { resImage, avatarSource } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { usePageContext } from '../common/navigation';
 import { sh, sp, sw } from '../common/scale';
@@ -13,7 +13,6 @@ import type { StudentMyStatisticsJson } from '../records/StudentMyStatisticsJson
 import { InfoEditView } from '../shared-pages/InfoEditView';
 import { MsgView } from '../shared-pages/MsgView';
 import { MySetView } from '../shared-pages/MySetView';
-import { avatarSource } from './avatarSource';
 import { Chevron } from './Chevron';
 import { StudentMyDataView } from './StudentMyDataView';
 import { StudentMyViewModel, type StudentMyState } from './StudentMyViewModel';

@@ -2,8 +2,7 @@ import { Fragment } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { resImage } from '../common/assets';
-import { AppConfig } from '../common/config';
+import { avatarSource } from '../common/assets';
 import { usePageContext } from '../common/navigation';
 import { BackIcon } from '../common/RouTinePage';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
@@ -12,9 +11,7 @@ import { TeacherTaskManageDetailJosn, type Completed } from '../records/TeacherT
 import { useTaskLoad } from './taskLoad';
 
 function Student({ s }: { s: Completed }) {
-  const source = s.avatar
-    ? { uri: AppConfig.imageUrl(s.avatar) }
-    : resImage(`res/images/public/avatar${s.sex}.png`);
+  const source = avatarSource(s.avatar, s.sex);
   return (
     <View style={styles.row}>
       <Image source={source} style={styles.avatar} testID="student-avatar" />

@@ -2,15 +2,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { resImage } from '../common/assets';
-import { AppConfig } from '../common/config';
+import { avatarSource } from '../common/assets';
 import { BackIcon } from '../common/RouTinePage';
 import { sh, sp, sw } from '../common/scale';
-
-/** A person's picture: the stored path from the service, else the picture for the sex. */
-export function avatarSource(avatar: string | null | undefined, sex: number | null | undefined) {
-  return avatar ? { uri: AppConfig.imageUrl(avatar) } : resImage(`res/images/public/avatar${sex ?? 0}.png`);
-}
 
 export function Avatar(props: {
   avatar: string | null | undefined;

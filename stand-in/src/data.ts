@@ -195,3 +195,32 @@ export function toUserInfoJson(user: User, token: string = user.token): Record<s
     token,
   };
 }
+
+/** Names and sex codes of the demo school's pupils, for class lists and boards. */
+export const PUPIL_NAMES: readonly [string, number][] = [
+  ['王小红', 1],
+  ['李小明', 0],
+  ['赵一鸣', 0],
+  ['孙悦', 1],
+  ['周子涵', 1],
+  ['吴浩然', 0],
+  ['郑雨桐', 1],
+  ['冯博文', 0],
+  ['陈思远', 0],
+  ['褚佳怡', 1],
+  ['卫子轩', 0],
+  ['蒋欣然', 1],
+  ['沈俊杰', 0],
+  ['韩梓萱', 1],
+  ['杨天宇', 0],
+  ['朱可馨', 1],
+  ['秦浩宇', 0],
+  ['许诗涵', 1],
+  ['何家豪', 0],
+  ['吕若曦', 1],
+  ['施嘉懿', 0],
+  ['张语桐', 1],
+  ['孔令博', 0],
+  ['曹欣怡', 1],
+  ['严子墨', 0],
+];

@@ -8,14 +8,13 @@ import {
   StyleSheet,
   Text,
   View,
-  type ImageSourcePropType,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { resImage } from '../../common/assets';
+import { avatarSource, resImage } from '../../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../../common/BaseView';
 import { AppConfig } from '../../common/config';
 import { CUnderlineTabIndicator, CUnderlineTabIndicatorView } from '../../common/CUnderlineTabIndicator';
@@ -73,12 +72,6 @@ export function rankValueText(type: number, value: number): string {
   if (type !== 0) return String(value);
   const minutes = Math.sign(value) * Math.round(Math.abs(value) / 60);
   return String(minutes === 0 ? 0 : minutes);
-}
-
-/** The picture of a person on the boards: theirs when they have one, else the default of their sex. */
-export function avatarSource(avatar: string | null, sex: number): ImageSourcePropType | undefined {
-  if (avatar) return { uri: AppConfig.imageUrl(avatar) };
-  return resImage(`res/images/public/avatar${sex}.png`);
 }
 
 const today = () => new Date();

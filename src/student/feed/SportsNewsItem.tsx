@@ -2,39 +2,19 @@ import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { resImage } from '../../common/assets';
+import { avatarSource } from '../../common/assets';
+import { ACCENT_COLOURS } from '../../common/accentColours';
 import { AppConfig } from '../../common/config';
 import { sp, sw } from '../../common/scale';
 import type { SocialsJson } from '../../records/SocialsJson';
 import type { UserInfoJson } from '../../records/UserInfoJson';
-
-/** Shown behind a card's picture until it has loaded, by the card's position. */
-export const ACCENT_COLOURS = [
-  '#FF5252',
-  '#FF4081',
-  '#E040FB',
-  '#7C4DFF',
-  '#536DFE',
-  '#448AFF',
-  '#40C4FF',
-  '#18FFFF',
-  '#64FFDA',
-  '#69F0AE',
-  '#B2FF59',
-  '#EEFF41',
-  '#FFFF00',
-  '#FFD740',
-  '#FFAB40',
-  '#FF6E40',
-] as const;
 
 export const LIKED_COLOUR = '#73D1C9';
 export const UNLIKED_COLOUR = '#8B8E92';
 
 /** A person's picture: theirs from the service, else the default of their sex (male when unknown). */
 export function personAvatar(user: Pick<UserInfoJson, 'avatar' | 'sex'>): ImageSourcePropType | undefined {
-  if (user.avatar) return { uri: AppConfig.imageUrl(user.avatar) };
-  return resImage(`res/images/public/avatar${user.sex === 1 ? 1 : 0}.png`);
+  return avatarSource(user.avatar, user.sex);
 }
 
 export const displayName = (name: string | null | undefined): string => (name ? name : '未命名');

@@ -1,5 +1,6 @@
 import { ok } from '../util';
 import type { Register } from './registry';
+import { PUPIL_NAMES } from '../data';
 
 // Demo ranking boards: position 0 exercise time (seconds), position 1 steps. Each board holds the four
 // scopes in order: 总榜, 同城榜, 同校榜, 同班榜. Some values come as numeric texts or reals, as the
@@ -14,28 +15,8 @@ type Row = {
   sex: number;
 };
 
-const NAMES: readonly [string, number][] = [
-  ['王小红', 1],
-  ['李小明', 0],
-  ['赵一鸣', 0],
-  ['孙悦', 1],
-  ['周子涵', 1],
-  ['吴浩然', 0],
-  ['郑雨桐', 1],
-  ['冯博文', 0],
-  ['陈思远', 0],
-  ['褚佳怡', 1],
-  ['卫子轩', 0],
-  ['蒋欣然', 1],
-  ['沈俊杰', 0],
-  ['韩梓萱', 1],
-  ['杨天宇', 0],
-  ['朱可馨', 1],
-  ['秦浩宇', 0],
-  ['许诗涵', 1],
-  ['何家豪', 0],
-  ['吕若曦', 1],
-];
+// The boards rank the first twenty pupils of the demo school.
+const NAMES = PUPIL_NAMES.slice(0, 20);
 
 function ranking(count: number, first: number, step: number, offset = 0): Row[] {
   return Array.from({ length: count }, (_, i) => {
