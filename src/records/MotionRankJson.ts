@@ -1,39 +1,6 @@
 // The ranking boards of "motion/getRankInfo": one board per measure, four rankings per board.
 // A reply that breaks a rule is not shown at all: every reader throws on the first broken rule.
-
-type Json = Record<string, unknown>;
-
-function fail(what: string): never {
-  throw new TypeError(`ranking reply: ${what}`);
-}
-
-function isObject(v: unknown): v is Json {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-function requireObject(v: unknown, what: string): Json {
-  if (!isObject(v)) fail(`${what} is not an object`);
-  return v;
-}
-
-function requireText(json: Json, key: string): string {
-  const v = json[key];
-  if (typeof v !== 'string') fail(`"${key}" is not a text`);
-  return v;
-}
-
-function optionalText(json: Json, key: string): string | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') fail(`"${key}" is not a text`);
-  return v;
-}
-
-function requireInt(json: Json, key: string): number {
-  const v = json[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) fail(`"${key}" is not an integer`);
-  return v;
-}
+import { fail, isObject, optionalText, requireInt, requireObject, requireText } from './jsonRead';
 
 const REAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 

@@ -8,9 +8,9 @@ import {
   requireObject,
   requireText,
   requireUser,
-  SocialsJson,
   type Json,
-} from './SocialsJson';
+} from './jsonRead';
+import { SocialsJson } from './SocialsJson';
 import type { UserInfoJson } from './UserInfoJson';
 
 export class Task {

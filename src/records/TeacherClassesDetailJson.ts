@@ -1,34 +1,5 @@
 // One class of the teacher with its teachers, as "Teacher/detail_class_other" sends it.
-
-type Json = Record<string, unknown>;
-
-function fail(what: string): never {
-  throw new TypeError(`class detail reply: ${what}`);
-}
-
-function requireObject(v: unknown, what: string): Json {
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) fail(`${what} is not an object`);
-  return v as Json;
-}
-
-function requireText(json: Json, key: string): string {
-  const v = json[key];
-  if (typeof v !== 'string') fail(`"${key}" is not a text`);
-  return v;
-}
-
-function optionalText(json: Json, key: string): string | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') fail(`"${key}" is not a text`);
-  return v;
-}
-
-function requireInt(json: Json, key: string): number {
-  const v = json[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) fail(`"${key}" is not an integer`);
-  return v;
-}
+import { optionalText, requireInt, requireObject, requireText } from './jsonRead';
 
 /** One teacher of the class. */
 export class Data {

@@ -1,28 +1,6 @@
 // One class of the signed-in teacher, as "Teacher/my_class" lists it.
 // A broken element throws, so a reply is either read whole or not at all.
-
-type Json = Record<string, unknown>;
-
-function fail(what: string): never {
-  throw new TypeError(`class reply: ${what}`);
-}
-
-function requireObject(v: unknown): Json {
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) fail('element is not an object');
-  return v as Json;
-}
-
-function requireInt(json: Json, key: string): number {
-  const v = json[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) fail(`"${key}" is not an integer`);
-  return v;
-}
-
-function requireText(json: Json, key: string): string {
-  const v = json[key];
-  if (typeof v !== 'string') fail(`"${key}" is not a text`);
-  return v;
-}
+import { requireInt, requireObject, requireText } from './jsonRead';
 
 export class TeacherClassesJson {
   constructor(
@@ -32,7 +10,7 @@ export class TeacherClassesJson {
   ) {}
 
   static fromJson(value: unknown): TeacherClassesJson {
-    const json = requireObject(value);
+    const json = requireObject(value, 'element');
     requireInt(json, 'type');
     return new TeacherClassesJson(
       requireInt(json, 'id'),

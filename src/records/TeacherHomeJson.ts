@@ -1,30 +1,8 @@
 // The teacher home of "teacher/dynamic": the running tasks and the first page of posts.
 // A broken task or post throws, so a reply is either read whole or not at all.
+import { fail, requireInt, requireObject, requireText, type Json } from './jsonRead';
 
 import { SocialsJson } from './SocialsJson';
-
-type Json = Record<string, unknown>;
-
-function fail(what: string): never {
-  throw new TypeError(`teacher home reply: ${what}`);
-}
-
-function requireObject(v: unknown, what: string): Json {
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) fail(`${what} is not an object`);
-  return v as Json;
-}
-
-function requireText(json: Json, key: string): string {
-  const v = json[key];
-  if (typeof v !== 'string') fail(`"${key}" is not a text`);
-  return v;
-}
-
-function requireInt(json: Json, key: string): number {
-  const v = json[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) fail(`"${key}" is not an integer`);
-  return v;
-}
 
 /** A missing or null list reads as empty. */
 function listOf(json: Json, key: string): unknown[] {
