@@ -24,8 +24,12 @@ import {
   type RootParams,
 } from './common/navigation';
 import { ToastHost } from './common/toast';
+import { registerFirstPages } from './common/user/firstPage';
+import { appFirstPages } from './firstPages';
 import { onSystemBack } from './platform/systemBack';
 import { LaunchView } from './shell/LaunchView';
+
+registerFirstPages(appFirstPages);
 
 const Stack = createStackNavigator<RootParams>();
 

@@ -163,7 +163,7 @@ export function useRefuseSystemBack(): void {
 const fastOutSlowIn = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 export const PAGE_ANIMATION_MS = 300;
 
-export const pageAnimationOptions: StackNavigationOptions = {
+export const PageAnimation: StackNavigationOptions = {
   headerShown: false,
   // The stack animates nothing on the web unless told to.
   animation: 'default',
@@ -205,5 +205,5 @@ export const transparentModalOptions: StackNavigationOptions = {
 export function optionsFor(kind: RouteKind): StackNavigationOptions {
   if (kind === 'standard') return standardRouteOptions;
   if (kind === 'transparentModal') return transparentModalOptions;
-  return pageAnimationOptions;
+  return PageAnimation;
 }
