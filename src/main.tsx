@@ -18,6 +18,8 @@ import {
   onNavigationReady,
   onNavigationState,
   optionsFor,
+  PageChangeShield,
+  pageChangeListeners,
   PageContext,
   pageElement,
   routeKind,
@@ -55,6 +57,7 @@ export function MyApp() {
           >
             <Stack.Navigator
               initialRouteName="Launch"
+              screenListeners={pageChangeListeners}
               screenOptions={({ route }) =>
                 optionsFor(routeKind((route.params as { pageId?: string } | undefined)?.pageId))
               }
@@ -63,6 +66,7 @@ export function MyApp() {
               <Stack.Screen name="Page" component={PageScreen} />
             </Stack.Navigator>
           </NavigationContainer>
+          <PageChangeShield />
           <DialogHost />
           <ToastHost />
         </View>

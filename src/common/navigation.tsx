@@ -6,8 +6,8 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
-import { createContext, useContext, useLayoutEffect, type ReactElement } from 'react';
-import { Easing } from 'react-native';
+import { createContext, useContext, useLayoutEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { Easing, StyleSheet, View } from 'react-native';
 
 import { dialogStore } from './dialogs';
 
@@ -45,6 +45,7 @@ function whenReady(run: () => void): void {
 }
 
 export function onNavigationReady(): void {
+  resetPageChanges();
   while (waitingForReady.length) waitingForReady.shift()!();
 }
 
@@ -68,13 +69,17 @@ export function openPage(element: ReactElement, opts: OpenOptions = {}): Promise
     const source = opts.context?.routeKey;
     whenReady(() => {
       const action = StackActions.replace('Page', { pageId });
+      pageChangeDispatched();
       navigationRef.dispatch(source ? { ...action, ...aimedAt(source) } : action);
     });
     return Promise.resolve(null);
   }
   return new Promise((resolve) => {
     entry.resolve = resolve;
-    whenReady(() => navigationRef.dispatch(StackActions.push('Page', { pageId })));
+    whenReady(() => {
+      pageChangeDispatched();
+      navigationRef.dispatch(StackActions.push('Page', { pageId }));
+    });
   });
 }
 
@@ -84,11 +89,13 @@ export function closePage(context: PageContextValue | null, value?: unknown): vo
   if (context) {
     const entry = pages.get(context.pageId);
     if (entry) entry.result = value ?? null;
+    pageChangeDispatched();
     navigationRef.dispatch({ ...CommonActions.goBack(), ...aimedAt(context.routeKey) });
   } else if (navigationRef.canGoBack()) {
     const top = topPageId();
     const entry = top ? pages.get(top) : undefined;
     if (entry) entry.result = value ?? null;
+    pageChangeDispatched();
     navigationRef.dispatch(StackActions.pop());
   }
 }
@@ -119,6 +126,7 @@ function topPageId(): string | null {
 
 /** Called with every new navigation state: settles and disposes pages that are gone. */
 export function onNavigationState(state: NavigationState | undefined): void {
+  pageChangeCommitted();
   const present = new Set<string>();
   for (const r of state?.routes ?? []) {
     if (r.name === 'Page') present.add((r.params as { pageId: string }).pageId);
@@ -141,6 +149,7 @@ export function handleSystemBack(): boolean {
   const top = topPageId();
   if (top && pages.get(top)?.refusesBack) return true;
   if (navigationRef.canGoBack()) {
+    pageChangeDispatched();
     navigationRef.dispatch(StackActions.pop());
     return true;
   }
@@ -157,6 +166,111 @@ export function useRefuseSystemBack(): void {
     entry.refusesBack = true;
     navigation.setOptions({ gestureEnabled: false });
   }, [ctx, navigation]);
+}
+
+// A page change runs from the dispatch that asks for it to the end of its slide. Until the stack reports
+// the slide's start, the dispatch itself counts (the new page may take a while to render); a change that
+// slides nothing (a page below the top removed) is let go shortly after the new state.
+const UNSTARTED_MS = 500;
+const AFTER_STATE_MS = 120;
+// A slide whose end never comes (its card dropped mid-way by a reset) holds taps no longer than this.
+const SLIDE_LIMIT_MS = 1500;
+
+let asked: ReturnType<typeof setTimeout> | null = null;
+const sliding = new Map<string, ReturnType<typeof setTimeout>>();
+const slideListeners = new Set<() => void>();
+let settledWaiters: (() => void)[] = [];
+let slid = false;
+
+function recompute(): void {
+  const nowSliding = sliding.size > 0;
+  if (nowSliding !== slid) {
+    slid = nowSliding;
+    for (const l of slideListeners) l();
+  }
+  if (!isPageChanging()) {
+    const waiters = settledWaiters;
+    settledWaiters = [];
+    for (const w of waiters) w();
+  }
+}
+
+function armAsked(ms: number): void {
+  if (asked !== null) clearTimeout(asked);
+  asked = setTimeout(() => {
+    asked = null;
+    recompute();
+  }, ms);
+}
+
+function pageChangeDispatched(): void {
+  armAsked(UNSTARTED_MS);
+  recompute();
+}
+
+function pageChangeCommitted(): void {
+  if (asked !== null) armAsked(AFTER_STATE_MS);
+}
+
+function slideStarted(routeKey: string): void {
+  if (asked !== null) clearTimeout(asked);
+  asked = null;
+  const old = sliding.get(routeKey);
+  if (old) clearTimeout(old);
+  sliding.set(
+    routeKey,
+    setTimeout(() => slideEnded(routeKey), SLIDE_LIMIT_MS),
+  );
+  recompute();
+}
+
+function slideEnded(routeKey: string): void {
+  const timer = sliding.get(routeKey);
+  if (timer) clearTimeout(timer);
+  sliding.delete(routeKey);
+  recompute();
+}
+
+function resetPageChanges(): void {
+  if (asked !== null) clearTimeout(asked);
+  asked = null;
+  for (const timer of sliding.values()) clearTimeout(timer);
+  sliding.clear();
+  recompute();
+}
+
+/** The stack's slide events, for the navigator's `screenListeners`. */
+export const pageChangeListeners = {
+  transitionStart: (e: { target?: string }) => {
+    if (e.target) slideStarted(e.target);
+  },
+  transitionEnd: (e: { target?: string }) => {
+    if (e.target) slideEnded(e.target);
+  },
+};
+
+/** True from a push, pop or replace until its slide has ended. */
+export function isPageChanging(): boolean {
+  return asked !== null || sliding.size > 0;
+}
+
+const isSliding = () => slid;
+
+/** Settles once no page change is under way (at once when none is). */
+export function pageChangesSettled(): Promise<void> {
+  if (!isPageChanging()) return Promise.resolve();
+  return new Promise((resolve) => settledWaiters.push(resolve));
+}
+
+function subscribeSlides(listener: () => void): () => void {
+  slideListeners.add(listener);
+  return () => slideListeners.delete(listener);
+}
+
+/** Lies over both pages while one slides over the other, so a tap lands on neither. */
+export function PageChangeShield() {
+  const shielded = useSyncExternalStore(subscribeSlides, isSliding, isSliding);
+  return shielded ? <View testID="page-change-shield" style={StyleSheet.absoluteFill} /> : null;
 }
 
 // Fast-out-slow-in over 300 ms, from the right; the page below stays where it is.
