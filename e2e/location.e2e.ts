@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { atRest } from './rest';
 import { calls, openApp, resetStandIn } from './standIn';
 
 // West Lake, Hangzhou.
@@ -65,7 +66,7 @@ test.describe('location refused by the browser', () => {
     await openApp(page, { token: 'demo-student' });
     await expect(page.getByTestId('page-Navigation')).toBeVisible({ timeout: 8000 });
     await expect.poll(async () => (await geoLog(page)).length).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
+    await atRest(page);
     await expect(page.getByTestId('toast')).toHaveCount(0);
     expect(errors).toEqual([]);
   });

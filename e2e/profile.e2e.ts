@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { atRest, snap } from './rest';
 import { calls, failNext, openApp, resetStandIn } from './standIn';
 
 test.beforeEach(async ({ request }) => {
@@ -12,8 +13,7 @@ const PARENT_PHONE = '13900000011';
 
 async function open(page: Page, token: string, form: string) {
   await openApp(page, { token });
-  await expect(page.getByTestId(`page-${form}`)).toBeVisible({ timeout: 8000 });
-  await page.waitForTimeout(400);
+  await atRest(page, page.getByTestId(`page-${form}`));
 }
 
 async function fillStudentForm(page: Page) {
@@ -31,7 +31,7 @@ test('student form: name, sex and grade saved, the parent binding takes its plac
   await expect(page.getByText('完善孩子个人信息')).toBeVisible();
   await expect(page.getByTestId('sex-0-selected')).toBeVisible();
   await expect(page.getByTestId('grade-学龄前-selected')).toBeVisible();
-  await page.screenshot({ path: '/tmp/h7-student-empty.png' });
+  await snap(page, 'student-empty');
 
   await page.getByTestId('next-button').click();
   await expect(toast(page)).toHaveText('请输入正确的名字');
@@ -42,7 +42,7 @@ test('student form: name, sex and grade saved, the parent binding takes its plac
   await page.getByTestId('grade-初中').click();
   await expect(page.getByTestId('sex-1-selected')).toBeVisible();
   await expect(page.getByTestId('grade-初中-selected')).toBeVisible();
-  await page.screenshot({ path: '/tmp/h7-student-filled.png' });
+  await snap(page, 'student-filled');
 
   // 1 unit = 0.5 px: the row starts 60 units in, the button is 610 × 90 units and centred
   const name = await page.getByTestId('name-field').boundingBox();
@@ -66,8 +66,7 @@ test('parent binding: the code goes to the parent’s number, the home shell rep
   await fillStudentForm(page);
   await page.getByTestId('next-button').click();
   await expect(page.getByTestId('page-FinishParentInfo')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/h7-parent-empty.png' });
+  await snap(page, 'parent-empty');
 
   await page.getByTestId('parent-name').fill('赵大山');
   await page.getByTestId('parent-phone').fill('13800000002');
@@ -90,7 +89,7 @@ test('parent binding: the code goes to the parent’s number, the home shell rep
   await expect(toast(page)).toHaveText('验证码错误');
   await expect(page.getByTestId('parent-name')).toHaveValue('赵大山');
   await page.getByTestId('parent-code').fill('8888');
-  await page.screenshot({ path: '/tmp/h7-parent-filled.png' });
+  await snap(page, 'parent-filled');
   await page.getByTestId('next-button').click();
 
   await expect(page.getByTestId('page-Navigation')).toBeVisible();
@@ -106,8 +105,7 @@ test('parent binding: the code goes to the parent’s number, the home shell rep
 test('parent binding: the back arrow brings a new student form with the saved values', async ({ page }) => {
   await fillStudentForm(page);
   await page.getByTestId('next-button').click();
-  await expect(page.getByTestId('page-FinishParentInfo')).toBeVisible();
-  await page.waitForTimeout(400);
+  await atRest(page, page.getByTestId('page-FinishParentInfo'));
   await page.getByTestId('routine-left').click();
   await expect(page.getByTestId('page-FinishStudentInfo')).toBeVisible();
   await expect(page.getByTestId('page-FinishParentInfo')).toHaveCount(0);
@@ -116,14 +114,14 @@ test('parent binding: the back arrow brings a new student form with the saved va
   await expect(page.getByTestId('grade-初中-selected')).toBeVisible();
   // now a student: no arrow, and the corner does nothing
   await page.getByTestId('routine-left').click();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await expect(page.getByTestId('page-FinishStudentInfo')).toBeVisible();
 });
 
 test('teacher form: name and sex saved, the home shell opens', async ({ page, request }) => {
   await open(page, 'demo-teacher-noname', 'FinishTeacherInfo');
   await expect(page.getByText('完善个人信息')).toBeVisible();
-  await page.screenshot({ path: '/tmp/h7-teacher-empty.png' });
+  await snap(page, 'teacher-empty');
   await page.getByTestId('name-field').fill('周老师');
   await page.getByTestId('sex-1').click();
   await page.getByTestId('next-button').click();
@@ -139,7 +137,7 @@ test('coach form: the skill is asked for, then the coach’s home opens', async 
   await page.getByTestId('next-button').click();
   await expect(toast(page)).toHaveText('请输入您的运动专长');
   await page.getByTestId('skill-field').fill('篮球');
-  await page.screenshot({ path: '/tmp/h7-coach-filled.png' });
+  await snap(page, 'coach-filled');
   await page.getByTestId('next-button').click();
   await expect(page.getByTestId('page-CoachHomeView')).toBeVisible();
   const saved = await calls(request, 'user/saveInfo');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { atRest, snap } from './rest';
 import { calls, openApp, resetStandIn } from './standIn';
 
 test.beforeEach(async ({ request }) => {
@@ -25,10 +26,9 @@ test('a new account: the browser back keeps the choice, the student goes straigh
   request,
 }) => {
   await atChoice(page);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/h6-account-type.png' });
+  await snap(page, 'account-type');
   await page.goBack();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await expect(page.getByTestId('page-AccountTypeView')).toBeVisible();
 
   await page.getByText('我是学生').click();
@@ -48,7 +48,7 @@ test('teacher: a wrong code is refused with its message, TEACH001 opens the teac
   await page.getByTestId('invite-next').click();
   await expect(toast(page)).toHaveText('请输入完整的邀请码!');
   expect(await calls(request, 'user/bindInvite')).toHaveLength(0);
-  await page.screenshot({ path: '/tmp/h6-invite-short.png' });
+  await snap(page, 'invite-short');
 
   await field.fill('');
   await page.keyboard.type('WRONG0019');
@@ -57,8 +57,7 @@ test('teacher: a wrong code is refused with its message, TEACH001 opens the teac
   await expect(toast(page)).toHaveText('邀请码无效');
   await expect(page.getByTestId('page-InviteInputView')).toBeVisible();
   await expect(field).toHaveValue('WRONG001');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/h6-invite-full.png' });
+  await snap(page, 'invite-full');
 
   await field.fill('TEACH001');
   await page.getByTestId('invite-next').click();
@@ -109,18 +108,17 @@ test('the request form: its checks, the region picker, "提交" closes it and th
   const field = (i: number) => page.getByTestId(`get-invite-field-${i}`);
   await expect(field(0)).toHaveValue('13800000001');
   await expect(page.getByTestId('get-invite-incomplete')).toHaveCount(1);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/h6-get-invite-empty.png' });
+  await snap(page, 'get-invite-empty');
 
   // incomplete: a tap does nothing and says nothing
   await page.getByTestId('get-invite-submit').click();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await expect(page.getByTestId('page-GetInviteView')).toBeVisible();
   await expect(toast(page)).toHaveCount(0);
 
   // the browser back is refused
   await page.goBack();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await expect(page.getByTestId('page-GetInviteView')).toBeVisible();
 
   await field(1).fill('张三');
@@ -147,8 +145,7 @@ test('the request form: its checks, the region picker, "提交" closes it and th
   await page.getByText('中国台湾').click();
   await expect(page.getByTestId('page-TypeSelectView')).toHaveCount(0);
   await expect(region).toHaveText('886');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/h6-get-invite-full.png' });
+  await snap(page, 'get-invite-full');
 
   await page.getByTestId('get-invite-submit').click();
   await expect(page.getByTestId('page-GetInviteView')).toHaveCount(0);
@@ -166,12 +163,12 @@ for (const [token, name, text] of [
     await openApp(page, { token });
     await expect(page.getByTestId(`page-${name}`)).toBeVisible({ timeout: 8000 });
     await expect(page.getByText(text)).toBeVisible();
-    await page.waitForTimeout(400);
-    if (name === 'CoachHomeView') await page.screenshot({ path: '/tmp/h6-coach-home.png' });
+    await atRest(page);
+    if (name === 'CoachHomeView') await snap(page, 'coach-home');
     const before = (await calls(request, '')).length;
 
     await page.getByTestId(`page-${name}`).click({ position: { x: 10, y: 10 } });
-    await page.waitForTimeout(400);
+    await atRest(page);
     await expect(page.getByTestId('page-Navigation')).toBeVisible();
 
     await page.getByText(text).click();

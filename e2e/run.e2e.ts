@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
+import { atRest, snap } from './rest';
 import { calls, failNext, openApp, resetStandIn } from './standIn';
 
 // demo-student (id 1004; height 140, weight 35) keeps its unfinished run under this key.
@@ -30,10 +31,8 @@ async function resumeStored(page: Page, text: string) {
   await openApp(page, { token: 'demo-student', [KEY]: text });
   await expect(page.getByText('您还有未完成的跑步，继续运动吗?')).toBeVisible({ timeout: 8000 });
   await page.getByText('继续运动', { exact: true }).click();
-  await expect(live(page)).toBeVisible();
   await expect(page.getByTestId('run-region')).toHaveText('户外跑  已暂停');
-  // the page has slid in
-  await page.waitForTimeout(400);
+  await atRest(page, live(page));
 }
 
 /** Walks north in steps the run counts (at most 6 m a tick), waiting for each to be counted. */
@@ -59,8 +58,8 @@ test('a stored run resumed: paused with its figures; walked on, paused and ended
   await expect(page.getByTestId('run-pace')).toHaveText('--');
   await expect(button(page, '结束')).toBeVisible();
   await expect(button(page, '继续')).toBeVisible();
-  await page.screenshot({ path: '/tmp/h8-run-paused.png' });
-  // paused: the figures do not move
+  await snap(page, 'run-paused');
+  // paused: the figures do not move (a span of real time, longer than the second the clock ticks by)
   await page.waitForTimeout(1500);
   await expect(page.getByTestId('run-time')).toHaveText('00:01:35');
 
@@ -70,7 +69,7 @@ test('a stored run resumed: paused with its figures; walked on, paused and ended
   await expect(button(page, '结束')).toHaveCount(0);
   await walk(page, context, [5, 5, 5]);
   await expect(page.getByTestId('run-distance')).toHaveText('0.06 公里');
-  await page.screenshot({ path: '/tmp/h8-run-running.png' });
+  await snap(page, 'run-running');
 
   await button(page, '暂停').click();
   await expect(page.getByTestId('run-region')).toHaveText('户外跑  已暂停');
@@ -107,8 +106,7 @@ test('a stored run resumed: paused with its figures; walked on, paused and ended
   await expect(page.getByTestId('result-distance')).toHaveText(`${(value / 1000).toFixed(2)}  公里`);
   await expect(page.getByTestId('result-time')).toHaveText(seconds!);
   await expect(page.getByTestId('page-MotionRunResult').getByText('王小红')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/h8-run-result.png' });
+  await snap(page, 'run-result');
 
   // a free run reached nothing: the new post shows no finish line
   await page.getByText('发布动态').click();
@@ -124,7 +122,7 @@ test('ended at 50 m or less: the dialog; "取消" keeps it paused, "确定" drop
   await resumeStored(page, run('50.0'));
   await button(page, '结束').click();
   await expect(page.getByText('跑步未到达50米是无法上传运动记录的噢~')).toBeVisible();
-  await page.screenshot({ path: '/tmp/h8-run-short.png' });
+  await snap(page, 'run-short');
   await page.getByText('取消', { exact: true }).click();
   await expect(page.getByTestId('short-run-dialog')).toHaveCount(0);
   await expect(page.getByTestId('run-region')).toHaveText('户外跑  已暂停');
@@ -153,8 +151,9 @@ test('the upload refused: the message, the run kept on screen and stored; ended 
   await expect(page.getByTestId('toast')).toHaveText('上传失败，请稍后再试');
   await expect(live(page)).toBeVisible();
   await expect(page.getByTestId('run-distance')).toHaveText('0.12 公里');
-  await page.waitForTimeout(1200);
-  expect(JSON.parse((await stored(page))!)).toMatchObject({ current: 120, useTime: 95 });
+  await expect
+    .poll(async () => JSON.parse((await stored(page)) ?? 'null'))
+    .toMatchObject({ current: 120, useTime: 95 });
 
   await button(page, '结束').click();
   await expect(page.getByTestId('page-MotionRunResult')).toBeVisible();
@@ -170,8 +169,7 @@ test('a dead network: the run stays stored and can be ended once the service ans
   await page.route('**/index/motion/uploadResult', (route) => route.abort());
   await button(page, '结束').click();
   await expect(page.getByTestId('toast')).toHaveText('发生异常');
-  await page.waitForTimeout(1200);
-  expect(JSON.parse((await stored(page))!)).toMatchObject({ current: 80 });
+  await expect.poll(async () => JSON.parse((await stored(page)) ?? 'null')).toMatchObject({ current: 80 });
   await page.unroute('**/index/motion/uploadResult');
   await button(page, '结束').click();
   await expect(page.getByTestId('page-MotionRunResult')).toBeVisible();
@@ -185,7 +183,7 @@ test('the browser back asks first; "点错了" goes on, "确定" leaves without 
   await resumeStored(page, run('120.0'));
   await page.goBack();
   await expect(page.getByText('确定要退出跑步吗?')).toBeVisible();
-  await page.screenshot({ path: '/tmp/h8-run-quit.png' });
+  await snap(page, 'run-quit');
   // a tap outside does not close it
   await page.mouse.click(10, 10);
   await expect(page.getByText('确定要退出跑步吗?')).toBeVisible();
@@ -239,7 +237,7 @@ test('a new time run from the exercise tab: countdown, running, ended at its tar
   await expect(page.getByTestId('page-CountDownView')).toBeVisible();
   await expect(page.getByTestId('countdown-number')).toHaveText('3');
   await page.clock.runFor(500);
-  await page.screenshot({ path: '/tmp/h8-countdown.png' });
+  await snap(page, 'countdown');
   await page.clock.runFor(2500);
   await expect(live(page)).toBeVisible();
   await expect(page.getByTestId('page-CountDownView')).toHaveCount(0);
@@ -266,7 +264,7 @@ test('a new time run from the exercise tab: countdown, running, ended at its tar
   await page.getByText('发布动态').click();
   await expect(page.getByTestId('finish-row')).toHaveText('完成 跑步3.00分钟');
   await page.clock.runFor(400);
-  await page.screenshot({ path: '/tmp/h8-post.png' });
+  await snap(page, 'post');
 });
 
 function Tools_secondsToTime(s: number): string {

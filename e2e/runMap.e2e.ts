@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { atRest, snap } from './rest';
 import { calls, openApp, resetStandIn } from './standIn';
 
 // demo-student (id 1004) keeps its unfinished run under this key. The build's tile address points at
@@ -47,8 +48,7 @@ test('the run map over a resumed run: figures, track while running, camera butto
   await openApp(page, { token: 'demo-student', [KEY]: run });
   await expect(page.getByText('您还有未完成的跑步，继续运动吗?')).toBeVisible({ timeout: 8000 });
   await page.getByText('继续运动', { exact: true }).click();
-  await expect(page.getByTestId('page-StartRunView')).toBeVisible();
-  await page.waitForTimeout(400);
+  await atRest(page, page.getByTestId('page-StartRunView'));
 
   // Paused: opening the map appends the fix of the moment once, and nothing more.
   await page.getByTestId('run-map').click();
@@ -59,13 +59,14 @@ test('the run map over a resumed run: figures, track while running, camera butto
   await expect(map(page).getByText('心率')).toBeVisible();
   await expect(map(page).locator('.leaflet-marker-pane img')).toHaveCount(1);
   await expect.poll(() => storedPoints(page)).toHaveLength(2);
+  // and no more over a span of real time longer than the second a running run stores by
   await page.waitForTimeout(1500);
   expect(await storedPoints(page)).toHaveLength(2);
 
   await expect(tileLevels(page)).resolves.toEqual(new Set(['18']));
   const servers = new Set((await calls(request, 'appmaptile')).map((t) => t.fields.s));
   for (const s of servers) expect(['1', '2', '3', '4']).toContain(s);
-  await page.screenshot({ path: '/tmp/h10-runmap-paused.png' });
+  await snap(page, 'runmap-paused');
 
   // Back to the run, go on, and open the map again: the track grows with each tick's fix.
   await page.getByTestId('run-map-back').click();
@@ -78,13 +79,12 @@ test('the run map over a resumed run: figures, track while running, camera butto
   for (let i = 0; i < 3; i++) {
     lat += 5 * M;
     await context.setGeolocation({ latitude: lat, longitude: START.longitude });
-    await page.waitForTimeout(1100);
+    await expect.poll(async () => (await storedPoints(page)).length).toBeGreaterThanOrEqual(before + i + 1);
   }
-  await expect.poll(async () => (await storedPoints(page)).length).toBeGreaterThanOrEqual(before + 3);
   await expect(track(page)).toHaveCount(1);
   await expect(page.getByTestId('run-map-distance')).not.toHaveText('0.04');
   await expect(map(page).locator('.leaflet-marker-pane img')).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/h10-runmap-running.png' });
+  await snap(page, 'runmap-running');
 
   // The camera buttons: zooming out asks for tiles of a lower level.
   await page.getByTestId('run-map-zoom-out').click();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { snap } from './rest';
 import { calls, openApp, resetStandIn } from './standIn';
 
 test.beforeEach(async ({ request }) => {
@@ -25,16 +26,14 @@ test('settings: phone change with the demo code, new token on later calls, messa
   await page.getByTestId('my-settings').click();
   await expect(on(page, 'MySetView')).toBeVisible();
   await expect(on(page, 'MySetView').getByText('切换父母账号')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/h17-settings.png' });
+  await snap(page, 'settings');
   // rows of 100 units: 50 px at 375 wide
   const row = await page.getByTestId('set-row-0').boundingBox();
   expect(row!.height).toBeCloseTo(50, 0);
 
   await page.getByTestId('set-row-0').click();
   await expect(page.getByTestId('security-phone')).toHaveText('138***0004');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/h17-security.png' });
+  await snap(page, 'security');
 
   await page.getByTestId('security-change').click();
   await expect(page.getByTestId('old-phone')).toHaveText('原手机号：138***0004');
@@ -44,7 +43,7 @@ test('settings: phone change with the demo code, new token on later calls, messa
   const asked = await calls(request, 'user/getPhoneCode_four');
   expect(asked.map(({ fields: { token: _t, ...f } }) => f)).toEqual([{ code: '' }]);
   await on(page, 'ChangePhoneView').getByTestId('code-field').fill('8888');
-  await page.screenshot({ path: '/tmp/h17-change.png' });
+  await snap(page, 'change');
   await on(page, 'ChangePhoneView').getByTestId('phone-confirm').click();
 
   await expect(on(page, 'BindPhoneView')).toBeVisible();
@@ -53,8 +52,7 @@ test('settings: phone change with the demo code, new token on later calls, messa
   await on(page, 'BindPhoneView').getByTestId('code-button').click();
   await expect(toast(page)).toHaveText('验证码已发送');
   await on(page, 'BindPhoneView').getByTestId('code-field').fill('8888');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/h17-bind.png' });
+  await snap(page, 'bind');
   await on(page, 'BindPhoneView').getByTestId('phone-confirm').click();
 
   await expect(toast(page)).toHaveText('绑定成功');
@@ -72,8 +70,7 @@ test('settings: phone change with the demo code, new token on later calls, messa
   await expect(on(page, 'MsgView').getByTestId('msg-row-0')).toBeVisible();
   const loads = await calls(request, 'msg/getMsgs');
   expect(loads.map((c) => [c.fields.page, c.fields.token === token])).toEqual([['1.0', true]]);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/h17-msgs.png' });
+  await snap(page, 'msgs');
   await on(page, 'MsgView').getByTestId('page-back').click();
   await expect(page.getByTestId('my-msg-badge')).toHaveCount(0);
 
@@ -90,8 +87,7 @@ test('help: an article, then feedback sent back to the help page', async ({ page
   await openMyTab(page);
   await page.getByTestId('my-menu-4').click();
   await expect(on(page, 'HelpView').getByText('运动相关')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/h17-help.png' });
+  await snap(page, 'help');
 
   await page.getByText('如何更换绑定的手机号？').click();
   await expect(page.getByTestId('help-content')).toContainText('更换手机');
@@ -108,7 +104,7 @@ test('help: an article, then feedback sent back to the help page', async ({ page
   await expect(toast(page)).toHaveText('请输入反馈内容');
   await page.getByTestId('feedback-content').fill('跑步时定位偶尔不准');
   await page.getByTestId('feedback-contact').fill('xiaohong@example.com');
-  await page.screenshot({ path: '/tmp/h17-feedback.png' });
+  await snap(page, 'feedback');
   await page.getByTestId('feedback-send').click();
   await expect(toast(page)).toHaveText('提交成功，感谢你的反馈');
   await expect(on(page, 'FeedbackView')).toHaveCount(0);

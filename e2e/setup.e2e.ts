@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { atRest, snap } from './rest';
 import { calls, openApp, resetStandIn } from './standIn';
 
 // demo-student is id 1004. The build's tile address points at the stand-in's /appmaptile.
@@ -41,7 +42,10 @@ async function serveTilesLocally(page: Page, request: APIRequestContext, baseURL
 /** The server number of a tile address: in the host (webrd01…) or, for the stand-in, in "s". */
 const serverOf = (u: URL) => u.searchParams.get('s') ?? /^[a-z]+0?(\d)\./.exec(u.hostname)?.[1];
 
-const box = async (page: Page, id: string) => (await page.getByTestId(id).boundingBox())!;
+const box = async (page: Page, id: string) => {
+  await atRest(page, page.getByTestId(id));
+  return (await page.getByTestId(id).boundingBox())!;
+};
 
 test.describe('with the browser sharing its position', () => {
   test.use({ geolocation: START, permissions: ['geolocation'] });
@@ -77,7 +81,7 @@ test.describe('with the browser sharing its position', () => {
     expect(start.x + start.width / 2).toBeCloseTo(187.5, 0);
     await expect(page.getByText('未绑定')).toBeVisible();
     await expect(page.getByText('设定目标')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/h9-pre-run-free.png' });
+    await snap(page, 'pre-run-free');
 
     await page.getByTestId('kind-tab-1').click();
     await expect(page.getByText('设定目标')).toBeVisible();
@@ -87,11 +91,11 @@ test.describe('with the browser sharing its position', () => {
     const target = await box(page, 'target-block');
     expect([target.width, target.height]).toEqual([250, 90]);
     await page.getByTestId('region-tab-1').click();
-    await page.screenshot({ path: '/tmp/h9-pre-run-distance.png' });
+    await snap(page, 'pre-run-distance');
 
     await page.getByTestId('start-button').click();
     await expect(page.getByTestId('page-IdentitView')).toBeVisible();
-    await page.screenshot({ path: '/tmp/h9-body-form.png' });
+    await snap(page, 'body-form');
 
     // Incomplete: the toast, nothing sent.
     await page.getByTestId('identit-field-0').fill('201');
@@ -104,7 +108,7 @@ test.describe('with the browser sharing its position', () => {
     await page.getByTestId('identit-field-2').pressSequentially('17a0');
     await expect(page.getByTestId('identit-field-2')).toHaveValue('170');
     await page.getByTestId('identit-field-3').fill('55');
-    await page.screenshot({ path: '/tmp/h9-body-form-filled.png' });
+    await snap(page, 'body-form-filled');
     await page.getByTestId('identit-submit').click();
 
     await expect(page.getByTestId('page-CountDownView')).toBeVisible();
@@ -113,7 +117,7 @@ test.describe('with the browser sharing its position', () => {
     expect(save.fields.data).toContain('"birthday":"2010/01","height":170.0,"weight":55.0');
     expect(JSON.parse(save.fields.data)).toMatchObject({ id: 1004, name: '王小红', token: 'demo-student' });
     // The run settings went with it: an indoor distance run of 400 m.
-    await page.screenshot({ path: '/tmp/h9-countdown.png' });
+    await snap(page, 'countdown');
   });
 
   test('the sport settings: a switch turned on and saved with the back arrow', async ({
@@ -131,8 +135,7 @@ test.describe('with the browser sharing its position', () => {
     await expect(sw).toHaveAttribute('aria-checked', 'false');
     await sw.click();
     await expect(sw).toHaveAttribute('aria-checked', 'true');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/h9-run-set.png' });
+    await snap(page, 'run-set');
 
     await page.getByTestId('run-set-back').click();
     await expect(page.getByTestId('page-RunSetView')).toHaveCount(0);
@@ -167,10 +170,11 @@ test.describe('with the browser refusing its position', () => {
   }) => {
     await openExerciseTab(page);
     await expect(page.getByTestId('map-empty')).toBeAttached();
+    // no map over a span of real time: nothing marks "no fix will come"
     await page.waitForTimeout(1500);
     await expect(page.getByTestId('pre-run-map')).toHaveCount(0);
     expect(await calls(request, 'appmaptile')).toHaveLength(0);
-    await page.screenshot({ path: '/tmp/h9-pre-run-nofix.png' });
+    await snap(page, 'pre-run-nofix');
 
     // A browser has none of the phone's run permissions to refuse, so no guide is offered.
     await page.getByTestId('start-button').click();

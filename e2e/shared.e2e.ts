@@ -2,6 +2,7 @@ import { deflateSync } from 'node:zlib';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { atRest, snap } from './rest';
 import { calls, openApp, resetStandIn } from './standIn';
 
 // demo-student (id 1004) keeps its unfinished run under this key.
@@ -56,11 +57,9 @@ async function runResult(page: Page) {
   await openApp(page, { token: 'demo-student', [KEY]: run });
   await expect(page.getByText('您还有未完成的跑步，继续运动吗?')).toBeVisible({ timeout: 8000 });
   await page.getByText('继续运动', { exact: true }).click();
-  await expect(page.getByTestId('page-StartRunView')).toBeVisible();
-  await page.waitForTimeout(400);
+  await atRest(page, page.getByTestId('page-StartRunView'));
   await page.getByTestId('run-button-结束').click();
-  await expect(page.getByTestId('page-MotionRunResult')).toBeVisible();
-  await page.waitForTimeout(400);
+  await atRest(page, page.getByTestId('page-MotionRunResult'));
 }
 
 test('a run posted: text and a picture from the file chooser, uploaded, then index/sendSocial', async ({
@@ -69,8 +68,7 @@ test('a run posted: text and a picture from the file chooser, uploaded, then ind
 }) => {
   await runResult(page);
   await page.getByText('发布动态').click();
-  await expect(page.getByText('新动态')).toBeVisible();
-  await page.waitForTimeout(400);
+  await atRest(page, page.getByText('新动态'));
 
   // validation first
   await page.getByTestId('send-submit').click();
@@ -83,13 +81,13 @@ test('a run posted: text and a picture from the file chooser, uploaded, then ind
 
   await page.getByTestId('send-add').click();
   await expect(page.getByText('从相册中选择')).toBeVisible();
-  await page.screenshot({ path: '/tmp/h16-send-sheet.png' });
+  await snap(page, 'send-sheet');
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('action-sheet-1').click();
   await (await chooser).setFiles({ name: 'run.png', mimeType: 'image/png', buffer: png() });
   await expect(page.getByTestId('send-picture-0')).toBeVisible();
   await expect(page.getByTestId('send-add')).toBeVisible();
-  await page.screenshot({ path: '/tmp/h16-send.png' });
+  await snap(page, 'send');
 
   await page.getByTestId('send-submit').click();
   await expect(page.getByTestId('page-SendSocialView')).toHaveCount(0, { timeout: 10000 });
@@ -117,8 +115,7 @@ test('the profile editor: name and sex changed and saved; the header shows the n
   await openApp(page, { token: 'demo-student' });
   await page.getByTestId('home-avatar').click();
   await expect(page.getByText('个人资料')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/h16-info.png' });
+  await snap(page, 'info');
 
   await page.getByTestId('info-row-1').click();
   await page.getByTestId('dialog-input-field').fill('王小明');
@@ -129,7 +126,7 @@ test('the profile editor: name and sex changed and saved; the header shows the n
   const other = sexBefore === '男' ? '女' : '男';
   await page.getByTestId('info-row-2').click();
   await page.getByTestId(`picker-col-0-item-${other === '男' ? 0 : 1}`).click();
-  await page.screenshot({ path: '/tmp/h16-info-picker.png' });
+  await snap(page, 'info-picker');
   await page.getByTestId('picker-ok').click();
   await expect(page.getByTestId('info-value-2')).toHaveText(other);
 
@@ -138,8 +135,7 @@ test('the profile editor: name and sex changed and saved; the header shows the n
   const years = page.getByTestId('picker-col-0');
   await years.hover();
   await page.mouse.wheel(0, -200);
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: '/tmp/h16-date.png' });
+  await snap(page, 'date');
   await page.getByTestId('picker-ok').click();
   const year = new Date().getFullYear();
   await expect(page.getByTestId('info-value-3')).toHaveText(
@@ -168,14 +164,12 @@ test('a post detail from the feed: images, the preview and back, a like held on 
   await home.getByTestId('news-item-0').click({ position: { x: 40, y: 40 } });
   const detail = page.getByTestId('page-SportsNewsDetailView');
   await expect(detail).toBeVisible();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/h16-detail.png' });
+  await snap(page, 'detail');
 
   await detail.getByTestId('detail-image-0').click();
   const preview = page.getByTestId('page-PreviewImageView');
   await expect(preview).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/h16-preview.png' });
+  await snap(page, 'preview');
   await preview.getByTestId('preview-back').click();
   await expect(preview).toBeHidden();
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { atRest, snap } from './rest';
 import { calls, failNext, openApp, resetStandIn } from './standIn';
 
 // demo-student's id is 1004: its unfinished run lives under this key.
@@ -45,11 +46,10 @@ test('a student: three tabs that keep their pages; the browser back stays in the
     ),
   );
   expect(marks).toEqual(['StudentHomeView', 'MotionView', 'StudentMyView']);
-  await page.screenshot({ path: '/tmp/h4-shell-student.png' });
+  await snap(page, 'shell-student');
 
   await page.goBack();
-  await page.waitForTimeout(500);
-  await expect(shell(page)).toBeVisible();
+  await atRest(page, shell(page));
   await expect(page.getByTestId('page-StudentHomeView')).toBeVisible();
 });
 
@@ -57,7 +57,7 @@ test('the bottom bar: a row of width less 90 units, tabs a fifth of it, icons 65
   page,
 }) => {
   await openApp(page, { token: 'demo-student' });
-  await expect(shell(page)).toBeVisible({ timeout: 8000 });
+  await atRest(page, shell(page));
   const bar = await page.getByTestId('nav-bar').boundingBox();
   // 1 unit = 0.5 px at 375 × 667
   expect(bar!.height).toBeCloseTo(60, 0);
@@ -83,7 +83,7 @@ test('an unfinished run of 120 m declined: uploaded, cleared, not offered again'
   await openApp(page, { token: 'demo-student', [KEY]: run('120.0') });
   await expect(page.getByText('您还有未完成的跑步，继续运动吗?')).toBeVisible({ timeout: 8000 });
   await expect(page.getByText('温馨提示')).toBeVisible();
-  await page.screenshot({ path: '/tmp/h4-resume.png' });
+  await snap(page, 'resume-offer');
   await page.getByText('不继续').click();
   await expect(page.getByText('您还有未完成的跑步，继续运动吗?')).toHaveCount(0);
   const up = await calls(request, 'motion/uploadResult');
@@ -102,8 +102,8 @@ test('an unfinished run of 120 m declined: uploaded, cleared, not offered again'
   expect(await stored(page)).toBe('');
 
   await page.reload();
-  await expect(shell(page)).toBeVisible({ timeout: 8000 });
-  await page.waitForTimeout(500);
+  // The offer is read as the shell mounts, long before its slide has ended.
+  await atRest(page, shell(page));
   await expect(page.getByText('您还有未完成的跑步，继续运动吗?')).toHaveCount(0);
 });
 
@@ -161,10 +161,10 @@ for (const [token, titles, home] of [
     await openApp(page, { token });
     await expect(shell(page)).toBeVisible({ timeout: 8000 });
     await expect(tabs(page)).toHaveText([...titles]);
-    await expect(page.getByTestId(`page-${home}`)).toBeVisible();
+    await atRest(page, page.getByTestId(`page-${home}`));
     const boxes = await tabs(page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()));
     expect(boxes[0].left).toBeCloseTo(22.5, 0);
     if (titles.length === 2) expect(boxes[1].right).toBeCloseTo(375 - 22.5, 0);
-    await page.screenshot({ path: `/tmp/h4-shell-${token}.png` });
+    await snap(page, `shell-${token}`);
   });
 }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { atRest, snap } from './rest';
 import { calls, openApp, resetStandIn } from './standIn';
 
 test.beforeEach(async ({ request }) => {
@@ -27,14 +28,12 @@ test('first start: agreement dialog, its page above it, accept, no dialog after 
   const dialog = page.getByTestId('dialog-private');
   await expect(dialog).toBeVisible();
   await expect(page.getByTestId('dialog-private-text')).toContainText('欢迎使用柯禾运动');
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/signin-dialog.png' });
+  await snap(page, 'signin-dialog');
 
   await page.getByTestId('dialog-private-user').click();
   await expect(page.getByTestId('page-AgreementView')).toBeVisible();
   await expect(page.getByTestId('agreement-text')).toContainText('柯禾运动用户协议');
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/signin-agreement.png' });
+  await snap(page, 'signin-agreement');
   await page.getByTestId('agreement-back').click();
   await expect(page.getByTestId('page-AgreementView')).toHaveCount(0);
   await expect(dialog).toBeVisible();
@@ -45,15 +44,13 @@ test('first start: agreement dialog, its page above it, accept, no dialog after 
   expect(await page.evaluate(() => localStorage.getItem('firstLogin'))).toBe('true');
 
   await page.reload();
-  await expect(page.getByTestId('page-LoginView')).toBeVisible({ timeout: 8000 });
-  await page.waitForTimeout(500);
+  await atRest(page, page.getByTestId('page-LoginView'));
   await expect(dialog).toHaveCount(0);
 });
 
 test('checks: consent first, then the number', async ({ page, request }) => {
   await atLogin(page);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/signin-login.png' });
+  await snap(page, 'signin-login');
   await page.getByTestId('login-button').click();
   await expect(toast(page)).toHaveText('请阅读并同意柯禾用户协议/隐私协议!');
 
@@ -80,7 +77,7 @@ test('a new number: tip, countdown, one code request, the demo code opens the ac
   await expect(page.getByTestId('code-tip')).toHaveText('已发送4位数验证码至  +86 13912345678');
   const resend = page.getByTestId('code-resend');
   await expect(resend).toHaveText('重新获取 (60)');
-  await page.screenshot({ path: '/tmp/signin-code.png' });
+  await snap(page, 'signin-code');
   await page.clock.runFor(1000);
   await expect(resend).toHaveText('重新获取 (59)');
   await page.clock.runFor(58_000);
@@ -95,7 +92,7 @@ test('a new number: tip, countdown, one code request, the demo code opens the ac
   // Typed in one go: the focus moves on box by box.
   await page.keyboard.type('8888');
   for (let i = 0; i < 4; i++) await expect(page.getByTestId(`code-box-${i}`)).toHaveValue('8');
-  await page.screenshot({ path: '/tmp/signin-code-filled.png' });
+  await snap(page, 'signin-code-filled');
   await page.getByTestId('code-login').click();
   await page.clock.runFor(1000);
   await expect(page.getByTestId('page-AccountTypeView')).toBeVisible();
@@ -131,8 +128,7 @@ test('the region picker: back closes it, "+886" and a Taiwanese number reach the
   await page.getByTestId('login-country').click();
   await expect(page.getByTestId('page-TypeSelectView')).toBeVisible();
   await expect(page.getByTestId('type-select-letter-0')).toHaveText('Z');
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/signin-picker.png' });
+  await snap(page, 'signin-picker');
   await page.goBack();
   await expect(page.getByTestId('page-TypeSelectView')).toHaveCount(0);
   await expect(page.getByTestId('login-country')).toHaveText('+86');

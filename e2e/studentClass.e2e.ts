@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { atRest, snap } from './rest';
 import { calls, openApp, resetStandIn } from './standIn';
 
 test.beforeEach(async ({ request }) => {
@@ -28,7 +29,7 @@ test('demo-student: 我的, the class and its members, leaving, joining by regio
   await expect(page.getByTestId('my-duration')).toContainText('分钟');
   await expect(my(page).getByText('没有获得勋章')).toBeVisible();
   await expect(my(page).getByText('我的反馈')).toBeVisible();
-  await page.screenshot({ path: '/tmp/h12-my.png' });
+  await snap(page, 'my');
 
   // the class page: card and members of 本日, a second page on scrolling to the end
   await page.getByTestId('my-menu-2').click();
@@ -38,8 +39,7 @@ test('demo-student: 我的, the class and its members, leaving, joining by regio
   await expect(classes.getByTestId('classes-teacher')).toHaveCount(2);
   await expect(classes.getByTestId('classes-member')).toHaveCount(20);
   await expect(classes.getByTestId('classes-minutes-王小红')).toHaveText('60  分钟');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/h12-class.png' });
+  await snap(page, 'class');
   await classes.getByTestId('classes-members').evaluate((el) => {
     const s = el as HTMLElement;
     s.scrollTop = s.scrollHeight;
@@ -58,7 +58,7 @@ test('demo-student: 我的, the class and its members, leaving, joining by regio
   await expect(classes.getByText('尚未加入班级')).toBeVisible();
   const leave = await calls(request, 'user/saveInfo');
   expect(leave.at(-1)?.fields.data).toBe('{"region":null,"school":null,"classes":null}');
-  await page.screenshot({ path: '/tmp/h12-noclass.png' });
+  await snap(page, 'noclass');
 
   // joining: region, school of the region, grade and class
   await classes.getByText('立即加入').click();
@@ -70,19 +70,19 @@ test('demo-student: 我的, the class and its members, leaving, joining by regio
   await pick(page, 2, 3); // 西湖区
   await page.getByTestId('picker-ok').click();
   await expect(join.getByTestId('join-region')).toHaveText('当前地区:浙江省杭州市西湖区');
-  await page.waitForTimeout(500);
+  await atRest(page);
   await join.getByTestId('join-school').click();
   await expect(page.getByTestId('picker-col-0-item-0')).toHaveText('杭州市柯禾实验小学');
   await pick(page, 0, 0);
   await page.getByTestId('picker-ok').click();
   await expect(join.getByTestId('join-school-value')).toHaveText('杭州市柯禾实验小学');
-  await page.waitForTimeout(400);
+  await atRest(page);
   await join.getByTestId('join-classes').click();
   await pick(page, 0, 2); // 3年级
   await pick(page, 1, 1); // 2班
   await page.getByTestId('picker-ok').click();
   await expect(join.getByTestId('join-classes-value')).toHaveText('3年级 2班');
-  await page.screenshot({ path: '/tmp/h12-join.png' });
+  await snap(page, 'join');
   await join.getByTestId('join-submit').click();
   await expect(page.getByTestId('toast')).toHaveText('保存成功');
   await expect(join).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { snap } from './rest';
 import { calls, openApp, resetStandIn } from './standIn';
 
 test.beforeEach(async ({ request }) => {
@@ -23,7 +24,7 @@ test('student home: rings, champions, exercises, tasks, feed with a like and a n
   await expect(home.getByText('跑步3.20公里')).toBeVisible();
   await expect(home.getByText('用时 0:18:45')).toBeVisible();
   await expect(home.getByText('跳绳150个')).toBeVisible();
-  await page.screenshot({ path: '/tmp/h11-home-top.png' });
+  await snap(page, 'home-top');
 
   // Like the first post: the stand-in records it and the count goes up by one.
   const like = home.getByTestId('news-like-0');
@@ -34,7 +35,7 @@ test('student home: rings, champions, exercises, tasks, feed with a like and a n
   await expect(like).toHaveText(String(before + 1));
   const ups = await calls(request, 'student/up');
   expect(ups.map((c) => c.fields.id)).toEqual(['45']);
-  await page.screenshot({ path: '/tmp/h11-home-feed.png' });
+  await snap(page, 'home-feed');
 
   // Scroll to the end: the next page is asked for with the number held.
   await home.getByTestId('news-item-9').scrollIntoViewIfNeeded();

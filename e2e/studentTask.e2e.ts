@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { atRest, snap } from './rest';
 import { calls, failNext, openApp, resetStandIn } from './standIn';
 
 test.beforeEach(async ({ request }) => {
@@ -32,10 +33,11 @@ test('student tasks from the 我的 tab: cards with progress, the history of bot
   await expect(tasks.getByText('45%')).toBeVisible();
   await expect(tasks.getByText('已完成')).toBeVisible();
   await expect(tasks.getByText('30分钟')).toBeVisible();
+  await atRest(page, tasks.getByTestId('progress-fill').first());
   const bar = await tasks.getByTestId('progress-fill').first().boundingBox();
   // 45% of 150 units at 0.5 px a unit.
   expect(bar!.width).toBeCloseTo(33.75, 0);
-  await page.screenshot({ path: '/tmp/h13-tasks.png' });
+  await snap(page, 'tasks');
 
   await tasks.getByTestId('task-card-1').click();
   await expect(tasks.getByText('800米')).toHaveCount(0);
@@ -46,8 +48,7 @@ test('student tasks from the 我的 tab: cards with progress, the history of bot
   await expect(history.getByText('三月体能测试')).toBeVisible();
   await expect(history.getByText('时间:1月31日')).toBeVisible();
   await expect(history.getByText('60%')).toBeVisible();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/h13-history.png' });
+  await snap(page, 'history');
   await history.getByTestId('top-back').click();
   await expect(history).toHaveCount(0);
 
@@ -76,8 +77,7 @@ test('exercise data from the 我的 tab: totals, counters, records by month, a n
   await expect(data.getByText('校外1小时 (累计天)')).toBeVisible();
   await expect(data.getByText('2024年5月', { exact: true })).toBeVisible();
   await expect(data.getByText('3.00')).toBeVisible();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/h13-data.png' });
+  await snap(page, 'data');
   const first = await calls(request, 'Student/student_run_statistics');
   expect(first.map((c) => [c.fields.page, c.fields.type])).toEqual([['1.0', '0']]);
 
@@ -90,7 +90,7 @@ test('exercise data from the 我的 tab: totals, counters, records by month, a n
   const next = await calls(request, 'Student/student_run_statistics');
   expect(next[1].fields.page).toBe('2.0');
   await expect(data.getByText('2024年4月', { exact: true })).toBeAttached();
-  await page.screenshot({ path: '/tmp/h13-data-end.png' });
+  await snap(page, 'data-end');
 
   await data.getByTestId('record-500').scrollIntoViewIfNeeded();
   await data.getByTestId('record-500').click();

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { snap } from './rest';
 import { calls, openApp, resetStandIn } from './standIn';
 
 test.beforeEach(async ({ request }) => {
@@ -17,13 +18,13 @@ test('teacher: home with running tasks and posts, 我的, classes, adding a clas
   await expect(home.getByTestId('news-item-0')).toBeVisible();
   await expect(home.getByText('大家都在运动')).toBeVisible();
   await expect(home.getByText('正在进行')).toHaveCount(2);
-  await page.screenshot({ path: '/tmp/h14-home.png' });
+  await snap(page, 'home');
 
   await page.getByTestId('nav-tab-1').click();
   const my = page.getByTestId('page-TeacherMyView');
   await expect(my.getByText('体育教学管理')).toBeVisible();
   await expect(my.getByTestId('teacher-my-school')).toHaveText('杭州市柯禾实验小学');
-  await page.screenshot({ path: '/tmp/h14-my.png' });
+  await snap(page, 'my');
   await my.getByText('学生运动数据').click();
   await expect(page.getByTestId('toast')).toHaveText('该功能正在开发，敬请期待');
   await my.getByText('班级管理').click();
@@ -34,7 +35,7 @@ test('teacher: home with running tasks and posts, 我的, classes, adding a clas
   await classes.getByText('+ 添加班级').click();
   await page.getByTestId('picker-col-0-item-6').click();
   await page.getByTestId('picker-col-1-item-4').click();
-  await page.screenshot({ path: '/tmp/h14-picker.png' });
+  await snap(page, 'picker');
   await page.getByTestId('picker-ok').click();
   await expect(page.getByText('班主任')).toBeVisible();
   await page.getByTestId('picker-col-0-item-1').click();
@@ -43,14 +44,14 @@ test('teacher: home with running tasks and posts, 我的, classes, adding a clas
   await expect(classes.getByText('初1 5班')).toBeVisible();
   const added = await calls(request, 'Teacher/add_class');
   expect(added.map((c) => [c.fields.classes, c.fields.type])).toEqual([['初1 5班', '2']]);
-  await page.screenshot({ path: '/tmp/h14-classes.png' });
+  await snap(page, 'classes');
 
   await classes.getByText('3年级 2班').click();
   const detail = page.getByTestId('page-TeacherClassesDetailView');
   await expect(detail.getByText('退出班级')).toBeVisible();
   await expect(detail.getByText('移出班级')).toHaveCount(20);
   await expect(detail.getByText('杭州市柯禾实验小学')).toBeVisible();
-  await page.screenshot({ path: '/tmp/h14-detail.png' });
+  await snap(page, 'detail');
   await detail.getByTestId('class-students').hover();
   await page.mouse.wheel(0, 3000);
   await expect(detail.getByText('移出班级')).toHaveCount(25);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { snap } from './rest';
 import { calls, openApp, resetStandIn } from './standIn';
 
 test.beforeEach(async ({ request }) => {
@@ -19,16 +20,14 @@ test('task management from 我的: tasks by state, then one task completion', as
   for (const h of ['尚未开始', '正在进行', '已完结'])
     await expect(tasks.getByText(h, { exact: true })).toBeVisible();
   await expect(page.getByTestId('task-underway-0')).toContainText('跑步 1000米');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/h15-tasks.png' });
+  await snap(page, 'tasks');
 
   await page.getByTestId('task-underway-0').click();
   await expect(page.getByTestId('page-TeacherTaskDetailView')).toBeVisible();
   await expect(page.getByText('完成人员', { exact: true })).toBeVisible();
   await expect(page.getByText('未完成人员', { exact: true })).toBeVisible();
   await expect(page.getByText('3人', { exact: true })).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/h15-detail.png' });
+  await snap(page, 'detail');
   expect((await calls(request, 'teacher/teacher_mession_detail')).map((c) => c.fields.id)).toEqual(['1']);
 
   await page.getByTestId('detail-back').click();
@@ -69,14 +68,13 @@ test('publishing a daily run task with two items to a class', async ({ page, req
     await col(page, 0, t).click();
     await col(page, 1, v).click();
     await col(page, 2, u).click();
-    if (u === '公里') await page.screenshot({ path: '/tmp/h15-picker.png' });
+    if (u === '公里') await snap(page, 'picker');
     await page.getByTestId('picker-ok').click();
   }
   await expect(page.getByText('跑步 10000 米')).toBeVisible();
   await expect(page.getByText('跑步 30分钟')).toBeVisible();
   await expect(page.getByText('+ 继续添加任务')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/h15-send.png' });
+  await snap(page, 'send');
 
   await page.getByTestId('send-publish').click();
   await expect(page.getByTestId('toast')).toHaveText('发布成功');
