@@ -3,6 +3,10 @@ import type { ExpoConfig } from 'expo/config';
 // Settings of the build come from EXPO_PUBLIC_* variables (see .env.example); none is a constant here.
 const env = (name: string): string => process.env[name] ?? '';
 
+const LOCATION_TEXT = '记录跑步轨迹和距离需要使用您的位置';
+const LOCATION_ALWAYS_TEXT = '跑步时在后台继续记录轨迹需要使用您的位置';
+const PHOTOS_TEXT = '设置头像和发布动态需要访问相册';
+
 const config: ExpoConfig = {
   name: '柯禾运动',
   slug: 'kehe-sport',
@@ -15,11 +19,9 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.kehe.sport',
     supportsTablet: false,
     infoPlist: {
-      NSLocationWhenInUseUsageDescription: '记录跑步轨迹和距离需要使用您的位置',
-      NSLocationAlwaysAndWhenInUseUsageDescription: '跑步时在后台继续记录轨迹需要使用您的位置',
-      NSMotionUsageDescription: '统计每日步数需要使用运动与健身数据',
-      NSPhotoLibraryUsageDescription: '设置头像和发布动态需要访问相册',
-      NSCameraUsageDescription: '拍摄头像和动态图片需要使用相机',
+      NSLocationWhenInUseUsageDescription: LOCATION_TEXT,
+      NSLocationAlwaysAndWhenInUseUsageDescription: LOCATION_ALWAYS_TEXT,
+      NSLocationAlwaysUsageDescription: LOCATION_ALWAYS_TEXT,
       UIBackgroundModes: ['location'],
     },
   },
@@ -29,17 +31,36 @@ const config: ExpoConfig = {
       'ACCESS_FINE_LOCATION',
       'ACCESS_COARSE_LOCATION',
       'ACCESS_BACKGROUND_LOCATION',
+      'ACCESS_MEDIA_LOCATION',
       'ACTIVITY_RECOGNITION',
       'FOREGROUND_SERVICE',
       'FOREGROUND_SERVICE_LOCATION',
+      'POST_NOTIFICATIONS',
       'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
       'READ_EXTERNAL_STORAGE',
       'READ_MEDIA_IMAGES',
       'CAMERA',
     ],
+    // The location SDK asks for the phone state, which the app never needs.
+    blockedPermissions: ['android.permission.READ_PHONE_STATE'],
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-font'],
+  plugins: [
+    ['expo-secure-store', { faceIDPermission: false }],
+    'expo-font',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: PHOTOS_TEXT,
+        cameraPermission: '拍摄头像和动态图片需要使用相机',
+        microphonePermission: false,
+      },
+    ],
+    ['expo-sensors', { motionPermission: '统计每日步数需要使用运动与健身数据' }],
+    // Compiles the iOS handlers of the permissions the app asks through this library.
+    ['react-native-permissions', { iosPermissions: ['LocationWhenInUse', 'LocationAlways', 'PhotoLibrary'] }],
+    ['./plugins/withKeheNative', { amapAndroidKey: env('EXPO_PUBLIC_AMAP_ANDROID_KEY') }],
+  ],
   extra: {
     serviceAddress: env('EXPO_PUBLIC_SERVICE_ADDRESS'),
     amapAndroidKey: env('EXPO_PUBLIC_AMAP_ANDROID_KEY'),
