@@ -12,6 +12,7 @@ import {
   setLocationMode,
   setNeedAddress,
   setOnceLocation,
+  setAllowsBackgroundLocationUpdates,
   setPausesLocationUpdatesAutomatically,
   start,
   stop,
@@ -32,11 +33,14 @@ export function createLocationClient(keys: LocationKeys): LocationClient {
   let ready: Promise<void> | null = null;
   let options: LocationOptions = { once: false, intervalMs: 1000 };
   let once = false;
-  const ios = Platform.OS === 'ios';
+  let running = false;
+  const ios = () => Platform.OS === 'ios';
 
   const applyOptions = () => {
     once = options.once;
-    if (ios) {
+    if (ios()) {
+      // Core Location takes this only while stopped, and without it fixes end when the app leaves.
+      setAllowsBackgroundLocationUpdates(!options.once);
       setDesiredAccuracy(kCLLocationAccuracyBest);
       setDistanceFilter(kCLDistanceFilterNone);
       setPausesLocationUpdatesAutomatically(false);
@@ -57,7 +61,10 @@ export function createLocationClient(keys: LocationKeys): LocationClient {
     addListener(listener) {
       const sub = addLocationListener((raw) => {
         // iOS has no one-fix mode in this library: stop after the first event.
-        if (ios && once) stop();
+        if (ios() && once && running) {
+          running = false;
+          stop();
+        }
         listener(normalise(raw as unknown as Record<string, unknown>));
       });
       return { remove: () => sub.remove() };
@@ -70,11 +77,14 @@ export function createLocationClient(keys: LocationKeys): LocationClient {
         ready = null; // the next start tries again
         throw e;
       }
+      if (running && ios()) stop();
       applyOptions();
       start();
+      running = true;
     },
     stop() {
       if (ready) stop();
+      running = false;
     },
     release() {
       // The next init destroys the SDK's client and makes a new one.
@@ -83,10 +93,19 @@ export function createLocationClient(keys: LocationKeys): LocationClient {
   };
 }
 
-/** Both platforms send "errorCode" 0 with a good fix; Android names the bearing "heading". */
+/**
+ * Both platforms send "errorCode" 0 with a good fix, but an iOS failure carries the system's own
+ * code, which is 0 for "location unknown": only an event with coordinates is a fix. The bearing is
+ * "heading" on Android and on iOS with an address, "direction" on iOS without.
+ */
 function normalise(raw: Record<string, unknown>): LocationEvent {
   const e: LocationEvent = { ...raw };
-  if (e.errorCode === 0) delete e.errorCode;
-  if (e.bearing === undefined && typeof e.heading === 'number') e.bearing = e.heading;
+  const hasFix = typeof e.latitude === 'number' && typeof e.longitude === 'number';
+  if (e.errorCode === 0 && hasFix) delete e.errorCode;
+  else if (!hasFix && (e.errorCode === undefined || e.errorCode === null)) e.errorCode = -1;
+  if (e.bearing === undefined) {
+    if (typeof e.heading === 'number') e.bearing = e.heading;
+    else if (typeof e.direction === 'number') e.bearing = e.direction;
+  }
   return e;
 }

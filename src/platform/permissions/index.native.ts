@@ -11,16 +11,19 @@ import {
   type PermissionStatus as LibStatus,
 } from 'react-native-permissions';
 
+import { appLifecycle } from '../appLifecycle';
 import type { PermissionName, PermissionService, PermissionStatus } from './types';
 
-const ios = Platform.OS === 'ios';
-const androidVersion = Platform.OS === 'android' ? Number(Platform.Version) : 0;
+/** How long a settings page may take to come up before it counts as not opened. */
+export const SETTINGS_OPEN_WAIT_MS = 2000;
 
 /**
- * The system permission behind each name, or null when the platform has no such thing
+ * The system permission behind each name, or null when this platform version has no such thing
  * (those count as granted: nothing can be asked and nothing is missing).
  */
 function systemPermission(name: PermissionName): Permission | null {
+  const ios = Platform.OS === 'ios';
+  const androidVersion = Platform.OS === 'android' ? Number(Platform.Version) : 0;
   switch (name) {
     case 'locationAlways':
       if (ios) return PERMISSIONS.IOS.LOCATION_ALWAYS;
@@ -54,15 +57,16 @@ function mapStatus(s: LibStatus): PermissionStatus {
     case RESULTS.DENIED:
       return 'denied';
     case RESULTS.UNAVAILABLE:
-      // the device has no such permission (an older Android, or no such hardware)
-      return 'granted';
+      // The permission exists here (systemPermission said so) but cannot be had: location
+      // services off, no such hardware, or no handler compiled in. Nothing is usable.
+      return 'blocked';
     default:
       return 'restricted';
   }
 }
 
 async function batteryStatus(): Promise<PermissionStatus> {
-  if (ios) return 'granted';
+  if (Platform.OS !== 'android') return 'granted';
   try {
     return (await notifee.isBatteryOptimizationEnabled()) ? 'denied' : 'granted';
   } catch {
@@ -85,18 +89,14 @@ export const permissions: PermissionService = {
   async request(name) {
     if (name === 'batteryOptimization') {
       if ((await batteryStatus()) === 'granted') return 'granted';
-      // The exemption is granted on a system page; the caller checks again when the user is back.
-      try {
-        await notifee.openBatteryOptimizationSettings();
-      } catch {
-        // no such page on this device
-      }
+      // The exemption is granted on a system page: the answer is read once the user is back.
+      await untilBack(() => notifee.openBatteryOptimizationSettings());
       return batteryStatus();
     }
     const p = systemPermission(name);
     if (!p) return 'granted';
     try {
-      if (!ios && p === PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION) {
+      if (p === PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION) {
         // Android 12 and later only show the dialog when precise and approximate are asked together.
         const r = await requestMultiple([
           PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION,
@@ -120,10 +120,38 @@ export const permissions: PermissionService = {
 
   async openLocationSettings() {
     try {
-      if (ios) await Linking.openSettings();
+      if (Platform.OS === 'ios') await Linking.openSettings();
       else await Linking.sendIntent('android.settings.LOCATION_SOURCE_SETTINGS');
     } catch {
       await permissions.openAppSettings();
     }
   },
 };
+
+/**
+ * Opens a system page and resolves when the app is in front again after leaving for it; at once
+ * when the page cannot be opened, and after a short wait when the app never leaves (no such page).
+ */
+function untilBack(open: () => Promise<void>): Promise<void> {
+  return new Promise((resolve) => {
+    let left = false;
+    let done = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let unsubscribe: (() => void) | null = null;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      if (timer) clearTimeout(timer);
+      unsubscribe?.();
+      resolve();
+    };
+    unsubscribe = appLifecycle.onChange((state) => {
+      if (state === 'background' || state === 'inactive') left = true;
+      else if (state === 'active' && left) finish();
+    });
+    timer = setTimeout(() => {
+      if (!left) finish();
+    }, SETTINGS_OPEN_WAIT_MS);
+    open().catch(finish);
+  });
+}
