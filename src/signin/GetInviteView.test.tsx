@@ -23,6 +23,9 @@ describe('checkInfoFinish', () => {
     ['no name', { 1: '' }, false],
     ['no organisation', { 2: '' }, false],
     ['an ID number of 17 digits', { 3: ID.slice(0, 17) }, false],
+    ['an ID number ending in X', { 3: '11010519491231002X' }, true],
+    ['an X before the last place', { 3: '1101051949123100X1' }, false],
+    ['an ID number ending in another letter', { 3: '11010519491231002A' }, false],
   ])('%s → %s', (_, change, ok) => {
     expect(checkInfoFinish({ ...complete, ...change })).toBe(ok);
   });
@@ -75,7 +78,7 @@ describe('GetInviteView', () => {
     expect(isComplete()).toBe(false);
     await type(1, '张三');
     await type(2, '杭州市柯禾实验小学');
-    await type(3, ID);
+    await type(3, '11010519491231002x');
     expect(isComplete()).toBe(true);
     await submit();
     expect(formOpen()).toBe(false);
@@ -97,10 +100,12 @@ describe('GetInviteView', () => {
     expect(formOpen()).toBe(true);
   });
 
-  it('keeps digits only in the phone and ID rows, and no more than each row’s longest text', async () => {
+  it('keeps digits only in the phone row, an X only last in the ID row, and no more than each row’s longest text', async () => {
     await openForm();
-    await type(3, '11010519491231002X');
-    expect(field(3).props.value).toBe('11010519491231002');
+    await type(3, '11010519491231002x');
+    expect(field(3).props.value).toBe('11010519491231002X');
+    await type(3, 'X1101-0519491231002X9');
+    expect(field(3).props.value).toBe('11010519491231002X');
     await type(3, '1101051949123100211');
     expect(field(3).props.value).toBe(ID);
     await type(0, '138-0000-0004 99');
@@ -110,7 +115,9 @@ describe('GetInviteView', () => {
     await type(2, 'x'.repeat(31));
     expect(field(2).props.value).toBe('x'.repeat(30));
     expect([0, 1, 2, 3].map((i) => field(i).props.maxLength)).toEqual([11, 8, 30, 18]);
-    expect([0, 3].map((i) => field(i).props.keyboardType)).toEqual(['number-pad', 'number-pad']);
+    // the digit pad has no X
+    expect([0, 3].map((i) => field(i).props.keyboardType)).toEqual(['number-pad', 'default']);
+    expect(field(3).props.autoCapitalize).toBe('characters');
   });
 
   it('region: a choice shows at once, a close without one keeps it', async () => {

@@ -43,8 +43,11 @@ function Row({ index }: { index: number }) {
           value={value}
           onChangeText={(t) => model.setValue(index, t)}
           maxLength={row.maxLength}
-          keyboardType={row.digitsOnly ? 'number-pad' : 'default'}
-          inputMode={row.digitsOnly ? 'numeric' : 'text'}
+          // A phone's digit pad has no X: the ID number needs the letter keyboard.
+          keyboardType={row.kind === 'digits' ? 'number-pad' : 'default'}
+          inputMode={row.kind === 'digits' ? 'numeric' : 'text'}
+          autoCapitalize={row.kind === 'idNumber' ? 'characters' : 'sentences'}
+          autoCorrect={row.kind !== 'idNumber'}
           numberOfLines={1}
           testID={`get-invite-field-${index}`}
         />

@@ -8,15 +8,29 @@ import { Tools } from '../common/Tools';
 import { TypeSelectListItem } from '../records/TypeSelectItem';
 import { TypeSelectView } from './TypeSelectView';
 
-export type InviteRow = { label: string; digitsOnly: boolean; maxLength: number };
+/** `idNumber`: 17 digits, then a digit or the check letter X. */
+export type InviteRowKind = 'digits' | 'text' | 'idNumber';
+export type InviteRow = { label: string; kind: InviteRowKind; maxLength: number };
 
 /** The rows by index: 0 phone, 1 name, 2 organisation, 3 ID number. */
 export const INVITE_ROWS: readonly InviteRow[] = [
-  { label: '您的手机', digitsOnly: true, maxLength: 11 },
-  { label: '您的姓名', digitsOnly: false, maxLength: 8 },
-  { label: '任职机构', digitsOnly: false, maxLength: 30 },
-  { label: '身份证号', digitsOnly: true, maxLength: 18 },
+  { label: '您的手机', kind: 'digits', maxLength: 11 },
+  { label: '您的姓名', kind: 'text', maxLength: 8 },
+  { label: '任职机构', kind: 'text', maxLength: 30 },
+  { label: '身份证号', kind: 'idNumber', maxLength: 18 },
 ];
+
+const ID_NUMBER = /^\d{17}[\dX]$/;
+
+/** An ID number as typed: digits, and an X (x shown as X) only as the 18th character. */
+export function idNumberText(text: string): string {
+  let kept = '';
+  for (const ch of text.toUpperCase()) {
+    if (kept.length >= 18) break;
+    if (/\d/.test(ch) || (ch === 'X' && kept.length === 17)) kept += ch;
+  }
+  return kept;
+}
 
 export type GetInviteState = {
   values: Readonly<Record<number, string>>;
@@ -27,16 +41,17 @@ export type GetInviteState = {
 /** What a row's field keeps of a change: its characters and no more than its longest text. */
 export function rowText(index: number, text: string): string {
   const row = INVITE_ROWS[index];
-  const kept = row.digitsOnly ? text.replace(/\D/g, '') : text;
+  if (row.kind === 'idNumber') return idNumberText(text);
+  const kept = row.kind === 'digits' ? text.replace(/\D/g, '') : text;
   return kept.slice(0, row.maxLength);
 }
 
-/** Complete: a good phone number, a name, an organisation and an 18-character ID number. */
+/** Complete: a good phone number, a name, an organisation and an ID number of 17 digits and a digit or X. */
 export function checkInfoFinish(values: Readonly<Record<number, string>>): boolean {
   if (!Tools.checkPhone(values[0])) return false;
   if (!values[1]) return false;
   if (!values[2]) return false;
-  return (values[3] ?? '').length === 18;
+  return ID_NUMBER.test(values[3] ?? '');
 }
 
 /** A region value such as "+86" as its code; null when it is no number. */
