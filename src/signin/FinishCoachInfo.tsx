@@ -16,7 +16,7 @@ export function FinishCoachInfo() {
         <NameRow maxLength={FIELD_MAX} />
         <SexRow />
         <SkillRow />
-        <NextButton onPress={() => model.onSubmit(ctx)} marginTop={100} />
+        <NextButton onPress={() => void model.onSubmit(ctx)} marginTop={100} />
       </ProfileForm>
     </BaseView>
   );

@@ -21,7 +21,8 @@ export class FinishCoachInfoModel implements ViewModel<FinishCoachInfoState> {
     sex: 0,
     skill: '',
   }));
-  private opened = false;
+  private busy = false;
+  private disposed = false;
 
   setName(text: string): void {
     this.store.setState({ name: clipText(text, FIELD_MAX) });
@@ -35,10 +36,13 @@ export class FinishCoachInfoModel implements ViewModel<FinishCoachInfoState> {
     this.store.setState({ sex: index });
   }
 
-  /** "下一步": saves without waiting, takes name and sex into the record and opens the coach's home. */
-  onSubmit(context: PageContextValue | null): void {
-    // A quick second tap must not save again or stack a second page.
-    if (this.opened) return;
+  /**
+   * "下一步": waits for the save; only a saved profile goes into the record and opens the coach's home.
+   * A refusal has been toasted and the form keeps its values.
+   */
+  async onSubmit(context: PageContextValue | null): Promise<void> {
+    // One save at a time, and no second page while the first is open.
+    if (this.busy) return;
     const { name, sex, skill } = this.store.getState();
     if (name === '') {
       showToast('请输入正确的名字');
@@ -48,12 +52,23 @@ export class FinishCoachInfoModel implements ViewModel<FinishCoachInfoState> {
       showToast('请输入您的运动专长');
       return;
     }
-    void this.userInfoModel.saveUserInfo({ data: JSON.stringify({ type: 3, name, sex, skill }) });
+    this.busy = true;
+    const saved = await this.userInfoModel
+      .saveUserInfo({ data: JSON.stringify({ type: 3, name, sex, skill }) })
+      .catch(() => false);
+    if (!saved || this.disposed) {
+      this.busy = false;
+      return;
+    }
     // The skill goes only to the back end; the record keeps its own until it is next loaded.
-    this.userInfoModel.userInfo = this.userInfoModel.userInfo.copy({ type: 3, grade: '学龄前', name, sex });
-    this.opened = true;
+    // A coach has no grade.
+    this.userInfoModel.userInfo = this.userInfoModel.userInfo.copy({ type: 3, name, sex });
     void Tools.jumpPage(createElement(CoachHomeView), { context }).then(() => {
-      this.opened = false;
+      this.busy = false;
     });
+  }
+
+  dispose(): void {
+    this.disposed = true;
   }
 }

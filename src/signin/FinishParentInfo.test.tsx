@@ -202,19 +202,42 @@ describe('parent binding: "下一步"', () => {
     expect(sent).toHaveLength(0);
   });
 
-  it('registers the parent with the student’s own country; the home shell replaces the form', async () => {
-    UserInfoModel.instance.userInfo = UserInfoModel.instance.userInfo.copy({ country: 886 });
+  it.each([
+    [86, '13900000011'],
+    [886, '0912345678'],
+  ])('a student of +%s: the check, the code and the registration all carry that country; then the home shell', async (country, parent) => {
+    UserInfoModel.instance.userInfo = UserInfoModel.instance.userInfo.copy({ country });
     const before = UserInfoModel.instance.userInfo;
     await openForm();
-    await fill('赵大山', PARENT, '8888');
+    await type('phone', parent);
+    await tapCode();
+    await fill('赵大山', parent, '8888');
     await next();
+    const c = String(country);
+    expect(of('User/existence_parent')).toEqual([{ country: c, phone: parent, token: '' }]);
+    expect(of('user/getPhoneCode_four')).toEqual([{ country: c, phone: parent, token: '' }]);
     expect(of('user/registerParent')).toEqual([
-      { country: '886', phone: PARENT, name: '赵大山', code: '8888', token: '' },
+      { country: c, phone: parent, name: '赵大山', code: '8888', token: '' },
     ]);
     expect(screen.getByTestId('page-Navigation')).toBeTruthy();
     expect(screen.queryByTestId('page-FinishParentInfo')).toBeNull();
     expect(pages()).toBe(2);
     expect(UserInfoModel.instance.userInfo).toBe(before);
+  });
+
+  it.each([
+    [886, '13900000011'],
+    [86, '0912345678'],
+  ])('a student of +%s: the number %s is checked by that region’s rule and refused', async (country, parent) => {
+    UserInfoModel.instance.userInfo = UserInfoModel.instance.userInfo.copy({ country });
+    await openForm();
+    await type('phone', parent);
+    await tapCode();
+    expect(toastText()).toBe('请输入正确手机号');
+    await fill('赵大山', parent, '8888');
+    await next();
+    expect(toastText()).toBe('请输入正确手机号');
+    expect(sent).toHaveLength(0);
   });
 
   it('keeps what was typed when the registration is refused', async () => {

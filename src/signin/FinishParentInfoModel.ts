@@ -10,10 +10,16 @@ import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
 import { Navigation } from '../shell/Navigation';
 import { FinishStudentInfo } from './FinishStudentInfo';
+import { checkPhoneFor } from './phoneCheck';
 import { clipDigits, clipText } from './register/textLimit';
 
 export const GET_CODE_LABEL = '获取验证码';
 const COUNTDOWN_SECONDS = 60;
+
+/** The parent's number is checked by the rule of the student's own region, as at sign-in. */
+function parentPhoneOk(phone: string): boolean {
+  return checkPhoneFor(CData.getUserInfo().country, phone);
+}
 
 export type FinishParentInfoState = {
   name: string;
@@ -61,7 +67,7 @@ export class FinishParentInfoModel implements ViewModel<FinishParentInfoState> {
   /** The code button: the number's checks in order, the first failing one toasts. */
   onTapCode(): void {
     const { phone } = this.state;
-    if (phone.length !== 11 || !Tools.checkPhone(phone)) {
+    if (!parentPhoneOk(phone)) {
       showToast('请输入正确手机号');
       return;
     }
@@ -81,14 +87,15 @@ export class FinishParentInfoModel implements ViewModel<FinishParentInfoState> {
     this.requesting = true;
     try {
       const { phone } = this.state;
-      const free = await CRequest.post('User/existence_parent', { country: 86, phone });
+      // The parent's number is in the student's region: all three calls name that one country.
+      const { country } = CData.getUserInfo();
+      const free = await CRequest.post('User/existence_parent', { country, phone });
       if (this.disposed) return;
       if (free.code !== 0) {
         showToast(free.msg);
         return;
       }
       // The code goes to the parent's number: the registration proves that the parent holds it.
-      const { country } = CData.getUserInfo();
       const sent = await this.userInfoModel.getPhoneCode_four(country, phone);
       if (this.disposed) return;
       if (sent.code !== 0) {
@@ -123,7 +130,7 @@ export class FinishParentInfoModel implements ViewModel<FinishParentInfoState> {
       showToast('请填写名字');
       return;
     }
-    if (phone.length !== 11 || !Tools.checkPhone(phone)) {
+    if (!parentPhoneOk(phone)) {
       showToast('请输入正确手机号');
       return;
     }

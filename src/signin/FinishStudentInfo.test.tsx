@@ -87,15 +87,37 @@ describe('student profile form', () => {
   });
 
   it.each([
-    ['a hanging reply', (): Reply => 'hang', null],
     ['a refusal', (): Reply => envelope(2, '参数错误'), '参数错误'],
-  ])('shows the parent binding without waiting for the save: %s', async (_n, reply, toast) => {
+    ['a failed request', (): Reply => 'fail', '发生异常'],
+  ])('waits for the save: after %s the form stays with its values; a second try moves on', async (_n, reply, toast) => {
     saveReply = reply;
+    await openForm({ type: 1, name: null, sex: null, grade: null });
+    await fireEvent.changeText(nameField(), '李雷');
+    await fireEvent.press(screen.getByTestId('grade-初中'));
+    await next();
+    expect(toastText()).toBe(toast);
+    expect(screen.getByTestId('page-FinishStudentInfo')).toBeTruthy();
+    expect(screen.queryByTestId('page-FinishParentInfo')).toBeNull();
+    expect(nameField().props.value).toBe('李雷');
+    expect(screen.getByTestId('grade-初中-selected')).toBeTruthy();
+    expect(record()).toMatchObject({ name: null, grade: null });
+
+    saveReply = () => envelope(0, '保存成功');
+    await next();
+    expect(saves()).toHaveLength(2);
+    expect(screen.getByTestId('page-FinishParentInfo')).toBeTruthy();
+    expect(record()).toMatchObject({ type: 1, name: '李雷', grade: '初中' });
+  });
+
+  it('does not move on while the save is under way', async () => {
+    saveReply = () => 'hang';
     await openForm({ type: 1, name: '李雷', sex: 0, grade: '小学' });
     await next();
-    expect(screen.getByTestId('page-FinishParentInfo')).toBeTruthy();
-    expect(toastText()).toBe(toast);
-    expect(record().name).toBe('李雷');
+    await advance(2000);
+    expect(screen.getByTestId('page-FinishStudentInfo')).toBeTruthy();
+    expect(screen.queryByTestId('page-FinishParentInfo')).toBeNull();
+    await next();
+    expect(saves()).toHaveLength(1);
   });
 
   it('sends once for a second tap during the page change', async () => {

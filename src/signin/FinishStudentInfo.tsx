@@ -38,7 +38,7 @@ export function FinishStudentInfo() {
           <NameRow maxLength={NAME_MAX} />
           <SexRow />
           <GradeRow />
-          <NextButton onPress={() => model.onSubmit(ctx)} />
+          <NextButton onPress={() => void model.onSubmit(ctx)} />
         </View>
       </RouTinePage>
     </BaseView>

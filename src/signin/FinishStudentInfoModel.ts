@@ -18,7 +18,8 @@ export type FinishStudentInfoState = { name: string; sex: number; grade: string 
 export class FinishStudentInfoModel implements ViewModel<FinishStudentInfoState> {
   readonly userInfoModel = UserInfoModel.instance;
   readonly store: StoreApi<FinishStudentInfoState>;
-  private submitted = false;
+  private submitting = false;
+  private disposed = false;
 
   constructor() {
     const u = this.userInfoModel.userInfo;
@@ -41,18 +42,31 @@ export class FinishStudentInfoModel implements ViewModel<FinishStudentInfoState>
     this.store.setState({ grade });
   }
 
-  /** "下一步": saves without waiting, takes the values into the record, then the parent binding. */
-  onSubmit(context: PageContextValue | null): void {
+  /**
+   * "下一步": waits for the save; only a saved profile goes into the record and moves on to the
+   * parent binding. A refusal has been toasted and the form keeps its values.
+   */
+  async onSubmit(context: PageContextValue | null): Promise<void> {
     const { name, sex, grade } = this.store.getState();
     if (name === '') {
       showToast('请输入正确的名字');
       return;
     }
-    // The form is on its way out: a second tap during the page change sends nothing more.
-    if (this.submitted) return;
-    this.submitted = true;
-    void this.userInfoModel.saveUserInfo({ data: JSON.stringify({ type: 1, name, sex, grade }) });
+    // One save at a time, and none once the form is on its way out.
+    if (this.submitting) return;
+    this.submitting = true;
+    const saved = await this.userInfoModel
+      .saveUserInfo({ data: JSON.stringify({ type: 1, name, sex, grade }) })
+      .catch(() => false);
+    if (!saved || this.disposed) {
+      this.submitting = false;
+      return;
+    }
     this.userInfoModel.userInfo = this.userInfoModel.userInfo.copy({ type: 1, name, sex, grade });
     void Tools.jumpPage(createElement(FinishParentInfo), { replace: true, context });
+  }
+
+  dispose(): void {
+    this.disposed = true;
   }
 }

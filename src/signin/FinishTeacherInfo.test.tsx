@@ -92,14 +92,13 @@ describe('teacher form', () => {
     expect(pages()).toBe(2);
   });
 
-  it('sends type 2, the name and the sex, fills the record and pushes the home shell at once', async () => {
-    saveReply = () => 'hang';
+  it('sends type 2, the name and the sex; once saved, fills the record (no grade) and pushes the home shell', async () => {
     await openForm('teacher', { type: 2, invite: 1 });
     await type('name-field', '周老师');
     await fireEvent.press(screen.getByTestId('sex-1'));
     await next();
     expect(saves()).toEqual(['{"type":2,"name":"周老师","sex":1}']);
-    expect(record()).toMatchObject({ type: 2, grade: '学龄前', name: '周老师', sex: 1 });
+    expect(record()).toMatchObject({ type: 2, grade: null, name: '周老师', sex: 1 });
     expect(screen.getByTestId('page-Navigation')).toBeTruthy();
     expect(pages()).toBe(3);
   });
@@ -120,14 +119,37 @@ describe('teacher form', () => {
     },
   );
 
-  it('toasts a refused save over the home shell; the record keeps the new values', async () => {
-    saveReply = () => envelope(2, '参数错误');
+  it.each([
+    ['teacher', envelope(2, '参数错误'), '参数错误'],
+    ['coach', envelope(1, '登录已失效，请重新登录'), '登录已失效，请重新登录'],
+    ['teacher', 'fail' as Reply, '发生异常'],
+  ] as const)('%s form: a refused or failed save toasts, the form stays with its values; a retry moves on', async (form, reply, toast) => {
+    saveReply = () => reply;
+    await openForm(form, { type: form === 'teacher' ? 2 : 3 });
+    await type('name-field', '周老师');
+    if (form === 'coach') await type('skill-field', '篮球');
+    await next();
+    expect(toastText()).toBe(toast);
+    expect(screen.getByTestId(FORMS[form].id)).toBeTruthy();
+    expect(pages()).toBe(2);
+    expect(value('name-field')).toBe('周老师');
+    expect(record().name).toBeNull();
+
+    saveReply = () => envelope(0, '保存成功');
+    await next();
+    expect(saves()).toHaveLength(2);
+    expect(pages()).toBe(3);
+    expect(record().name).toBe('周老师');
+  });
+
+  it('does not move on while the save is under way', async () => {
+    saveReply = () => 'hang';
     await openForm('teacher', { type: 2 });
     await type('name-field', '周老师');
     await next();
-    expect(toastText()).toBe('参数错误');
-    expect(screen.getByTestId('page-Navigation')).toBeTruthy();
-    expect(record().name).toBe('周老师');
+    await advance(2000);
+    expect(pages()).toBe(2);
+    expect(screen.queryByTestId('page-Navigation')).toBeNull();
   });
 });
 
@@ -150,7 +172,7 @@ describe('coach form', () => {
     await type('skill-field', '篮球');
     await next();
     expect(saves()).toEqual(['{"type":3,"name":"刘教练","sex":0,"skill":"篮球"}']);
-    expect(record()).toMatchObject({ type: 3, grade: '学龄前', name: '刘教练', sex: 0, skill: null });
+    expect(record()).toMatchObject({ type: 3, grade: null, name: '刘教练', sex: 0, skill: null });
     expect(screen.getByTestId('page-CoachHomeView')).toBeTruthy();
     expect(pages()).toBe(3);
   });

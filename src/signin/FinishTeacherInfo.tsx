@@ -14,7 +14,7 @@ export function FinishTeacherInfo() {
       <ProfileForm testID="page-FinishTeacherInfo">
         <NameRow maxLength={NAME_MAX} />
         <SexRow />
-        <NextButton onPress={() => model.onSubmit(ctx)} marginTop={100} />
+        <NextButton onPress={() => void model.onSubmit(ctx)} marginTop={100} />
       </ProfileForm>
     </BaseView>
   );

@@ -20,7 +20,8 @@ export class FinishTeacherInfoModel implements ViewModel<FinishTeacherInfoState>
     name: '',
     sex: 0,
   }));
-  private opened = false;
+  private busy = false;
+  private disposed = false;
 
   setName(text: string): void {
     this.store.setState({ name: clipText(text, NAME_MAX) });
@@ -30,21 +31,34 @@ export class FinishTeacherInfoModel implements ViewModel<FinishTeacherInfoState>
     this.store.setState({ sex: index });
   }
 
-  /** "下一步": saves without waiting, takes the values into the record and opens the home shell. */
-  onSubmit(context: PageContextValue | null): void {
-    // A quick second tap must not save again or stack a second page.
-    if (this.opened) return;
+  /**
+   * "下一步": waits for the save; only a saved profile goes into the record and opens the home shell.
+   * A refusal has been toasted and the form keeps its values.
+   */
+  async onSubmit(context: PageContextValue | null): Promise<void> {
+    // One save at a time, and no second page while the first is open.
+    if (this.busy) return;
     const { name, sex } = this.store.getState();
     if (name === '') {
       showToast('请输入正确的名字');
       return;
     }
-    void this.userInfoModel.saveUserInfo({ data: JSON.stringify({ type: 2, name, sex }) });
-    // No grade is sent, but the record shows "学龄前" until it is next loaded.
-    this.userInfoModel.userInfo = this.userInfoModel.userInfo.copy({ type: 2, grade: '学龄前', name, sex });
-    this.opened = true;
+    this.busy = true;
+    const saved = await this.userInfoModel
+      .saveUserInfo({ data: JSON.stringify({ type: 2, name, sex }) })
+      .catch(() => false);
+    if (!saved || this.disposed) {
+      this.busy = false;
+      return;
+    }
+    // A teacher has no grade: none is sent and none is written.
+    this.userInfoModel.userInfo = this.userInfoModel.userInfo.copy({ type: 2, name, sex });
     void Tools.jumpPage(createElement(Navigation), { context }).then(() => {
-      this.opened = false;
+      this.busy = false;
     });
+  }
+
+  dispose(): void {
+    this.disposed = true;
   }
 }
