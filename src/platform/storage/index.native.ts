@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { SECRET_KEYS, type KeyValueStore } from './types';
+import { INSTALL_MARKER, SECRET_KEYS, type KeyValueStore } from './types';
 
 // AsyncStorage for ordinary values, the keychain/keystore for secrets. A copy in memory answers reads,
 // so a read right after a write sees the new value whatever the disk is doing.
@@ -10,12 +10,28 @@ let loading: Promise<void> | null = null;
 let pending: Promise<unknown> = Promise.resolve();
 
 async function loadAll(): Promise<void> {
+  let newInstall = false;
   try {
     const keys = await AsyncStorage.getAllKeys();
     const pairs = await AsyncStorage.multiGet(keys);
     for (const [k, v] of pairs) if (v != null && !cache.has(k)) cache.set(k, v);
+    // Removing the app empties this store but not the keychain. An empty store without the marker
+    // is a new install; a filled one without it is an update from before the marker.
+    newInstall = keys.length === 0;
+    if (!keys.includes(INSTALL_MARKER)) await writeInstallMarker(newInstall);
   } catch (e) {
     console.warn('storage: could not read the store', String(e));
+  }
+  if (newInstall) {
+    // A token left by an earlier install must not sign in past this install's agreement.
+    for (const key of SECRET_KEYS) {
+      try {
+        await SecureStore.deleteItemAsync(key);
+      } catch {
+        console.warn('storage: could not remove an old secret');
+      }
+    }
+    return;
   }
   for (const key of SECRET_KEYS) {
     try {
@@ -24,6 +40,16 @@ async function loadAll(): Promise<void> {
     } catch {
       console.warn('storage: could not read a secret');
     }
+  }
+}
+
+async function writeInstallMarker(newInstall: boolean): Promise<void> {
+  const value = newInstall ? 'new' : 'updated';
+  cache.set(INSTALL_MARKER, value);
+  try {
+    await AsyncStorage.setItem(INSTALL_MARKER, value);
+  } catch (e) {
+    console.warn('storage: write failed', INSTALL_MARKER, String(e));
   }
 }
 

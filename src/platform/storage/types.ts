@@ -12,3 +12,6 @@ export interface KeyValueStore {
 
 /** Keys whose values are secrets and go to the platform's secure store. */
 export const SECRET_KEYS: ReadonlySet<string> = new Set(['token']);
+
+/** Written to the ordinary store on the first start of an install; the secure store does not share it. */
+export const INSTALL_MARKER = 'installMarker';
