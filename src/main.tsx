@@ -22,6 +22,7 @@ import {
   pageChangeListeners,
   PageContext,
   pageElement,
+  registerSignInPage,
   routeKind,
   type RootParams,
 } from './common/navigation';
@@ -30,8 +31,10 @@ import { registerFirstPages } from './common/user/firstPage';
 import { appFirstPages } from './firstPages';
 import { onSystemBack } from './platform/systemBack';
 import { LaunchView } from './shell/LaunchView';
+import { LoginView } from './signin/LoginView';
 
 registerFirstPages(appFirstPages);
+registerSignInPage(() => <LoginView />);
 
 const Stack = createStackNavigator<RootParams>();
 

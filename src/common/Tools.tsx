@@ -39,6 +39,15 @@ export class Tools {
     return true;
   }
 
+  /** Resolves once every value taken so far has reached the phone's store (or failed to). */
+  static async flushData(): Promise<void> {
+    try {
+      await store.flush();
+    } catch {
+      // the store reports its own trouble
+    }
+  }
+
   /**
    * Opens a page. A push settles with the value it is popped with (null when it leaves otherwise);
    * a replace settles with null at once.

@@ -4,10 +4,11 @@ import {
   StackActions,
   useNavigation,
   type NavigationState,
+  type PartialState,
 } from '@react-navigation/native';
 import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { createContext, useContext, useLayoutEffect, useSyncExternalStore, type ReactElement } from 'react';
-import { Easing, StyleSheet, View } from 'react-native';
+import { Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { dialogStore } from './dialogs';
 
@@ -53,11 +54,11 @@ export function onNavigationReady(): void {
  * Push: settles with the value the page is popped with, or null when it leaves any other way.
  * Replace: replaces the caller's page (or the top page without a caller) and settles with null at once.
  */
-export function openPage(element: ReactElement, opts: OpenOptions = {}): Promise<unknown> {
+function addPage(element: ReactElement, kind: RouteKind): { pageId: string; entry: PageEntry } {
   const pageId = `page-${++seq}`;
   const entry: PageEntry = {
     element,
-    kind: opts.kind ?? 'page',
+    kind,
     mounted: false,
     result: null,
     resolve: null,
@@ -65,6 +66,11 @@ export function openPage(element: ReactElement, opts: OpenOptions = {}): Promise
     refusesBack: false,
   };
   pages.set(pageId, entry);
+  return { pageId, entry };
+}
+
+export function openPage(element: ReactElement, opts: OpenOptions = {}): Promise<unknown> {
+  const { pageId, entry } = addPage(element, opts.kind ?? 'page');
   if (opts.replace) {
     const source = opts.context?.routeKey;
     whenReady(() => {
@@ -79,6 +85,36 @@ export function openPage(element: ReactElement, opts: OpenOptions = {}): Promise
     whenReady(() => {
       pageChangeDispatched();
       navigationRef.dispatch(StackActions.push('Page', { pageId }));
+    });
+  });
+}
+
+// The sign-in page lives in a page folder; the app's root hands it over.
+let signInPage: (() => ReactElement) | null = null;
+
+export function registerSignInPage(build: () => ReactElement): void {
+  signInPage = build;
+}
+
+/**
+ * Drops every page above the launch screen and puts a new sign-in page there alone, so that no back
+ * (key, browser, swipe) reaches a page of the account that signed out. Settles once the stack holds it.
+ */
+export function resetToSignIn(): Promise<void> {
+  if (!signInPage) {
+    console.warn('登录页未注册');
+    return Promise.resolve();
+  }
+  const { pageId } = addPage(signInPage(), 'page');
+  return new Promise((resolve) => {
+    whenReady(() => {
+      const state = navigationRef.getRootState() as NavigationState | undefined;
+      // The launch screen keeps its route (and key): it is never made again.
+      const launch = state?.routes.find((r) => r.name === 'Launch') ?? { name: 'Launch' as const };
+      const next = { index: 1, routes: [launch, { name: 'Page', params: { pageId } }] };
+      pageChangeDispatched();
+      navigationRef.dispatch(CommonActions.reset(next as PartialState<NavigationState>));
+      resolve();
     });
   });
 }
@@ -118,6 +154,10 @@ function aimedAt(routeKey: string): { source: string; target?: string } {
   return { source: routeKey, target: navigationRef.getRootState()?.key };
 }
 
+function rootIndex(): number {
+  return (navigationRef.getRootState() as NavigationState | undefined)?.index ?? 0;
+}
+
 function topPageId(): string | null {
   const state = navigationRef.getRootState() as NavigationState | undefined;
   const top = state?.routes[state.index];
@@ -148,6 +188,9 @@ export function handleSystemBack(): boolean {
   if (!navigationRef.isReady() || dialogStore.getState().dialogs.length > 0) return false;
   const top = topPageId();
   if (top && pages.get(top)?.refusesBack) return true;
+  // A browser tab cannot be left from inside: back from the first page would strand the user on the
+  // launch picture, so that page stays.
+  if (Platform.OS === 'web' && rootIndex() <= 1) return true;
   if (navigationRef.canGoBack()) {
     pageChangeDispatched();
     navigationRef.dispatch(StackActions.pop());

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CData } from '../common/CData';
 import { sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
-import { useUserInfo } from '../common/user/UserInfoModel';
-import { LoginView } from '../signin/LoginView';
+import { UserInfoModel, useUserInfo } from '../common/user/UserInfoModel';
 import { ChangePhoneView } from './ChangePhoneView';
 import { TitledPage, maskPhone } from './TitledPage';
 
@@ -21,10 +20,7 @@ export function AccountSecurityView(_props: Record<string, unknown>) {
     rebuild((n) => n + 1);
   };
 
-  const logOut = () => {
-    void Tools.setData('token', '');
-    void Tools.jumpPage(<LoginView />, { replace: true });
-  };
+  const logOut = () => void UserInfoModel.instance.signOut();
 
   return (
     <TitledPage title="账号与安全" testID="page-AccountSecurityView">

@@ -1,8 +1,12 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { CData } from '../common/CData';
+import * as navigation from '../common/navigation';
 import { Tools } from '../common/Tools';
+import { store } from '../platform/storage';
 import { fakeStoreSnapshot } from '../platform/storage/fake';
+import { pressSystemBack } from '../platform/systemBack/fake';
+import { UserInfoJson } from '../records/UserInfoJson';
 import { toastText } from '../signin/testSupport';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
 import { advance } from '../testing/renderApp';
@@ -75,21 +79,49 @@ describe('MySetView', () => {
 });
 
 describe('AccountSecurityView', () => {
-  it('shows the masked number; log-out empties the token and puts the sign-in page in its place', async () => {
+  it('shows the masked number; log-out waits for the token’s removal, empties the record, leaves only the sign-in', async () => {
     await Tools.setData('token', 'demo-student');
+    signIn({ country: 886, phone: '0912345678' });
     await openPage(<MySetView />);
     await fireEvent.press(screen.getByTestId('set-row-0'));
     await advance(400);
-    expect(screen.getByTestId('security-phone')).toHaveTextContent('138***0004');
+    expect(screen.getByTestId('security-phone')).toHaveTextContent('091***678');
 
+    // the phone's store is slow to write: nothing moves until the token is gone from it
+    let written!: () => void;
+    const flush = jest.spyOn(store, 'flush').mockReturnValue(new Promise<void>((r) => (written = r)));
     await fireEvent.press(screen.getByTestId('security-logout'));
     await advance(400);
     expect(fakeStoreSnapshot().token).toBe('');
-    expect(topPage()).toBe('LoginView');
-    expect(screen.queryByTestId('page-AccountSecurityView')).toBeNull();
-    // the settings page below stays
-    expect(stackPages()).toEqual(['Launch', 'MySetView', 'LoginView']);
+    expect(topPage()).toBe('AccountSecurityView');
+    expect(CData.getUserInfo().name).toBe('王小红');
+    await act(async () => written());
+    await advance(400);
+    flush.mockRestore();
+
+    expect(stackPages()).toEqual(['Launch', 'LoginView']);
+    expect(CData.getUserInfo()).toEqual(UserInfoJson.initial());
+    // the region prefix is not the last user's
+    expect(screen.getByTestId('login-country')).toHaveTextContent('+86');
+    expect(screen.queryByText('王小红', { includeHiddenElements: true })).toBeNull();
     expect(sent).toHaveLength(0);
+    // the system back leaves the sign-in for the launch screen, never for the signed-out pages
+    pressSystemBack();
+    await advance(400);
+    expect(stackPages()).toEqual(['Launch']);
+  });
+
+  it('a second tap on "退出登录" during the sign-out resets once', async () => {
+    await openPage(<AccountSecurityView />);
+    const reset = jest.spyOn(navigation, 'resetToSignIn');
+    let written!: () => void;
+    jest.spyOn(store, 'flush').mockReturnValue(new Promise<void>((r) => (written = r)));
+    await fireEvent.press(screen.getByTestId('security-logout'));
+    await fireEvent.press(screen.getByTestId('security-logout'));
+    await act(async () => written());
+    await advance(400);
+    expect(stackPages()).toEqual(['Launch', 'LoginView']);
+    expect(reset).toHaveBeenCalledTimes(1);
   });
 
   it('going back from the phone change without changing leaves the number', async () => {

@@ -2,9 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CData } from '../common/CData';
+import { navigationRef } from '../common/navigation';
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
 import { pressSystemBack } from '../platform/systemBack/fake';
+import { UserInfoJson } from '../records/UserInfoJson';
 import { Navigation } from '../shell/Navigation';
 import { envelope, mockFetch, type SentRequest } from '../testing/fetchMock';
 import { advance, renderApp } from '../testing/renderApp';
@@ -43,7 +45,7 @@ describe('placeholder homes', () => {
     [3, 'page-CoachHomeView', COACH],
     [4, 'page-ParentHomeView', PARENT],
   ])(
-    'account type %i in the home shell: the text signs out to the sign-in screen',
+    'account type %i in the home shell: the text signs out; the sign-in is the only page above the launch',
     async (type, page, text) => {
       UserInfoModel.instance.userInfo = UserInfoModel.instance.userInfo.copy({ id: 1008, type });
       await renderApp();
@@ -61,12 +63,13 @@ describe('placeholder homes', () => {
       expect(await Tools.getData('token')).toBe('');
       expect(screen.getByTestId('page-LoginView')).toBeTruthy();
       expect(screen.queryByTestId('page-Navigation', { includeHiddenElements: true })).toBeNull();
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Launch', 'Page']);
       expect(sent).toHaveLength(before);
-      expect(UserInfoModel.instance.userInfo.type).toBe(type);
+      expect(UserInfoModel.instance.userInfo).toEqual(UserInfoJson.initial());
     },
   );
 
-  it('pushed by the coach form: the system back returns to it, the text replaces only the home', async () => {
+  it('pushed by the coach form: the system back returns to it; the text signs out past the form too', async () => {
     await renderApp();
     void Tools.jumpPage(<CoachForm />);
     await advance(400);
@@ -83,7 +86,12 @@ describe('placeholder homes', () => {
     await advance(400);
     expect(screen.getByTestId('page-LoginView')).toBeTruthy();
     expect(screen.queryByTestId('page-CoachHomeView', { includeHiddenElements: true })).toBeNull();
-    expect(screen.getByTestId('coach-form', { includeHiddenElements: true })).toBeTruthy();
+    // the form with the coach's typed values is gone: no back reaches it
+    expect(screen.queryByTestId('coach-form', { includeHiddenElements: true })).toBeNull();
     expect(await Tools.getData('token')).toBe('');
+    pressSystemBack();
+    await advance(400);
+    expect(screen.queryByTestId('coach-form', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('page-CoachHomeView', { includeHiddenElements: true })).toBeNull();
   });
 });

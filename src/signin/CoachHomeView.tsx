@@ -1,17 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePageContext } from '../common/navigation';
 import { sp } from '../common/scale';
-import { Tools } from '../common/Tools';
-import { LoginView } from './LoginView';
+import { UserInfoModel } from '../common/user/UserInfoModel';
 
 /** A home still being built: its one sentence signs out, locally, to the sign-in screen. */
 export function SignOutHome({ text, testID }: { text: string; testID: string }) {
-  const ctx = usePageContext();
-  const signOut = () => {
-    void Tools.setData('token', '');
-    void Tools.jumpPage(<LoginView />, { context: ctx, replace: true });
-  };
+  const signOut = () => void UserInfoModel.instance.signOut();
   return (
     <View style={styles.page} testID={testID}>
       <Pressable style={styles.box} onPress={signOut} testID="home-sign-out">

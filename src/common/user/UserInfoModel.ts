@@ -3,6 +3,7 @@ import { createStore, useStore, type StoreApi } from 'zustand';
 import { UserInfoJson } from '../../records/UserInfoJson';
 import type { BaseDataJson } from '../Request/BaseDataJson';
 import type { Fields } from '../Request/formValue';
+import { resetToSignIn } from '../navigation';
 import { showToast } from '../toast';
 import { Tools } from '../Tools';
 import { firstPageFor } from './firstPage';
@@ -17,6 +18,8 @@ export class UserInfoModel {
     userInfo: UserInfoJson.initial(),
     version: 0,
   }));
+
+  private signingOut: Promise<void> | null = null;
 
   private static _instance: UserInfoModel | null = null;
   static get instance(): UserInfoModel {
@@ -72,6 +75,26 @@ export class UserInfoModel {
   /** A record whose account type the app does not know cannot sign in. */
   static canSignIn(record: UserInfoJson): boolean {
     return Number.isInteger(record.type) && record.type >= 0 && record.type <= 4;
+  }
+
+  /**
+   * Local sign-out: the stored token is removed (and waited for), the record goes back to the start
+   * record, and the sign-in page is left alone above the launch screen. A second call meanwhile joins
+   * the first.
+   */
+  signOut(): Promise<void> {
+    this.signingOut ??= (async () => {
+      try {
+        await Tools.setData('token', '');
+        await Tools.flushData();
+        // Before the sign-in page is made: it must take nothing (the region prefix) from the last user.
+        this.userInfo = UserInfoJson.initial();
+        await resetToSignIn();
+      } finally {
+        this.signingOut = null;
+      }
+    })();
+    return this.signingOut;
   }
 
   /** Takes the record, stores its token and opens the first page for the account. */
