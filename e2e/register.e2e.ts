@@ -67,7 +67,7 @@ test('teacher: a wrong code is refused with its message, TEACH001 opens the teac
   expect(binds[1].fields).toMatchObject({ type: '0', code: 'TEACH001' });
 });
 
-test('coach: back to the choice, then a coach entry whose code opens the coach profile form', async ({
+test('coach: back to the choice, then a coach entry whose code opens the coach profile form; its sign-out drops the form', async ({
   page,
   request,
 }) => {
@@ -94,7 +94,7 @@ test('coach: back to the choice, then a coach entry whose code opens the coach p
   await page.getByText('教练版首页正在开发中,点击返回登录').click();
   await expect(page.getByTestId('page-LoginView')).toBeVisible();
   await expect(page.getByTestId('page-CoachHomeView')).toHaveCount(0);
-  await expect(page.getByTestId('page-FinishCoachInfo')).toHaveCount(1);
+  await expect(page.getByTestId('page-FinishCoachInfo')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('');
 });
 
@@ -124,11 +124,11 @@ test('the request form: its checks, the region picker, "提交" closes it and th
   await field(1).fill('张三');
   await field(2).fill('杭州市柯禾实验小学');
   await field(3).click();
-  await page.keyboard.type('11010519491231002X');
-  await expect(field(3)).toHaveValue('11010519491231002');
+  await page.keyboard.type('1101051949123100');
   await expect(page.getByTestId('get-invite-incomplete')).toHaveCount(1);
-  await page.keyboard.type('1');
-  await expect(field(3)).toHaveValue('110105194912310021');
+  // an X only as the last character, a lower-case x shown as X
+  await page.keyboard.type('X2x');
+  await expect(field(3)).toHaveValue('11010519491231002X');
   await field(0).fill('12800000001');
   await expect(page.getByTestId('get-invite-incomplete')).toHaveCount(1);
   await field(0).fill('13800000001');
