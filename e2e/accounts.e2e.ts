@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { atRest, snap } from './rest';
 import { calls, failNext, openApp, resetStandIn } from './standIn';
 
 // A shared phone: one account signs out, the next signs in; each profile save is awaited.
@@ -14,8 +15,7 @@ const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('to
 
 /** The sign-in at rest: its slide has ended and it is the page in view. */
 async function signInAtRest(page: Page) {
-  await expect(on(page, 'LoginView')).toBeVisible();
-  await expect(on(page, 'LoginView')).toBeInViewport({ ratio: 1 });
+  await atRest(page, on(page, 'LoginView'));
 }
 
 /** Two browser backs after a sign-out reach nothing of the account that left. */
@@ -48,7 +48,7 @@ test('a student signs out in the settings: two browser backs show only the sign-
 
   await backTwiceStaysOnSignIn(page, ['AccountSecurityView', 'MySetView', 'StudentMyView', 'Navigation']);
   await expect(page.getByText('王小红')).toHaveCount(0);
-  await page.screenshot({ path: test.info().outputPath('signed-out.png') });
+  await snap(page, 'signed-out');
   expect(await savesWithoutToken(request)).toHaveLength(0);
 });
 

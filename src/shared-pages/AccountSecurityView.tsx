@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CData } from '../common/CData';
 import { sh, sp, sw } from '../common/scale';
+import { useSingleFlight } from '../common/singleFlight';
 import { Tools } from '../common/Tools';
 import { UserInfoModel, useUserInfo } from '../common/user/UserInfoModel';
 import { ChangePhoneView } from './ChangePhoneView';
@@ -20,7 +21,7 @@ export function AccountSecurityView(_props: Record<string, unknown>) {
     rebuild((n) => n + 1);
   };
 
-  const logOut = () => void UserInfoModel.instance.signOut();
+  const logOut = useSingleFlight(() => UserInfoModel.instance.signOut());
 
   return (
     <TitledPage title="账号与安全" testID="page-AccountSecurityView">
@@ -41,7 +42,7 @@ export function AccountSecurityView(_props: Record<string, unknown>) {
           </Pressable>
         </View>
       </View>
-      <Pressable style={styles.logout} onPress={logOut} accessibilityRole="button" testID="security-logout">
+      <Pressable style={styles.logout} onPress={() => void logOut()} accessibilityRole="button" testID="security-logout">
         <Text style={styles.logoutText}>退出登录</Text>
       </Pressable>
     </TitledPage>

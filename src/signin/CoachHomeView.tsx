@@ -1,14 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sp } from '../common/scale';
+import { useSingleFlight } from '../common/singleFlight';
 import { UserInfoModel } from '../common/user/UserInfoModel';
 
 /** A home still being built: its one sentence signs out, locally, to the sign-in screen. */
 export function SignOutHome({ text, testID }: { text: string; testID: string }) {
-  const signOut = () => void UserInfoModel.instance.signOut();
+  const signOut = useSingleFlight(() => UserInfoModel.instance.signOut());
   return (
     <View style={styles.page} testID={testID}>
-      <Pressable style={styles.box} onPress={signOut} testID="home-sign-out">
+      <Pressable style={styles.box} onPress={() => void signOut()} testID="home-sign-out">
         <Text style={styles.text}>{text}</Text>
       </Pressable>
     </View>

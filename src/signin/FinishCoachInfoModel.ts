@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand';
 
 import type { ViewModel } from '../common/BaseView';
 import type { PageContextValue } from '../common/navigation';
+import { singleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
@@ -21,7 +22,6 @@ export class FinishCoachInfoModel implements ViewModel<FinishCoachInfoState> {
     sex: 0,
     skill: '',
   }));
-  private busy = false;
   private disposed = false;
 
   setName(text: string): void {
@@ -40,9 +40,7 @@ export class FinishCoachInfoModel implements ViewModel<FinishCoachInfoState> {
    * "下一步": waits for the save; only a saved profile goes into the record and opens the coach's home.
    * A refusal has been toasted and the form keeps its values.
    */
-  async onSubmit(context: PageContextValue | null): Promise<void> {
-    // One save at a time, and no second page while the first is open.
-    if (this.busy) return;
+  readonly onSubmit = singleFlight(async (context: PageContextValue | null) => {
     const { name, sex, skill } = this.store.getState();
     if (name === '') {
       showToast('请输入正确的名字');
@@ -52,21 +50,15 @@ export class FinishCoachInfoModel implements ViewModel<FinishCoachInfoState> {
       showToast('请输入您的运动专长');
       return;
     }
-    this.busy = true;
     const saved = await this.userInfoModel
       .saveUserInfo({ data: JSON.stringify({ type: 3, name, sex, skill }) })
       .catch(() => false);
-    if (!saved || this.disposed) {
-      this.busy = false;
-      return;
-    }
+    if (!saved || this.disposed) return;
     // The skill goes only to the back end; the record keeps its own until it is next loaded.
     // A coach has no grade.
     this.userInfoModel.userInfo = this.userInfoModel.userInfo.copy({ type: 3, name, sex });
-    void Tools.jumpPage(createElement(CoachHomeView), { context }).then(() => {
-      this.busy = false;
-    });
-  }
+    void Tools.jumpPage(createElement(CoachHomeView), { context });
+  });
 
   dispose(): void {
     this.disposed = true;

@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand';
 
 import type { ViewModel } from '../common/BaseView';
 import type { PageContextValue } from '../common/navigation';
+import { singleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
@@ -18,7 +19,6 @@ export type FinishStudentInfoState = { name: string; sex: number; grade: string 
 export class FinishStudentInfoModel implements ViewModel<FinishStudentInfoState> {
   readonly userInfoModel = UserInfoModel.instance;
   readonly store: StoreApi<FinishStudentInfoState>;
-  private submitting = false;
   private disposed = false;
 
   constructor() {
@@ -46,25 +46,19 @@ export class FinishStudentInfoModel implements ViewModel<FinishStudentInfoState>
    * "下一步": waits for the save; only a saved profile goes into the record and moves on to the
    * parent binding. A refusal has been toasted and the form keeps its values.
    */
-  async onSubmit(context: PageContextValue | null): Promise<void> {
+  readonly onSubmit = singleFlight(async (context: PageContextValue | null) => {
     const { name, sex, grade } = this.store.getState();
     if (name === '') {
       showToast('请输入正确的名字');
       return;
     }
-    // One save at a time, and none once the form is on its way out.
-    if (this.submitting) return;
-    this.submitting = true;
     const saved = await this.userInfoModel
       .saveUserInfo({ data: JSON.stringify({ type: 1, name, sex, grade }) })
       .catch(() => false);
-    if (!saved || this.disposed) {
-      this.submitting = false;
-      return;
-    }
+    if (!saved || this.disposed) return;
     this.userInfoModel.userInfo = this.userInfoModel.userInfo.copy({ type: 1, name, sex, grade });
     void Tools.jumpPage(createElement(FinishParentInfo), { replace: true, context });
-  }
+  });
 
   dispose(): void {
     this.disposed = true;

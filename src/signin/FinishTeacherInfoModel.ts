@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand';
 
 import type { ViewModel } from '../common/BaseView';
 import type { PageContextValue } from '../common/navigation';
+import { singleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
@@ -20,7 +21,6 @@ export class FinishTeacherInfoModel implements ViewModel<FinishTeacherInfoState>
     name: '',
     sex: 0,
   }));
-  private busy = false;
   private disposed = false;
 
   setName(text: string): void {
@@ -35,28 +35,20 @@ export class FinishTeacherInfoModel implements ViewModel<FinishTeacherInfoState>
    * "下一步": waits for the save; only a saved profile goes into the record and opens the home shell.
    * A refusal has been toasted and the form keeps its values.
    */
-  async onSubmit(context: PageContextValue | null): Promise<void> {
-    // One save at a time, and no second page while the first is open.
-    if (this.busy) return;
+  readonly onSubmit = singleFlight(async (context: PageContextValue | null) => {
     const { name, sex } = this.store.getState();
     if (name === '') {
       showToast('请输入正确的名字');
       return;
     }
-    this.busy = true;
     const saved = await this.userInfoModel
       .saveUserInfo({ data: JSON.stringify({ type: 2, name, sex }) })
       .catch(() => false);
-    if (!saved || this.disposed) {
-      this.busy = false;
-      return;
-    }
+    if (!saved || this.disposed) return;
     // A teacher has no grade: none is sent and none is written.
     this.userInfoModel.userInfo = this.userInfoModel.userInfo.copy({ type: 2, name, sex });
-    void Tools.jumpPage(createElement(Navigation), { context }).then(() => {
-      this.busy = false;
-    });
-  }
+    void Tools.jumpPage(createElement(Navigation), { context });
+  });
 
   dispose(): void {
     this.disposed = true;
