@@ -1,6 +1,6 @@
 // One class of the signed-in teacher, as "Teacher/my_class" lists it.
 // A broken element throws, so a reply is either read whole or not at all.
-import { requireInt, requireObject, requireText } from './jsonRead';
+import { fail, requireInt, requireObject, requireText } from './jsonRead';
 
 export class TeacherClassesJson {
   constructor(
