@@ -60,8 +60,9 @@ describe('the figures', () => {
     [2, 0, 1800, 1800, '完成 跑步30.00分钟', true],
     [2, 0, 30, 30, '完成 跑步30.00秒', true],
     [0, 9000, 9000, 0, '', false],
-    [1, 10, 10, 0, '完成 跑步0.0米', true],
-    [2, 10, 10, 0, '完成 跑步0.00秒', true],
+    [1, 10, 10, 0, '', false],
+    [2, 10, 10, 0, '', false],
+    [2, 0, 600, -1, '', false],
     [1, NaN, 0, 100, '', false],
     [3, 100, 100, 0, '', false],
   ])('kind %p, %p m, %p s, target %p: %p (%p)', (kind, d, t, target, finish, reached) => {
@@ -122,8 +123,13 @@ describe('the result screen', () => {
     expect(navigationRef.getRootState()!.routes).toHaveLength(routes);
   });
 
-  it('"发布动态" of a free run: the new post shows no finish line', async () => {
-    await openResult(5000, 1500, 5000);
+  it.each([
+    ['a free run', 0, 5000],
+    ['a past time run opened again (target 0)', 2, 0],
+    ['a past distance run opened again (target 0)', 1, 0],
+  ])('"发布动态" of %s: the new post shows no finish line', async (_, kind, target) => {
+    CData.instance.motionType = kind;
+    await openResult(5000, 1500, target);
     await fireEvent.press(screen.getByText('发布动态'));
     await advance(400);
     expect(screen.getByTestId('page-SendSocialView')).toBeTruthy();

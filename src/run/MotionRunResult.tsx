@@ -51,6 +51,8 @@ export function finishOf(
   useTime: number,
   target: number,
 ): { text: string; reached: boolean } {
+  // A past run opened again carries no target: there is nothing it was meant to reach.
+  if (!(target > 0)) return { text: '', reached: false };
   if (motionType === 1 && distance >= target) {
     return { text: `完成 跑步${realText(target)}米`, reached: true };
   }

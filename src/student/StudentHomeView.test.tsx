@@ -191,6 +191,14 @@ describe('StudentHomeView', () => {
     expect(screen.getByTestId('page-MotionRunResult')).toHaveTextContent('[3200,1125,0,210.5]');
   });
 
+  it.each([2, 3])('a record of kind %p (a count, not a run) opens no run result', async (type) => {
+    await signIn();
+    await openHome({ steps: 0, time: 0, motions: [motionJson({ type, value: 150 })] });
+    await fireEvent.press(screen.getByTestId('home-motion-0'));
+    await advance(500);
+    expect(screen.queryByTestId('page-MotionRunResult')).toBeNull();
+  });
+
   it('opens the ranking page with the board of the tapped ring', async () => {
     await signIn();
     await openHome({ steps: 0, time: 0 });

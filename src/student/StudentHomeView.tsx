@@ -221,6 +221,8 @@ function Clock() {
 function MotionRow({ motion, last, index }: { motion: Motion; last: boolean; index: number }) {
   const context = usePageContext();
   const onTap = () => {
+    // The result page speaks of a run in kilometres; a count exercise has no such page.
+    if (motion.type !== 1) return;
     CData.instance.motionType = motion.motiontype;
     void Tools.jumpPage(
       <MotionRunResult

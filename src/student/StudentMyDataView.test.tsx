@@ -221,4 +221,14 @@ describe('StudentMyDataView', () => {
     expect(screen.getByTestId('result-distance')).toHaveTextContent('3.00  公里');
     jump.mockRestore();
   });
+
+  it.each([2, 3])('a record of kind %p (a count, not a run) opens no run result', async (type) => {
+    await open({ pages: [[rec(7, { type, value: 150 })]] });
+    const jump = jest.spyOn(Tools, 'jumpPage');
+    await fireEvent.press(screen.getByTestId('record-7'));
+    await advance(400);
+    expect(jump).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('page-MotionRunResult')).toBeNull();
+    jump.mockRestore();
+  });
 });

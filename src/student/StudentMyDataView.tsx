@@ -136,6 +136,8 @@ export function StudentMyDataView(_props: Record<string, unknown>) {
   };
 
   const open = (r: StudentMyStatisticsItemJson) => {
+    // Only a run has a result page; a count exercise would read as kilometres there.
+    if (r.type !== 1) return;
     rememberKind(r.type);
     void Tools.jumpPage(
       <MotionRunResult distance={r.value} useTime={r.useTime} target={0} consumption={r.consumption} />,
