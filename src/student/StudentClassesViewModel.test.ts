@@ -81,14 +81,15 @@ describe('StudentClassesViewModel', () => {
     expect(m.memberList).toHaveLength(30);
   });
 
-  it('keeps the first of two rows with one name, also across pages; stops at an unreadable row', async () => {
+  it('keeps every row of classmates who share a name, across pages; stops at an unreadable row', async () => {
     let page = 0;
     const { m } = open((r) => {
       if (path(r) === 'studentClasses') return envelope(0, '', { peopleCount: 1 });
       page++;
-      if (page === 1) return envelope(0, '', [member('甲', 35), member('甲', 99), member('乙', '35')]);
+      if (page === 1)
+        return envelope(0, '', [...members(17), member('甲', 35), member('甲', 99), member('乙', '35')]);
       return envelope(0, '', [
-        member('乙', 1),
+        member('甲', 1),
         member('丙', 5),
         { name: '丁', sex: 0, totaltime: '3.5' },
         member('戊'),
@@ -97,11 +98,27 @@ describe('StudentClassesViewModel', () => {
     await flush();
     m.onScrollEnd();
     await flush();
-    expect(m.memberList.map((x) => [x.name, x.totaltime])).toEqual([
+    expect(m.memberList).toHaveLength(22);
+    expect(m.memberList.slice(17).map((x) => [x.name, x.totaltime])).toEqual([
       ['甲', 35],
+      ['甲', 99],
       ['乙', 35],
+      ['甲', 1],
       ['丙', 5],
     ]);
+  });
+
+  it('drops a reply for a page already shown: a short page asked again, or two scrolls at once', async () => {
+    const { sent, m } = open((r) => {
+      if (path(r) === 'studentClasses') return envelope(0, '', { peopleCount: 1 });
+      return envelope(0, '', r.fields.page === '1' ? [member('甲'), member('甲'), member('乙')] : []);
+    });
+    await flush();
+    m.onScrollEnd();
+    m.onScrollEnd();
+    await flush();
+    expect(memberCalls(sent).map((r) => r.fields.page)).toEqual(['1', '1', '1']);
+    expect(m.memberList.map((x) => x.name)).toEqual(['甲', '甲', '乙']);
   });
 
   it('a new period empties the list, shows loading, and drops a late reply of the old period', async () => {

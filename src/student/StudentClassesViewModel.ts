@@ -52,6 +52,8 @@ export class StudentClassesViewModel implements ViewModel<StudentClassesState> {
   /** Changes with every emptying of the list, so replies for an earlier list are dropped. */
   private listGeneration = 0;
   private loadingSerial = 0;
+  /** Pages of the current list already added to it. */
+  private pagesShown = new Set<number>();
   private unsubscribeUser: () => void;
 
   constructor() {
@@ -94,8 +96,9 @@ export class StudentClassesViewModel implements ViewModel<StudentClassesState> {
     const generation = this.listGeneration;
     const serial = showLoading ? ++this.loadingSerial : 0;
     if (showLoading) this.store.setState({ loading: true });
+    const page = memberPage(this.memberList.length);
     const reply = await CRequest.post('index/studentClassesMember', {
-      page: memberPage(this.memberList.length),
+      page,
       type: this.dateIndex,
     });
     if (this.disposed) return;
@@ -110,13 +113,14 @@ export class StudentClassesViewModel implements ViewModel<StudentClassesState> {
       this.store.setState(done);
       return;
     }
-    const held = new Set(this.memberList.map((m) => m.name));
-    const added: StudentClassesMemberJson[] = [];
-    for (const m of StudentClassesMemberJson.listFromJson(reply.data)) {
-      if (held.has(m.name)) continue;
-      held.add(m.name);
-      added.push(m);
+    // A page shown already (asked again after a short page, or two scrolls at once) adds nothing;
+    // rows are never dropped by name, since classmates may share one.
+    if (this.pagesShown.has(page)) {
+      this.store.setState(done);
+      return;
     }
+    this.pagesShown.add(page);
+    const added = StudentClassesMemberJson.listFromJson(reply.data);
     this.store.setState({ ...done, memberList: [...this.memberList, ...added] });
   }
 
@@ -165,6 +169,7 @@ export class StudentClassesViewModel implements ViewModel<StudentClassesState> {
 
   private emptyList(): void {
     this.listGeneration++;
+    this.pagesShown = new Set();
     this.store.setState({ memberList: [] });
   }
 
