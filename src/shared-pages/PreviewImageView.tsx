@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Image,
@@ -121,6 +121,15 @@ export function PreviewImageView({ index, images }: { index: number; images: str
   const w = screenWidth();
   const start = Math.min(Math.max(0, index), Math.max(0, images.length - 1));
   const [zoomed, setZoomed] = useState(false);
+  const pager = useRef<ScrollView>(null);
+  const placed = useRef(false);
+  // The browser ignores contentOffset: the pager is moved to the tapped page once its pages are laid
+  // out, on every platform, and only once so that a later layout does not pull the user back.
+  const place = (contentWidth: number) => {
+    if (placed.current || contentWidth < (start + 1) * w - 1) return;
+    placed.current = true;
+    if (start > 0) pager.current?.scrollTo({ x: start * w, y: 0, animated: false });
+  };
   return (
     <View style={styles.page} testID="page-PreviewImageView">
       <ScrollView
@@ -130,6 +139,8 @@ export function PreviewImageView({ index, images }: { index: number; images: str
         scrollEnabled={!zoomed}
         showsHorizontalScrollIndicator={false}
         contentOffset={{ x: start * w, y: 0 }}
+        ref={pager}
+        onContentSizeChange={(width) => place(width)}
         testID="preview-pager"
       >
         {images.map((path, i) => (

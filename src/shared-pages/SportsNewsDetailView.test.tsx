@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
+import { screenWidth } from '../common/scale';
+import { toastStore } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { pressSystemBack } from '../platform/systemBack/fake';
 import { SocialsJson } from '../records/SocialsJson';
-import { envelope, mockFetch } from '../testing/fetchMock';
+import { envelope, mockFetch, type Reply } from '../testing/fetchMock';
 import { advance, renderApp } from '../testing/renderApp';
 import { clampZoom } from './PreviewImageView';
 import { gridOf, SportsNewsDetailView } from './SportsNewsDetailView';
@@ -38,8 +41,8 @@ const post = (over: Record<string, unknown> = {}, author: Record<string, unknown
     ...over,
   });
 
-async function open(data: SocialsJson) {
-  mockFetch(() => envelope(0));
+async function open(data: SocialsJson, reply: () => Reply = () => envelope(0)) {
+  const sent = mockFetch(reply);
   await renderApp();
   let result!: Promise<unknown>;
   await act(async () => {
@@ -47,7 +50,7 @@ async function open(data: SocialsJson) {
   });
   await advance(400);
   // wrapped: an async function returning the promise would wait for it
-  return { result };
+  return { result, sent };
 }
 
 const tiles = () => screen.queryByTestId('detail-grid')?.children.length ?? 0;
@@ -81,27 +84,50 @@ describe('the image grid', () => {
 });
 
 describe('the like and the result', () => {
-  it('unliking a liked post changes the very record; the back arrow pops with it', async () => {
+  it('a like is sent as "student/up" with the post id; its reply is applied and toasted; the back arrow pops with the record', async () => {
     const data = post();
-    const { result } = await open(data);
+    const { result, sent } = await open(data, () => envelope(0, '取消点赞成功'));
     await fireEvent.press(screen.getByTestId('detail-like'));
+    await advance(0);
+    expect(sent.map((r) => [r.url.replace(/^.*\/index\//, ''), r.fields.id])).toEqual([['student/up', '7']]);
     expect(data).toMatchObject({ upStatus: 0, upCount: 4 });
+    expect(toastStore.getState().text).toBe('取消点赞成功');
     expect(screen.getByTestId('detail-like').props.accessibilityState).toMatchObject({ selected: false });
     await fireEvent.press(screen.getByTestId('detail-like'));
-    await fireEvent.press(screen.getByTestId('detail-like'));
-    expect(data).toMatchObject({ upStatus: 0, upCount: 4 });
+    await advance(0);
+    expect(data).toMatchObject({ upStatus: 1, upCount: 5 });
     await fireEvent.press(screen.getByTestId('bar-back'));
     await advance(400);
     expect(await result).toBe(data);
   });
 
-  it('two taps give the first state back; the system back pops with nothing', async () => {
+  it('a refused like changes nothing and says why; a second tap while one is on its way sends nothing', async () => {
     const data = post({ upStatus: 0, upCount: 2 });
-    const { result } = await open(data);
+    await open(data);
+    // the reply is held back until both taps are in
+    let answer: () => void = () => {};
+    const body = JSON.stringify({ code: 1, msg: '操作太频繁', data: {} });
+    const fetchMock = jest.fn(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ status: 200, ok: true, text: async () => body });
+        }),
+    );
+    global.fetch = fetchMock as unknown as typeof fetch;
     await fireEvent.press(screen.getByTestId('detail-like'));
-    expect(data).toMatchObject({ upStatus: 1, upCount: 3 });
+    await advance(0);
     await fireEvent.press(screen.getByTestId('detail-like'));
+    await advance(0);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await act(async () => answer());
+    await advance(0);
     expect(data).toMatchObject({ upStatus: 0, upCount: 2 });
+    expect(toastStore.getState().text).toBe('操作太频繁');
+    expect(screen.getByTestId('detail-like').props.accessibilityState).toMatchObject({ selected: false });
+  });
+
+  it('the system back pops with nothing', async () => {
+    const { result } = await open(post());
     await act(async () => void pressSystemBack());
     await advance(400);
     expect(await result).toBeNull();
@@ -109,21 +135,30 @@ describe('the like and the result', () => {
 });
 
 describe('the preview', () => {
-  it('a repeated path opens at its first position; the round button pops', async () => {
+  it('opens on the tile tapped, a repeated path too: the pager scrolls there once laid out; the round button pops', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     await open(post({ img: ['uploads/a.jpg', 'uploads/b.jpg', 'uploads/a.jpg'] }));
     await fireEvent.press(screen.getByTestId('detail-image-2'));
     await advance(400);
+    const w = screenWidth();
     const pager = screen.getByTestId('preview-pager');
-    expect(pager.props.contentOffset).toEqual({ x: 0, y: 0 });
+    expect(pager.props.contentOffset).toEqual({ x: 2 * w, y: 0 });
     expect(screen.getAllByTestId(/^preview-page-/)).toHaveLength(3);
+    // the browser ignores contentOffset: the pager is scrolled once its pages are there
+    await fireEvent(pager, 'contentSizeChange', w, 500);
+    expect(scrollTo).not.toHaveBeenCalled();
+    await fireEvent(pager, 'contentSizeChange', 3 * w, 500);
+    await fireEvent(pager, 'contentSizeChange', 3 * w, 600);
+    expect(scrollTo.mock.calls).toEqual([[{ x: 2 * w, y: 0, animated: false }]]);
 
     await fireEvent.press(screen.getByTestId('preview-back'));
     await advance(400);
     expect(screen.queryByTestId('page-PreviewImageView')).toBeNull();
 
-    await fireEvent.press(screen.getByTestId('detail-image-1'));
+    await fireEvent.press(screen.getByTestId('detail-image-0'));
     await advance(400);
-    expect(screen.getByTestId('preview-pager').props.contentOffset.x).toBeGreaterThan(0);
+    expect(screen.getByTestId('preview-pager').props.contentOffset.x).toBe(0);
+    scrollTo.mockRestore();
   });
 
   it('zoom stays between 1× and 4×', () => {

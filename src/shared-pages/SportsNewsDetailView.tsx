@@ -37,8 +37,9 @@ function Detail() {
   const data = model.data;
   const author = data.userinfo;
   const grid = gridOf(data.img.length);
-  const open = (path: string) =>
-    void Tools.jumpPage(<PreviewImageView index={data.img.indexOf(path)} images={data.img} />, {
+  // by position: a picture that appears twice still opens where it was tapped
+  const open = (index: number) =>
+    void Tools.jumpPage(<PreviewImageView index={index} images={data.img} />, {
       context: ctx,
     });
   return (
@@ -67,7 +68,7 @@ function Detail() {
             {data.img.map((path, i) => (
               <Pressable
                 key={i}
-                onPress={() => open(path)}
+                onPress={() => open(i)}
                 testID={`detail-image-${i}`}
                 style={[
                   { width: sw(grid.side), height: sw(grid.side) },
@@ -109,7 +110,7 @@ function LikeHalf() {
   return (
     <Pressable
       style={styles.half}
-      onPress={() => model.changeUpStatus()}
+      onPress={() => void model.changeUpStatus()}
       testID="detail-like"
       accessibilityRole="button"
       accessibilityState={{ selected: up === 1 }}

@@ -1,13 +1,17 @@
 import { createStore, type StoreApi } from 'zustand';
 
 import type { ViewModel } from '../common/BaseView';
+import { CRequest } from '../common/Request/CRequest';
+import { showToast } from '../common/toast';
 import type { SocialsJson } from '../records/SocialsJson';
 
 type State = { upStatus: number };
 
-/** The post detail's model: changes the very record the feed holds, so the feed sees the like on return. */
+/** The post detail's model: changes the very record it was given, which the feed takes back on return. */
 export class SportsNewsDetailViewModel implements ViewModel<State> {
   readonly store: StoreApi<State>;
+  private sending = false;
+  private disposed = false;
 
   constructor(readonly data: SocialsJson) {
     this.store = createStore<State>(() => ({ upStatus: data.upStatus }));
@@ -17,15 +21,24 @@ export class SportsNewsDetailViewModel implements ViewModel<State> {
     return this.data.upStatus;
   }
 
-  /** Held on the phone only: the back end is not told. */
-  changeUpStatus(): void {
-    if (this.data.upStatus === 0) {
-      this.data.upStatus = 1;
-      this.data.upCount += 1;
-    } else {
-      this.data.upStatus = 0;
-      this.data.upCount -= 1;
+  /** Sent as the feed's own like is; the record changes only when the back end took it. */
+  async changeUpStatus(): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      const reply = await CRequest.post('student/up', { id: this.data.id });
+      showToast(reply.msg);
+      if (reply.code !== 0) return;
+      const liked = this.data.upStatus !== 0;
+      this.data.upStatus = liked ? 0 : 1;
+      this.data.upCount += liked ? -1 : 1;
+      if (!this.disposed) this.store.setState({ upStatus: this.data.upStatus });
+    } finally {
+      this.sending = false;
     }
-    this.store.setState({ upStatus: this.data.upStatus });
+  }
+
+  dispose(): void {
+    this.disposed = true;
   }
 }

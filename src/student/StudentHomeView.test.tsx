@@ -266,25 +266,31 @@ describe('SportsNewsFeed on the home', () => {
     expect(screen.queryByTestId('news-item-3')).toBeNull();
   });
 
-  it('puts the record the detail page pops with in place, and nothing after a system back', async () => {
+  it('puts the record the detail page pops with in place; after a system back only a like sent there', async () => {
     await signIn();
     await openHome({ steps: 0, time: 0, socials });
-    await fireEvent.press(screen.getByTestId('news-item-1'));
-    await advance(500);
-    await fireEvent.press(screen.getByTestId('detail-like'));
     const { pressSystemBack } =
       jest.requireMock<typeof import('../platform/systemBack/fake')>('../platform/systemBack');
+    // left by the system back without a like: the list keeps its record
+    await fireEvent.press(screen.getByTestId('news-item-1'));
+    await advance(500);
     await act(async () => void pressSystemBack());
     await advance(500);
     expect(screen.getByTestId('news-like-1')).toHaveTextContent('3');
+    // a like was sent on the detail page: the back end holds it, so the list takes it back
     await fireEvent.press(screen.getByTestId('news-item-1'));
     await advance(500);
-    // The list's record kept its count through the like on the detail page left by the system back.
-    expect(screen.getByTestId('detail-count')).toHaveTextContent('3');
+    await fireEvent.press(screen.getByTestId('detail-like'));
+    await act(async () => void pressSystemBack());
+    await advance(500);
+    expect(screen.getByTestId('news-like-1')).toHaveTextContent('4');
+    expect(colour('news-like-1')).toBe(LIKED_COLOUR);
+    await fireEvent.press(screen.getByTestId('news-item-1'));
+    await advance(500);
+    expect(screen.getByTestId('detail-count')).toHaveTextContent('4');
     await fireEvent.press(screen.getByTestId('page-SportsNewsDetailView'));
     await advance(500);
     expect(screen.getByTestId('news-like-1')).toHaveTextContent('99');
-    expect(colour('news-like-1')).toBe(LIKED_COLOUR);
   });
 
   it('builds the cards as the scroll comes near them', async () => {

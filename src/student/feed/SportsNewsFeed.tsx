@@ -25,7 +25,8 @@ import { SportsNewsItem } from './SportsNewsItem';
  * - `onUp(index)`: the host's like toggle for the post at that position.
  * - `onRefresh()`: the host's whole reload; the pull indicator stays until it settles.
  * - `onReplace(index, post)`: the detail page popped with a record for the post at that position
- *   (a fresh copy, safe to put in the list as it is). Not called when it pops with nothing.
+ *   (a fresh copy, safe to put in the list as it is); also after a system back when a like was sent
+ *   there. Not called otherwise when it pops with nothing.
  * - `header`: the host's upper sections; they scroll away above the title "大家都在运动".
  * - `bottomInset`: space kept free under the grid (the shell's tab bar), in points.
  * - `variant`: 'teacher' lays the cards edge to edge (no margins or column gap, 20 units between rows)
@@ -117,11 +118,15 @@ export function SportsNewsFeed({
     (index: number) => {
       const post = latest.current.socials[index];
       if (!post) return;
-      // The detail page changes the record it gets in place: it works on a copy, so that a system back
-      // leaves the list as it was.
-      void Tools.jumpPage(<SportsNewsDetailView data={post.copy()} />, { context, kind: 'standard' }).then(
+      // The detail page changes the record it gets in place, so it works on a copy. A like it sent is
+      // the back end's now: the copy comes back however the page was left.
+      const lent = post.copy();
+      void Tools.jumpPage(<SportsNewsDetailView data={lent} />, { context, kind: 'standard' }).then(
         (back) => {
           if (back instanceof SocialsJson) latest.current.onReplace(index, back.copy());
+          else if (lent.upStatus !== post.upStatus || lent.upCount !== post.upCount) {
+            latest.current.onReplace(index, lent.copy());
+          }
         },
       );
     },
