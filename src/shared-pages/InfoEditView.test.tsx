@@ -143,6 +143,28 @@ describe('rows and the save map', () => {
       'uploads/a.png',
     ],
     ['an empty name', { title: '姓名', field: 'name', value: '' }, ''],
+    [
+      'region with 全部 for the city too',
+      { title: '所在地区', field: 'region', value: '广东省 全部 全部' },
+      '广东省',
+    ],
+    [
+      'a typed text with 全部',
+      { title: '个人简介', field: 'cv', value: '全部项目都喜欢', typed: true as const },
+      '全部项目都喜欢',
+    ],
+    [
+      'an untyped text with 全部',
+      { title: '个人简介', field: 'cv', value: '全部项目都喜欢' },
+      '全部项目都喜欢',
+    ],
+    [
+      'a name typed 未设置',
+      { title: '姓名', field: 'name', value: '未设置', typed: true as const },
+      '未设置',
+    ],
+    ['a text row left unset', { title: '姓名', field: 'name', value: '未设置' }, null],
+    ['a school named with 全部', { title: '学校', field: 'school', value: '全部小学' }, '全部小学'],
   ])('%s', (_n, row, sent) => expect(Object.values(saveMap([row]))).toEqual([sent]));
 
   it('class tree: 未设置 first, then the years of the stage with 30 classes; none for 学龄前', () => {
@@ -173,6 +195,34 @@ describe('the profile editor page', () => {
     expect(screen.getByTestId('page-InfoEditView')).toBeTruthy();
     await advance(600);
     expect(screen.queryByTestId('page-InfoEditView')).toBeNull();
+  });
+
+  it('saves typed texts as typed: 全部 and 未设置 kept; an unset row confirmed unchanged stays null; 全部 leaves the region', async () => {
+    const sent = await open(user({ name: null, cv: null, birthday: null }), () => envelope(1, '保存失败'));
+    const type = async (row: number, text: string | null) => {
+      await tap(row);
+      if (text !== null) await fireEvent.changeText(screen.getByTestId('dialog-input-field'), text);
+      await fireEvent.press(screen.getByTestId('dialog-input-ok'));
+    };
+    await type(6, '全部项目都喜欢');
+    // the name's dialog opens on "未设置": confirmed as it is, then typed as a name
+    await type(1, null);
+    await fireEvent.press(screen.getByTestId('info-save'));
+    await advance(100);
+    expect(saved(sent)).toMatchObject({ cv: '全部项目都喜欢', name: null, birthday: null });
+    await type(1, '未设置');
+    expect(val(1)).toBe('未设置');
+    await tap(11);
+    await choose(2, 0);
+    await ok();
+    expect(val(11)).toMatch(/ 全部$/);
+    await fireEvent.press(screen.getByTestId('info-save'));
+    await advance(100);
+    expect(saved(sent)).toMatchObject({
+      cv: '全部项目都喜欢',
+      name: '未设置',
+      region: val(11)!.replace(/ 全部$/, ''),
+    });
   });
 
   it('a refused save keeps the page and the record; the back arrow sends nothing', async () => {

@@ -157,7 +157,15 @@ export function InfoEditView() {
           row.value ?? UNSET,
           row.maxLength ?? 30,
           row.inputType ?? 'text',
-          (text) => setValue(i, text),
+          (text) =>
+            setRows(
+              latest.current.rows.map((r, k) =>
+                // confirmed as shown (an unset row shows an empty field): the row stays what it was
+                k !== i || (!r.typed && text === (r.value === UNSET ? '' : r.value))
+                  ? r
+                  : { ...r, value: text, typed: true },
+              ),
+            ),
         );
     }
   };

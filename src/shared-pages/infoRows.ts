@@ -18,6 +18,8 @@ export type InfoRow = {
   line?: false;
   /** Gap above the row in design units; such rows show no chevron. */
   top?: number;
+  /** The value is what the user typed: it is sent as it stands, even "未设置". */
+  typed?: true;
 };
 
 const orUnset = (v: string | null | undefined) => (v ? v : UNSET);
@@ -84,8 +86,15 @@ export function saveMap(rows: InfoRow[]): Record<string, string | number | null>
     if (row.title === '性别') v = row.value === '男' ? 0 : 1;
     if (row.title === '身份') v = TYPE_CODES[row.value ?? ''] ?? 0;
     if (row.title === '头像' && typeof v === 'string') v = v.split(`${AppConfig.serviceAddress}/`).join('');
-    if (v === UNSET) v = null;
-    if (typeof v === 'string' && v.includes('全部')) v = v.split('全部').join('').trim();
+    // "未设置" stands for a row left unset; a text the user typed is theirs, whatever it says.
+    if (v === UNSET && !row.typed) v = null;
+    // The region picker offers "全部" for a whole city or province: the region is saved without it.
+    if (F === 'region' && typeof v === 'string') {
+      v = v
+        .split(' ')
+        .filter((part) => part !== '' && part !== '全部')
+        .join(' ');
+    }
     map[F] = v;
   }
   return map;
