@@ -5,7 +5,12 @@ import { motionType } from '../records/motionType';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
 import { advance, renderApp } from '../testing/renderApp';
 import { TASK_LOAD_RETRY_MS } from './taskLoad';
-import { PICKER_CHAIN_MS, runItem, TeacherClassesSendTaskView } from './TeacherClassesSendTaskView';
+import {
+  endsBeforeStart,
+  PICKER_CHAIN_MS,
+  runItem,
+  TeacherClassesSendTaskView,
+} from './TeacherClassesSendTaskView';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 
@@ -147,7 +152,7 @@ describe('TeacherClassesSendTaskView', () => {
     );
   });
 
-  it('cancelling the end date keeps the new start and the mode; one-off afterwards keeps the dates', async () => {
+  it('cancelling the end date keeps the new start and the mode; a start after the end is refused at 发布', async () => {
     const sent = await openPage();
     await fireEvent.changeText(screen.getByTestId('send-title'), 't');
     await press('send-class-12');
@@ -156,10 +161,31 @@ describe('TeacherClassesSendTaskView', () => {
     await advance(PICKER_CHAIN_MS);
     await press('picker-cancel');
     expect(screen.getByTestId('send-mode-1').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByText('2024-3-9 2024-3-5')).toBeTruthy();
     await press('send-publish');
-    expect(published(sent)[0].fields.startTime).toBe('2024-3-9 00:00:00');
-    expect(published(sent)[0].fields.model).toBe('1');
+    expect(toast()).toHaveTextContent('结束时间不能早于开始时间');
+    expect(published(sent)).toHaveLength(0);
+    expect(screen.getByTestId('page-TeacherClassesSendTaskView')).toBeTruthy();
+    // a start and an end on one day is a task of that day
+    await press('send-mode-2');
+    await pick('2024', '3', '9');
+    await advance(PICKER_CHAIN_MS);
+    await pick('2024', '3', '9');
+    await press('send-publish');
+    expect(published(sent).map((r) => [r.fields.startTime, r.fields.endTime, r.fields.model])).toEqual([
+      ['2024-3-9 00:00:00', '2024-3-9 23:59:59', '2'],
+    ]);
   });
+
+  it.each([
+    [{ year: 2024, month: 3, day: 9 }, { year: 2024, month: 3, day: 5 }, true],
+    [{ year: 2024, month: 3, day: 9 }, { year: 2024, month: 3, day: 9 }, false],
+    [{ year: 2024, month: 2, day: 28 }, { year: 2024, month: 3, day: 1 }, false],
+    [{ year: 2024, month: 12, day: 31 }, { year: 2025, month: 1, day: 1 }, false],
+    [{ year: 2025, month: 1, day: 1 }, { year: 2024, month: 12, day: 31 }, true],
+  ])('from %o to %o ends before it starts: %p', (start, end, before) =>
+    expect(endsBeforeStart(start, end)).toBe(before),
+  );
 
   it('cancelling either item picker adds nothing; the minus removes an item', async () => {
     await openPage();

@@ -18,6 +18,9 @@ import { Chevron } from './TeacherTaskView';
 export const PICKER_CHAIN_MS = 500;
 
 const dayText = (d: Day) => `${d.year}-${d.month}-${d.day}`;
+/** The end lies on an earlier day than the start. */
+export const endsBeforeStart = (start: Day, end: Day) =>
+  end.year * 10000 + end.month * 100 + end.day < start.year * 10000 + start.month * 100 + start.day;
 const today = (): Day => {
   const n = new Date();
   return { year: n.getFullYear(), month: n.getMonth() + 1, day: n.getDate() };
@@ -77,8 +80,8 @@ export function TeacherClassesSendTaskView(_props: Record<string, unknown>) {
   const [chosen, setChosen] = useState<ReadonlyMap<number, boolean>>(new Map());
   const [mode, setMode] = useState(1);
   const [items, setItems] = useState<motionType[]>([]);
-  const [startDay, setStartDay] = useState(() => dayText(today()));
-  const [endDay, setEndDay] = useState(() => dayText(today()));
+  const [startDay, setStartDay] = useState(today);
+  const [endDay, setEndDay] = useState(today);
   const gone = useRef(false);
 
   useEffect(() => {
@@ -117,12 +120,12 @@ export function TeacherClassesSendTaskView(_props: Record<string, unknown>) {
     showToast('请选择任务开始时间');
     const start = await pickDateFrom(today());
     if (!start || gone.current) return;
-    setStartDay(dayText(start));
+    setStartDay(start);
     later(async () => {
       showToast('请选择任务结束时间');
       const end = await pickDateFrom(start);
       if (!end || gone.current) return;
-      setEndDay(dayText(end));
+      setEndDay(end);
       setMode(2);
     });
   };
@@ -149,12 +152,14 @@ export function TeacherClassesSendTaskView(_props: Record<string, unknown>) {
       .map(([id]) => String(id))
       .join(',');
     if (classids === '') return showToast('请选择班级');
+    // a start chosen and the end picker cancelled leaves the old end, which may lie before it
+    if (endsBeforeStart(startDay, endDay)) return showToast('结束时间不能早于开始时间');
     const reply = await CRequest.post('teacher/publish_task', {
       title,
       classids,
       model: mode,
-      startTime: `${startDay} 00:00:00`,
-      endTime: `${endDay} 23:59:59`,
+      startTime: `${dayText(startDay)} 00:00:00`,
+      endTime: `${dayText(endDay)} 23:59:59`,
       data: JSON.stringify(items.map((m) => m.toJson())),
     });
     if (gone.current) return;
@@ -218,7 +223,7 @@ export function TeacherClassesSendTaskView(_props: Record<string, unknown>) {
         </Card>
         <Card title="任务时间">
           <View style={styles.time} testID="send-time">
-            <Text style={styles.timeText}>{`${startDay} ${endDay}`}</Text>
+            <Text style={styles.timeText}>{`${dayText(startDay)} ${dayText(endDay)}`}</Text>
             <Chevron />
           </View>
         </Card>
