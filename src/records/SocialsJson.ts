@@ -46,6 +46,22 @@ export class SocialsJson {
 }
 
 /**
+ * The readable posts of a list, in order: one broken post is left out (and logged), not the reply
+ * that carries it. A list that is not a list breaks the reply as before.
+ */
+export function readablePosts(list: unknown[], where: string): SocialsJson[] {
+  const out: SocialsJson[] = [];
+  list.forEach((el, i) => {
+    try {
+      out.push(SocialsJson.fromJson(el));
+    } catch (e) {
+      console.warn(`${where}: post ${i} left out: ${String(e)}`);
+    }
+  });
+  return out;
+}
+
+/**
  * Appends a next page's posts, skipping ids already held (earlier elements of the same page count as
  * held). A page that is not a list adds nothing; an element that is not a post stops the reading, keeping
  * the ones before it.

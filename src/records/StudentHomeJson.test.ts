@@ -32,15 +32,30 @@ describe('StudentHomeJson.fromJson', () => {
     ['a task without createUid', home({ task: [taskJson({ createUid: undefined })] })],
     ['a motion with a number as consumption', home({ motions: [motionJson({ consumption: 12.5 })] })],
     ['a motion with a text useTime that is no number', home({ motions: [motionJson({ useTime: 'x' })] })],
-    ['a post without uid', home({ socials: [postJson(1, { uid: undefined })] })],
-    ['a post with a number among its images', home({ socials: [postJson(1, { img: ['a', 3] })] })],
-    ['a post whose author lacks msgCount', home({ socials: [postJson(1, { userinfo: { id: 1 } })] })],
+    ['a post list that is not a list', home({ socials: {} })],
     ['steps as text', home({ steps: '10' })],
     ['a champion that is not a user', home({ timeNo1: { name: 'x' } })],
     ['a list that is not a list', home({ task: {} })],
     ['no object at all', []],
   ])('refuses %s', (_what, json) => {
     expect(() => StudentHomeJson.fromJson(json)).toThrow();
+  });
+  it.each([
+    ['without uid', { uid: undefined }],
+    ['with a number among its images', { img: ['a', 3] }],
+    ['whose author lacks msgCount', { userinfo: { id: 1 } }],
+    ['whose author lacks phone', { userinfo: { ...user(), phone: undefined } }],
+    ['with upCount as text', { upCount: '3' }],
+  ])('leaves out a post %s, logs it and keeps the rest of the home', (_what, broken) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const h = StudentHomeJson.fromJson(
+      home({ socials: [postJson(1), postJson(2, broken), postJson(3)], motions: [motionJson()] }),
+    );
+    expect(h.socials.map((p) => p.id)).toEqual([1, 3]);
+    expect(h.motions).toHaveLength(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toContain('post 1');
+    warn.mockRestore();
   });
 });
 

@@ -10,7 +10,7 @@ import {
   requireUser,
   type Json,
 } from './jsonRead';
-import { SocialsJson } from './SocialsJson';
+import { readablePosts, type SocialsJson } from './SocialsJson';
 import type { UserInfoJson } from './UserInfoJson';
 
 export class Task {
@@ -147,7 +147,10 @@ export class StudentHomeJson {
     const timeNo1 = optionalUser(value, 'timeNo1');
     const task = optionalList(value, 'task', Task.fromJson);
     const motions = optionalList(value, 'motions', Motion.fromJson);
-    const socials = optionalList(value, 'socials', SocialsJson.fromJson);
+    const socials = readablePosts(
+      optionalList(value, 'socials', (v) => v),
+      'home',
+    );
     return new StudentHomeJson(steps, stepsNo1, time, timeNo1, task, motions, socials);
   }
 

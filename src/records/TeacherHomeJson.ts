@@ -1,8 +1,8 @@
 // The teacher home of "teacher/dynamic": the running tasks and the first page of posts.
-// A broken task or post throws, so a reply is either read whole or not at all.
+// A broken task throws, so the reply is not read at all; a broken post is only left out.
 import { fail, requireInt, requireObject, requireText, type Json } from './jsonRead';
 
-import { SocialsJson } from './SocialsJson';
+import { readablePosts, type SocialsJson } from './SocialsJson';
 
 /** A missing or null list reads as empty. */
 function listOf(json: Json, key: string): unknown[] {
@@ -44,7 +44,7 @@ export class TeacherHomeJson {
   static fromJson(value: unknown): TeacherHomeJson {
     const json = requireObject(value, 'data');
     const task = listOf(json, 'task').map((t) => Task.fromJson(t));
-    const socials = listOf(json, 'socials').map((s) => SocialsJson.fromJson(s));
+    const socials = readablePosts(listOf(json, 'socials'), 'teacher home');
     return new TeacherHomeJson(task, socials);
   }
 }

@@ -79,6 +79,19 @@ describe('TeacherHomeJson', () => {
     }
     expect(() => TeacherHomeJson.fromJson([])).toThrow();
   });
+
+  it('leaves out a post it cannot read (logged) and keeps the tasks and the other posts', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const noPhone = { ...post(2), userinfo: { ...author, phone: undefined } };
+    const h = TeacherHomeJson.fromJson({
+      task: [task('a')],
+      socials: [post(1), noPhone, { ...post(3), upStatus: '1' }, post(4)],
+    });
+    expect(h.socials.map((p) => p.id)).toEqual([1, 4]);
+    expect(h.task).toHaveLength(1);
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
 });
 
 describe('the page', () => {
