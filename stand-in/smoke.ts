@@ -130,6 +130,71 @@ async function main() {
     assert.equal(back.headers.get('content-type'), 'image/png');
     assert.deepEqual(Buffer.from(await back.arrayBuffer()), Buffer.from(await png.arrayBuffer()));
 
+    // A sent post comes first in both feeds with all its pictures, and can be liked.
+    const pics = [up.data.url, up.data.url];
+    const sent = await api('index/sendSocial', {
+      token: 'demo-student',
+      title: '新帖',
+      content: '内容',
+      type: '1',
+      img: JSON.stringify(pics),
+      location: '',
+      finishContent: '',
+    });
+    assert.equal(sent.code, 0);
+    const home = await api('student/getHomeInfo', { token: 'demo-student' });
+    assert.deepEqual([home.data.socials[0].title, home.data.socials[0].img], ['新帖', pics]);
+    assert.equal(home.data.socials.length, 10);
+    assert.deepEqual(
+      [2, 4, 9].map((n) => home.data.socials.some((p: { img: string[] }) => p.img.length === n)),
+      [true, true, true],
+    );
+    assert.equal((await api('teacher/dynamic', { token: 'demo-teacher' })).data.socials[0].title, '新帖');
+    assert.equal(
+      (await api('student/up', { token: 'demo-student', id: String(home.data.socials[0].id) })).code,
+      0,
+    );
+    const liked = await api('student/getHomeInfo', { token: 'demo-student' });
+    assert.deepEqual([liked.data.socials[0].upStatus, liked.data.socials[0].upCount], [1, 1]);
+
+    // A published task lists by its dates; another teacher's class or an end before the start is refused.
+    const task = (classids: string, startTime: string, endTime: string) =>
+      api('teacher/publish_task', {
+        token: 'demo-teacher',
+        title: '今日跑',
+        classids,
+        model: '1',
+        startTime,
+        endTime,
+        data: '[{"type":1,"fitnessid":0,"fitnessname":"跑步","motiontype":1,"value":1000}]',
+      });
+    await api('Teacher/my_class', { token: 'demo-teacher' });
+    const today = new Date(clock);
+    const day = `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`;
+    assert.equal((await task('301,999', `${day} 00:00:00`, `${day} 23:59:59`)).code, 1);
+    assert.equal((await task('301', '2026-2-3 00:00:00', '2026-2-1 23:59:59')).code, 1);
+    assert.equal((await task('301', '2026-2-31 00:00:00', '2026-3-1 23:59:59')).code, 1);
+    assert.equal((await task('301', `${day} 00:00:00`, `${day} 23:59:59`)).code, 0);
+    assert.equal((await task('302', '2099-1-1 00:00:00', '2099-1-2 23:59:59')).code, 0);
+    const board = await api('teacher/teacher_task_management', { token: 'demo-teacher' });
+    assert.equal(board.data.underway[0].title, '今日跑');
+    assert.equal(board.data.notstarted[0].classes, '5年级 1班');
+    assert.equal((await api('teacher/dynamic', { token: 'demo-teacher' })).data.task[0].title, '今日跑');
+    await control('seed', { users: [{ id: 1003, classes: '3年级 2班' }] });
+    const mission = await api('Student/student_mission', { token: 'demo-student-noparent' });
+    assert.deepEqual(
+      mission.data.data.map((t: { title: string }) => t.title),
+      ['今日跑'],
+    );
+
+    // Two pupils of the demo class share a name.
+    const names = [
+      ...(await api('index/studentClassesMember', { token: 'demo-student', page: '1', type: '0' })).data,
+      ...(await api('index/studentClassesMember', { token: 'demo-student', page: '2', type: '0' })).data,
+    ].map((m: { name: string }) => m.name);
+    assert.equal(names.length, 25);
+    assert.equal(new Set(names).size, 24);
+
     // Injected failures, then back to normal.
     await control('fail', { path: 'user/tokenLogin', mode: 'http500', times: 2 });
     assert.equal((await post('user/tokenLogin', { token: 'demo-student' })).status, 500);

@@ -222,5 +222,6 @@ export const PUPIL_NAMES: readonly [string, number][] = [
   ['张语桐', 1],
   ['孔令博', 0],
   ['曹欣怡', 1],
-  ['严子墨', 0],
+  // two pupils of one class may share a name
+  ['赵一鸣', 0],
 ];

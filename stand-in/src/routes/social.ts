@@ -1,18 +1,8 @@
+import { SENT_FIRST_ID, sentSocials } from '../posts';
 import { fail, ok } from '../util';
 import type { Register } from './registry';
 
-export type SentSocial = {
-  uid: number;
-  title: string;
-  content: string;
-  type: number;
-  img: string[];
-  location: string;
-  finishContent: string;
-  at: number;
-};
-
-/** Posts made with "index/sendSocial"; kept in the store under "sentSocials". */
+/** Posts made with "index/sendSocial"; kept in the store under "sentSocials", shown first in the feeds. */
 export function registerSocialRoutes(register: Register): void {
   register('index/sendSocial', ({ fields, user, state }) => {
     const title = fields.title ?? '';
@@ -28,8 +18,9 @@ export function registerSocialRoutes(register: Register): void {
     if (!Array.isArray(img) || img.length === 0 || !img.every((p) => typeof p === 'string'))
       return fail('至少要上传一张图片');
     if (!img.every((p: string) => state.uploads.has(p))) return fail('图片不存在');
-    const list = (state.store.sentSocials as SentSocial[] | undefined) ?? [];
+    const list = sentSocials(state);
     list.push({
+      id: SENT_FIRST_ID + list.length,
       uid: user.id,
       title,
       content,
@@ -39,7 +30,6 @@ export function registerSocialRoutes(register: Register): void {
       finishContent: fields.finishContent ?? '',
       at: state.now(),
     });
-    state.store.sentSocials = list;
     return ok('发布成功');
   });
 }

@@ -2,15 +2,20 @@ import { drawPng } from '../png';
 import type { State, User } from '../types';
 import { fail, ok, parseRealField } from '../util';
 import { toUserInfoJson } from '../data';
+import { isSentPost, likeOf, sentPosts, toggleLike } from '../posts';
+import { isTeacherDemoPost } from './teacher';
 import type { Register } from './registry';
 
 // The student home: rings, yesterday's champions, task notices, recent exercises and the post feed.
-// 45 demo posts, 10 on the home reply and 20 a page after that; likes are kept per user in the store.
+// The posts sent here come first, then 45 demo posts; 10 on the home reply and 20 a page after that;
+// likes are kept per user in the store.
 
 const POST_COUNT = 45;
 const FIRST_PAGE = 10;
 const PAGE_SIZE = 20;
-const PICTURES = 6;
+const PICTURES = 9;
+/** Demo posts with more than one picture (the others have one). */
+const PICTURE_COUNTS: Record<number, number> = { 44: 2, 43: 4, 42: 9, 30: 3 };
 
 const TITLES = [
   '今天跑了三公里，感觉很棒',
@@ -31,8 +36,6 @@ const AUTHORS: readonly { name: string | null; sex: number }[] = [
   { name: '赵一鸣', sex: 0 },
 ];
 
-type PostStore = { likes: Record<string, number[]>; upCalls: number };
-
 const COLOURS: readonly [number, number, number][] = [
   [0x4f, 0xc3, 0xf7],
   [0x81, 0xc7, 0x84],
@@ -40,6 +43,9 @@ const COLOURS: readonly [number, number, number][] = [
   [0xba, 0x68, 0xc8],
   [0xe5, 0x73, 0x73],
   [0x4d, 0xb6, 0xac],
+  [0x90, 0xa4, 0xae],
+  [0xf0, 0x62, 0x92],
+  [0x95, 0x75, 0xcd],
 ];
 
 function picturePath(i: number): string {
@@ -65,18 +71,9 @@ function ensurePictures(state: State): void {
   }
 }
 
-function postStore(state: State): PostStore {
-  const s = state.store.posts as PostStore | undefined;
-  if (s && typeof s === 'object' && s.likes) return s;
-  const made: PostStore = { likes: {}, upCalls: 0 };
-  state.store.posts = made;
-  return made;
-}
-
 const BASE_LIKES = (id: number) => (id * 7) % 13;
 
 function post(state: State, user: User, id: number): Record<string, unknown> {
-  const liked = (postStore(state).likes[String(id)] ?? []).includes(user.id);
   const author = AUTHORS[id % AUTHORS.length];
   const authorId = 2000 + (id % AUTHORS.length);
   const day = 1 + (id % 28);
@@ -88,9 +85,8 @@ function post(state: State, user: User, id: number): Record<string, unknown> {
     time: `2026-12-${String(day).padStart(2, '0')} 18:${String(id % 60).padStart(2, '0')}:00`,
     type: 1,
     finishContent: id % 3 === 0 ? '完成 跑步3000.0米' : '',
-    img: [picturePath(id % PICTURES)],
-    upStatus: liked ? 1 : 0,
-    upCount: BASE_LIKES(id) + (postStore(state).likes[String(id)]?.length ?? 0),
+    img: Array.from({ length: PICTURE_COUNTS[id] ?? 1 }, (_, k) => picturePath((id + k) % PICTURES)),
+    ...likeOf(state, user, id, BASE_LIKES(id)),
     userinfo: {
       id: authorId,
       country: 86,
@@ -105,11 +101,12 @@ function post(state: State, user: User, id: number): Record<string, unknown> {
   };
 }
 
-/** Newest first: ids POST_COUNT down to 1. */
+/** The posts sent here, newest first, then the demo posts: ids POST_COUNT down to 1. */
 function postsFrom(state: State, user: User, start: number, count: number): unknown[] {
+  const sent = sentPosts(state, user);
   const out: unknown[] = [];
-  for (let i = start; i < Math.min(POST_COUNT, start + count); i++)
-    out.push(post(state, user, POST_COUNT - i));
+  for (let i = start; i < Math.min(sent.length + POST_COUNT, start + count); i++)
+    out.push(i < sent.length ? sent[i] : post(state, user, POST_COUNT - (i - sent.length)));
   return out;
 }
 
@@ -200,12 +197,9 @@ export function registerStudentHomeRoutes(register: Register): void {
 
   register('student/up', ({ state, user, fields }) => {
     const id = Number(fields.id);
-    if (!Number.isInteger(id) || id < 1 || id > POST_COUNT) return fail('动态不存在');
-    const store = postStore(state);
-    store.upCalls += 1;
-    const list = store.likes[String(id)] ?? [];
-    const liked = list.includes(user.id);
-    store.likes[String(id)] = liked ? list.filter((u) => u !== user.id) : [...list, user.id];
-    return ok(liked ? '取消点赞' : '点赞成功');
+    const known =
+      (Number.isInteger(id) && id >= 1 && id <= POST_COUNT) || isTeacherDemoPost(id) || isSentPost(state, id);
+    if (!known) return fail('动态不存在');
+    return ok(toggleLike(state, user, id) ? '点赞成功' : '取消点赞');
   });
 }

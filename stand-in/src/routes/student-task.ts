@@ -1,6 +1,7 @@
 import type { State } from '../types';
 import { MSG, fail, ok, parseIntField, parseRealField } from '../util';
 import type { Register } from './registry';
+import { pupilTasks } from './teacher-task';
 
 const PAGE_SIZE = 20;
 const DEMO_STUDENT = 1004;
@@ -94,10 +95,14 @@ function records(state: State, userId: number) {
 }
 
 export function registerStudentTaskRoutes(register: Register): void {
-  register('Student/student_mission', ({ user }) => {
+  register('Student/student_mission', ({ user, state }) => {
     const done = pastTasks(user.id, true).length;
     const open = pastTasks(user.id, false).length;
-    return ok('', { data: currentTasks(user.id), completed_num: done, incompleted_num: open });
+    return ok('', {
+      data: [...pupilTasks(state, user), ...currentTasks(user.id)],
+      completed_num: done,
+      incompleted_num: open,
+    });
   });
 
   register('Student/student_mission_history', ({ fields, user }) => {

@@ -1,9 +1,13 @@
-import type { State } from '../types';
+import { dateTimeText } from '../posts';
+import { classesOfPupil, data as teacherData } from '../teacherClasses';
+import type { State, User } from '../types';
 import { fail, ok, parseIntField } from '../util';
 import type { Register } from './registry';
 
 // Task management: the demo teacher's tasks by state, each running or finished task's completion, and
-// publishing. Published tasks are kept in state.store under "teacherTasks", so a reset forgets them.
+// publishing. Published tasks are kept in state.store under "teacherTasks", so a reset forgets them;
+// each lists under the state its dates give it today, in the teacher's home while it runs and in the
+// tasks of the pupils of its classes.
 
 type Row = {
   id: number;
@@ -14,13 +18,17 @@ type Row = {
   motion_name: string;
   classes: string;
 };
+type Item = { type: number; fitnessid: number; fitnessname: string; motiontype: number; value: number };
 type Published = {
+  id: number;
+  uid: number;
+  at: number;
   title: string;
   classids: number[];
   model: number;
   startTime: string;
   endTime: string;
-  data: unknown[];
+  data: Item[];
 };
 type TaskData = { published: Published[] };
 
@@ -72,15 +80,96 @@ function tasks(state: State): TaskData {
   return made;
 }
 
-// Class names come from the teacher routes' demo classes when those have been made.
 function className(state: State, id: number): string {
-  const held = state.store.teacher as { classes?: { id: number; classes: string }[] } | undefined;
-  return held?.classes?.find((c) => c.id === id)?.classes ?? String(id);
+  return teacherData(state).classes.find((c) => c.id === id)?.classes ?? String(id);
 }
 
-const DATE_TIME = /^\d{4}-([1-9]|1[0-2])-([1-9]|[12]\d|3[01]) \d{2}:\d{2}:\d{2}$/;
+/** The teacher's own published tasks in one state, as the management lists show them. */
+function mine(state: State, user: User, phase: Phase): Row[] {
+  return published(state)
+    .filter((p) => p.uid === user.id && phaseOf(state, p) === phase)
+    .map((p) => rowOf(state, p));
+}
 
-function readItems(text: string | undefined): unknown[] | null {
+const DATE_TIME = /^(\d{4})-([1-9]|1[0-2])-([1-9]|[12]\d|3[01]) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** A "2026-12-5 08:00:00" field as a local time; null when it is no such time. */
+function timeOf(text: string | undefined): number | null {
+  const m = DATE_TIME.exec(text ?? '');
+  if (!m) return null;
+  const [y, mo, d, h, mi, se] = m.slice(1).map(Number);
+  const t = new Date(y, mo - 1, d, h, mi, se);
+  // 2026-2-31 is no day
+  return t.getDate() === d && t.getMonth() === mo - 1 && h < 24 && mi < 60 && se < 60 ? t.getTime() : null;
+}
+
+type Phase = 'notstarted' | 'underway' | 'completed';
+
+function phaseOf(state: State, p: Published): Phase {
+  const now = state.now();
+  const start = timeOf(p.startTime) ?? 0;
+  const end = timeOf(p.endTime) ?? 0;
+  return now < start ? 'notstarted' : now > end ? 'completed' : 'underway';
+}
+
+const motionName = (p: Published) =>
+  p.data.map((i) => `${i.fitnessname} ${i.value}${i.motiontype === 1 ? '米' : '分钟'}`).join(' ');
+
+/** Newest first, as the lists show them. */
+const published = (state: State) => [...tasks(state).published].reverse();
+
+function rowOf(state: State, p: Published): Row {
+  return {
+    id: p.id,
+    taskid: 1000 + p.id,
+    title: p.title,
+    addtime: dateTimeText(p.at),
+    starttime: p.startTime.slice(0, p.startTime.indexOf(' ')),
+    motion_name: motionName(p),
+    classes: p.classids.map((id) => className(state, id)).join(' '),
+  };
+}
+
+/** The teacher home's running tasks: those published here that run today, then the demo ones. */
+export function runningTasks(state: State, user: User) {
+  return [
+    ...published(state)
+      .filter((p) => p.uid === user.id && phaseOf(state, p) === 'underway')
+      .map((p) => rowOf(state, p)),
+    ...UNDERWAY,
+  ].map(({ id, taskid, title, addtime, motion_name, classes }) => ({
+    id,
+    taskid,
+    title,
+    addtime,
+    motion_name,
+    classes,
+  }));
+}
+
+/** The running tasks published for the pupil's classes, as "Student/student_mission" lists them. */
+export function pupilTasks(state: State, user: User) {
+  const mine = new Set(classesOfPupil(state, user).map((c) => c.id));
+  return published(state)
+    .filter((p) => phaseOf(state, p) === 'underway' && p.classids.some((id) => mine.has(id)))
+    .map((p) => ({
+      id: p.id,
+      taskid: 1000 + p.id,
+      title: p.title,
+      addtime: dateTimeText(p.at),
+      mission: p.data.map((i, k) => ({
+        id: k + 1,
+        type: i.type,
+        motiontype: i.motiontype,
+        unit: i.motiontype,
+        value: i.value,
+        name: i.fitnessname,
+        progress: 0,
+      })),
+    }));
+}
+
+function readItems(text: string | undefined): Item[] | null {
   try {
     const v: unknown = JSON.parse(text ?? '');
     if (!Array.isArray(v)) return null;
@@ -91,30 +180,49 @@ function readItems(text: string | undefined): unknown[] | null {
         [e.type, e.fitnessid, e.motiontype, e.value].every(Number.isInteger) &&
         typeof e.fitnessname === 'string',
     );
-    return good ? v : null;
+    return good ? (v as Item[]) : null;
   } catch {
     return null;
   }
 }
 
 export function registerTeacherTaskRoutes(register: Register): void {
-  register('teacher/teacher_task_management', ({ state }) =>
+  register('teacher/teacher_task_management', ({ state, user }) =>
     ok('', {
       notstarted: [
+        ...published(state)
+          .filter((p) => p.uid === user.id && phaseOf(state, p) === 'notstarted')
+          .map((p) => ({
+            title: p.title,
+            cycle: p.model === 2 ? '每日循环' : '一次性',
+            classes: p.classids.map((id) => className(state, id)).join(' '),
+          })),
         { title: '寒假跑步打卡', cycle: '每日循环', classes: '3年级 2班' },
-        ...tasks(state).published.map((p) => ({
-          title: p.title,
-          cycle: p.model === 2 ? '每日循环' : '一次性',
-          classes: p.classids.map((id) => className(state, id)).join(' '),
-        })),
       ],
-      underway: UNDERWAY,
-      completed: COMPLETED,
+      underway: [...mine(state, user, 'underway'), ...UNDERWAY],
+      completed: [...mine(state, user, 'completed'), ...COMPLETED],
     }),
   );
 
-  register('teacher/teacher_mession_detail', ({ fields }) => {
+  register('teacher/teacher_mession_detail', ({ state, user, fields }) => {
     const id = parseIntField(fields.id);
+    const own = published(state).find((p) => p.id === id && p.uid === user.id);
+    if (own) {
+      // nobody has done a task just published
+      const pupils = teacherData(state)
+        .classes.filter((c) => own.classids.includes(c.id))
+        .flatMap((c) => c.students.map((s) => student(s.id, s.name, s.sex, s.avatar)));
+      return ok('', {
+        title: own.title,
+        class: rowOf(state, own).classes,
+        count: pupils.length,
+        starttime: rowOf(state, own).starttime,
+        completed: [],
+        incompleted: pupils,
+        com_count: 0,
+        incom_count: pupils.length,
+      });
+    }
     const row = [...UNDERWAY, ...COMPLETED].find((r) => r.id === id);
     if (!row) return fail('任务不存在');
     const done = id === 2 ? [] : [student(5001, '王小红', 1), student(5002, '李一鸣', 0)];
@@ -132,7 +240,7 @@ export function registerTeacherTaskRoutes(register: Register): void {
     });
   });
 
-  register('teacher/publish_task', ({ state, fields }) => {
+  register('teacher/publish_task', ({ state, user, fields }) => {
     const title = fields.title ?? '';
     const classids = fields.classids ?? '';
     const model = parseIntField(fields.model);
@@ -146,9 +254,24 @@ export function registerTeacherTaskRoutes(register: Register): void {
       items === null
     )
       return fail('参数错误');
-    tasks(state).published.push({
+    const start = timeOf(fields.startTime);
+    const end = timeOf(fields.endTime);
+    if (start === null || end === null) return fail('参数错误');
+    if (end < start) return fail('结束时间不能早于开始时间');
+    const ids = classids.split(',').map(Number);
+    const own = new Set(
+      teacherData(state)
+        .classes.filter((c) => c.teachers.has(user.id))
+        .map((c) => c.id),
+    );
+    if (!ids.every((id) => own.has(id))) return fail('班级不存在');
+    const list = tasks(state).published;
+    list.push({
+      id: 101 + list.length,
+      uid: user.id,
+      at: state.now(),
       title,
-      classids: classids.split(',').map(Number),
+      classids: ids,
       model,
       startTime: fields.startTime,
       endTime: fields.endTime,

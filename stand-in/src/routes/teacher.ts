@@ -2,66 +2,23 @@ import { DEMO_SCHOOL_NAME, toUserInfoJson } from '../data';
 import type { State, User } from '../types';
 import { fail, ok, parseIntField, parseRealField } from '../util';
 import type { Register } from './registry';
+import { likeOf, sentPosts } from '../posts';
+import { classOf, data, DEMO_TEACHER } from '../teacherClasses';
+import { runningTasks } from './teacher-task';
 
 // The teacher pages: the home with running tasks and posts, the teacher's classes with their members.
 // Kept in state.store under "teacher", made on first use, so a reset brings the demo back.
 
-type Student = { id: number; name: string; sex: number; avatar: string | null };
-type ClassRow = {
-  id: number;
-  classes: string;
-  students: Student[];
-  /** Teacher user id to role code: 1 体育老师, 2 班主任. */
-  teachers: Map<number, number>;
-};
-type TeacherData = { classes: ClassRow[]; nextClassId: number };
-
 const ROLE = ['', '体育老师', '班主任'];
-const SURNAMES = ['王', '李', '赵', '孙', '周', '吴', '郑', '冯', '陈', '褚', '卫', '蒋', '沈', '韩', '杨'];
-const GIVEN = ['小红', '小明', '一鸣', '悦', '子涵', '浩然', '雨桐', '博文', '思远', '佳怡'];
-const DEMO_TEACHER = 1006;
-// Another teacher of the first demo class, so the detail shows two teacher tiles.
-const OTHER_TEACHER = 1005;
+/** Ids of the teacher home's demo posts. */
+const DEMO_POST_IDS = [9001, 9002, 9003, 9004, 9005, 9006];
 
-function students(first: number, count: number): Student[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: first + i,
-    name: SURNAMES[i % SURNAMES.length] + GIVEN[(i * 3) % GIVEN.length],
-    sex: i % 2,
-    avatar: null,
-  }));
-}
-
-function data(state: State): TeacherData {
-  const held = state.store.teacher as TeacherData | undefined;
-  if (held) return held;
-  const made: TeacherData = {
-    classes: [
-      {
-        id: 301,
-        classes: '3年级 2班',
-        students: students(5001, 25),
-        teachers: new Map([
-          [DEMO_TEACHER, 1],
-          [OTHER_TEACHER, 2],
-        ]),
-      },
-      { id: 302, classes: '5年级 1班', students: students(5101, 3), teachers: new Map([[DEMO_TEACHER, 2]]) },
-    ],
-    nextClassId: 303,
-  };
-  state.store.teacher = made;
-  return made;
-}
-
-function classOf(state: State, user: User, id: number | null): ClassRow | null {
-  return data(state).classes.find((c) => c.id === id && c.teachers.has(user.id)) ?? null;
-}
+export const isTeacherDemoPost = (id: number) => DEMO_POST_IDS.includes(id);
 
 function demoPosts(state: State, user: User): Record<string, unknown>[] {
   const author = state.users.get(DEMO_TEACHER) ?? user;
-  return Array.from({ length: 6 }, (_, i) => ({
-    id: 9001 + i,
+  return DEMO_POST_IDS.map((id, i) => ({
+    id,
     uid: author.id,
     title: ['晨跑打卡', '跳绳一百个', '操场五圈', '周末骑行', '雨后慢跑', '今日拉伸'][i],
     content: '今天也坚持运动了。',
@@ -69,8 +26,7 @@ function demoPosts(state: State, user: User): Record<string, unknown>[] {
     type: 1,
     finishContent: '',
     img: [],
-    upStatus: i % 2,
-    upCount: 3 + i,
+    ...likeOf(state, user, id, 3 + i),
     userinfo: toUserInfoJson(author, ''),
   }));
 }
@@ -78,25 +34,8 @@ function demoPosts(state: State, user: User): Record<string, unknown>[] {
 export function registerTeacherRoutes(register: Register): void {
   register('teacher/dynamic', ({ state, user }) =>
     ok('', {
-      task: [
-        {
-          id: 1,
-          taskid: 11,
-          title: '冬季长跑',
-          addtime: '2026-12-18 08:00:00',
-          motion_name: '跑步 1000米',
-          classes: '3年级 2班',
-        },
-        {
-          id: 2,
-          taskid: 12,
-          title: '课间锻炼',
-          addtime: '2026-12-20 10:00:00',
-          motion_name: '跑步 10分钟',
-          classes: '3年级 2班 5年级 1班',
-        },
-      ],
-      socials: demoPosts(state, user),
+      task: runningTasks(state, user),
+      socials: [...sentPosts(state, user), ...demoPosts(state, user)],
     }),
   );
 
