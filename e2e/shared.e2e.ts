@@ -1,7 +1,6 @@
-import { deflateSync } from 'node:zlib';
-
 import { expect, test, type Page } from '@playwright/test';
 
+import { png } from './pictures';
 import { atRest, snap } from './rest';
 import { calls, openApp, resetStandIn } from './standIn';
 
@@ -13,41 +12,6 @@ test.use({ geolocation: START, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
-
-/** A small teal PNG, made here so the journey carries no picture file. */
-function png(size = 64): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff;
-    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const td = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const c = Buffer.alloc(4);
-    c.writeUInt32BE(crc(td));
-    return Buffer.concat([len, td, c]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array(size).fill([0x21, 0xcc, 0xcc]).flat())]);
-  const raw = Buffer.concat(Array(size).fill(row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /** A stored free run of 60 m resumed and ended: its result page. */
 async function runResult(page: Page) {
@@ -152,31 +116,37 @@ test('the profile editor: name and sex changed and saved; the header shows the n
   await expect(page.getByText('王小明').first()).toBeVisible();
 });
 
-test('a post detail from the feed: images, the preview and back, a like held on the phone only', async ({
+test('the profile editor saves what was typed: 全部 stays in the self-introduction, leaves the region', async ({
   page,
   request,
 }) => {
   await openApp(page, { token: 'demo-student' });
-  const home = page.getByTestId('page-StudentHomeView');
-  const first = home.getByTestId('news-like-0');
-  await first.scrollIntoViewIfNeeded();
-  const count = Number(await first.innerText());
-  await home.getByTestId('news-item-0').click({ position: { x: 40, y: 40 } });
-  const detail = page.getByTestId('page-SportsNewsDetailView');
-  await expect(detail).toBeVisible();
-  await snap(page, 'detail');
+  await page.getByTestId('home-avatar').click();
+  await expect(page.getByText('个人资料')).toBeVisible();
+  await expect(page.getByTestId('info-value-11')).toHaveText('浙江省 杭州市 西湖区');
 
-  await detail.getByTestId('detail-image-0').click();
-  const preview = page.getByTestId('page-PreviewImageView');
-  await expect(preview).toBeVisible();
-  await snap(page, 'preview');
-  await preview.getByTestId('preview-back').click();
-  await expect(preview).toBeHidden();
+  await page.getByTestId('info-row-6').click();
+  await page.getByTestId('dialog-input-field').fill('全部项目都喜欢');
+  await page.getByTestId('dialog-input-ok').click();
+  await expect(page.getByTestId('info-value-6')).toHaveText('全部项目都喜欢');
 
-  const liked = (await detail.getByTestId('detail-like').getAttribute('aria-selected')) === 'true';
-  await detail.getByTestId('detail-like').click();
-  await detail.getByTestId('bar-back').click();
-  await expect(detail).toBeHidden();
-  await expect(first).toHaveText(String(count + (liked ? -1 : 1)));
-  expect(await calls(request, 'student/up')).toHaveLength(0);
+  await page.getByTestId('info-row-11').click();
+  for (const [c, entry] of [
+    [0, '广东省'],
+    [1, '深圳市'],
+    [2, '全部'],
+  ] as const) {
+    const item = page.getByTestId(`picker-col-${c}`).getByText(entry, { exact: true });
+    await item.scrollIntoViewIfNeeded();
+    await item.click();
+  }
+  await page.getByTestId('picker-ok').click();
+  await expect(page.getByTestId('info-value-11')).toHaveText('广东省 深圳市 全部');
+
+  await page.getByTestId('info-save').click();
+  await expect(page.getByTestId('toast')).toHaveText('保存成功');
+  const saved = await calls(request, 'user/saveInfo');
+  expect(saved).toHaveLength(1);
+  const data = JSON.parse(saved[0].fields.data) as Record<string, unknown>;
+  expect(data).toMatchObject({ cv: '全部项目都喜欢', region: '广东省 深圳市', name: '王小红' });
 });

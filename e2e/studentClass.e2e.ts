@@ -100,3 +100,26 @@ test('demo-student: 我的, the class and its members, leaving, joining by regio
   await classes.getByTestId('page-back').click();
   await expect(page.getByTestId('my-school')).toHaveText('杭州市柯禾实验小学3年级 2班');
 });
+
+test('classmates who share a name: a class with three pupils of one name shows every row', async ({
+  page,
+  request,
+}) => {
+  // 25 pupils, three called 张伟 on both sides of the page boundary
+  const pupils = Array.from({ length: 25 }, (_, i) => [`学生${i + 1}`, i % 2]);
+  for (const i of [18, 19, 20]) pupils[i] = ['张伟', i % 2];
+  await request.post('/__stand-in/seed', { data: { store: { classPupils: pupils } } });
+  await openApp(page, { token: 'demo-student' });
+  await page.getByTestId('nav-tab-2').click({ timeout: 10_000 });
+  await page.getByTestId('my-menu-2').click();
+  const classes = page.getByTestId('page-StudentClassesView');
+  await expect(classes.getByTestId('classes-member')).toHaveCount(20);
+  await expect(classes.getByTestId('classes-minutes-张伟')).toHaveCount(2);
+  await classes.getByTestId('classes-members').evaluate((el) => {
+    const s = el as HTMLElement;
+    s.scrollTop = s.scrollHeight;
+  });
+  await expect(classes.getByTestId('classes-member')).toHaveCount(25);
+  await expect(classes.getByTestId('classes-minutes-张伟')).toHaveCount(3);
+  expect((await calls(request, 'index/studentClassesMember')).map((c) => c.fields.page)).toEqual(['1', '2']);
+});

@@ -99,6 +99,52 @@ test('publishing a daily run task with two items to a class', async ({ page, req
   await expect(page.getByTestId('page-Navigation')).toBeVisible({ timeout: 8000 });
   await page.getByText('我的', { exact: true }).click();
   await page.getByTestId('my-tile-锻炼任务管理').click();
-  await expect(page.getByTestId('task-notstarted-1')).toContainText('冬季晨跑');
-  await expect(page.getByTestId('task-notstarted-1')).toContainText('3年级 2班');
+  // it runs from today: listed as running, and on the teacher's home
+  const tasks = page.getByTestId('page-TeacherTaskView');
+  await expect(tasks.getByTestId('task-section-underway')).toContainText('正在进行');
+  await expect(page.getByTestId('task-underway-0')).toContainText('跑步 10000米 跑步 30分钟');
+  await expect(page.getByTestId('task-underway-0')).toContainText('3年级 2班');
+  await expect(tasks.getByTestId('task-section-notstarted')).not.toContainText('冬季晨跑');
+  await page.getByTestId('task-back').click();
+  await page.getByText('首页', { exact: true }).click();
+  await expect(page.getByTestId('page-TeacherHomeView').getByText('冬季晨跑')).toBeVisible();
+
+  // and in the tasks of a pupil of that class
+  await request.post('/__stand-in/seed', { data: { users: [{ id: 1004, classes: '3年级 2班' }] } });
+  await page.evaluate(() => localStorage.setItem('token', 'demo-student'));
+  await page.reload();
+  await page.getByTestId('nav-tab-2').click({ timeout: 10_000 });
+  await page.getByTestId('my-menu-1').click();
+  const mine = page.getByTestId('page-StudentTaskView');
+  await expect(mine.getByText('冬季晨跑')).toBeVisible({ timeout: 8000 });
+});
+
+test('a task whose start lies after its end is refused at 发布, nothing is sent', async ({
+  page,
+  request,
+}) => {
+  const now = new Date();
+  await openApp(page, { token: 'demo-teacher' });
+  await expect(page.getByTestId('page-Navigation')).toBeVisible({ timeout: 8000 });
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByTestId('my-tile-班级管理').click();
+  await page.getByTestId('class-row-301').click();
+  await page.getByTestId('class-tool-3').click();
+  await expect(page.getByTestId('page-TeacherClassesSendTaskView')).toBeVisible();
+  await page.getByTestId('send-title').fill('明年的任务');
+  await page.getByTestId('send-class-301').click();
+
+  // a start next year, then the end picker cancelled: the end stays today
+  await page.getByTestId('send-mode-2').click();
+  await expect(page.getByTestId('toast')).toHaveText('请选择任务开始时间');
+  await col(page, 0, String(now.getFullYear() + 1)).click();
+  await page.getByTestId('picker-ok').click();
+  await expect(page.getByTestId('toast')).toHaveText('请选择任务结束时间');
+  await page.getByTestId('picker-cancel').click();
+  await expect(page.getByTestId('picker-sheet')).toHaveCount(0);
+
+  await page.getByTestId('send-publish').click();
+  await expect(page.getByTestId('toast')).toHaveText('结束时间不能早于开始时间');
+  await expect(page.getByTestId('page-TeacherClassesSendTaskView')).toBeVisible();
+  expect(await calls(request, 'teacher/publish_task')).toHaveLength(0);
 });

@@ -110,6 +110,27 @@ describe('StudentClassesView', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('classmates who share a name each have their row, also when more rows come', async () => {
+    const error = jest.spyOn(console, 'error');
+    await open(<StudentClassesView />, {
+      studentClasses: envelope(0, '', card),
+      studentClassesMember: envelope(0, '', [
+        { name: '张伟', sex: 0, totaltime: 50 },
+        { name: '张伟', sex: 0, totaltime: 40 },
+        { name: '李娜', sex: 1, totaltime: 30 },
+        { name: '张伟', sex: 1, totaltime: 20 },
+      ]),
+    });
+    expect(screen.getAllByTestId('classes-member')).toHaveLength(4);
+    expect(screen.getAllByTestId('classes-minutes-张伟').map(textOf)).toEqual([
+      '50  分钟',
+      '40  分钟',
+      '20  分钟',
+    ]);
+    expect(error.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
+    error.mockRestore();
+  });
+
   it('a period tab shows 加载中, then only the rows of its first page', async () => {
     const sent = await open(<StudentClassesView />, {
       studentClasses: envelope(0, '', card),

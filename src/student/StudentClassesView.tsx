@@ -179,7 +179,8 @@ function MemberPanel() {
         >
           {members.map((m, i) => (
             <View
-              key={m.name}
+              // classmates may share a name; the list only grows at its end until it is emptied
+              key={i}
               style={[styles.member, i < members.length - 1 && styles.memberLine]}
               testID="classes-member"
             >
