@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { png } from './pictures';
+import { atRest, snap } from './rest';
 import { calls, openApp, resetStandIn } from './standIn';
 
 test.beforeEach(async ({ request }) => {
@@ -18,11 +19,6 @@ const COLOURS: [number, number, number][] = [
   [0x8e, 0x24, 0xaa],
   [0x6d, 0x4c, 0x41],
 ];
-
-/** A pushed page has slid in fully: it stands at the left edge. */
-async function atRest(page: Page, testID: string) {
-  await expect.poll(async () => Math.round((await page.getByTestId(testID).boundingBox())?.x ?? -1)).toBe(0);
-}
 
 async function studentHome(page: Page) {
   await openApp(page, { token: 'demo-student' });
@@ -104,7 +100,7 @@ test('a like on the post detail is sent once and kept: back by the arrow, then t
 test('a new post with nine pictures comes first in the feed; its detail shows nine; tile 5 previews picture 5', async ({
   page,
   request,
-}, testInfo) => {
+}) => {
   await newPostFromPastRun(page);
   await fillAndSend(
     page,
@@ -121,20 +117,19 @@ test('a new post with nine pictures comes first in the feed; its detail shows ni
   const detail = page.getByTestId('page-SportsNewsDetailView');
   await expect(detail.getByTestId(/^detail-image-\d$/)).toHaveCount(9);
   await expect(detail.getByTestId('detail-image-8')).toBeVisible();
-  await atRest(page, 'page-SportsNewsDetailView');
-  await page.screenshot({ path: testInfo.outputPath('detail-nine.png') });
+  await snap(page, 'detail-nine', detail);
 
   await detail.getByTestId('detail-image-4').click();
   const preview = page.getByTestId('page-PreviewImageView');
   await expect(preview).toBeVisible();
-  await atRest(page, 'page-PreviewImageView');
+  await atRest(page, preview);
   // the tapped picture fills the screen: its page stands at the left edge, the first one off screen
   await expect
     .poll(async () => Math.round((await preview.getByTestId('preview-page-4').boundingBox())?.x ?? -1))
     .toBe(0);
   expect((await preview.getByTestId('preview-page-0').boundingBox())!.x).toBeLessThan(-300);
   expect(await preview.getByTestId('preview-page-4').innerHTML()).toContain(img[4]);
-  await page.screenshot({ path: testInfo.outputPath('preview-five.png') });
+  await snap(page, 'preview-five', preview);
   await preview.getByTestId('preview-back').click();
   await expect(preview).toHaveCount(0);
   await expect(detail).toBeVisible();

@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand';
 
 import type { ViewModel } from '../common/BaseView';
 import { CRequest } from '../common/Request/CRequest';
+import { singleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import type { SocialsJson } from '../records/SocialsJson';
 
@@ -10,7 +11,6 @@ type State = { upStatus: number };
 /** The post detail's model: changes the very record it was given, which the feed takes back on return. */
 export class SportsNewsDetailViewModel implements ViewModel<State> {
   readonly store: StoreApi<State>;
-  private sending = false;
   private disposed = false;
 
   constructor(readonly data: SocialsJson) {
@@ -22,21 +22,15 @@ export class SportsNewsDetailViewModel implements ViewModel<State> {
   }
 
   /** Sent as the feed's own like is; the record changes only when the back end took it. */
-  async changeUpStatus(): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    try {
-      const reply = await CRequest.post('student/up', { id: this.data.id });
-      showToast(reply.msg);
-      if (reply.code !== 0) return;
-      const liked = this.data.upStatus !== 0;
-      this.data.upStatus = liked ? 0 : 1;
-      this.data.upCount += liked ? -1 : 1;
-      if (!this.disposed) this.store.setState({ upStatus: this.data.upStatus });
-    } finally {
-      this.sending = false;
-    }
-  }
+  readonly changeUpStatus = singleFlight(async () => {
+    const reply = await CRequest.post('student/up', { id: this.data.id });
+    showToast(reply.msg);
+    if (reply.code !== 0) return;
+    const liked = this.data.upStatus !== 0;
+    this.data.upStatus = liked ? 0 : 1;
+    this.data.upCount += liked ? -1 : 1;
+    if (!this.disposed) this.store.setState({ upStatus: this.data.upStatus });
+  });
 
   dispose(): void {
     this.disposed = true;
