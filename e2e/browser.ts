@@ -1,6 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+/** Where the journeys find the app: E2E_BASE_URL, else this machine on E2E_PORT or PORT (8090 by default). */
+export function baseUrl(): string {
+  return process.env.E2E_BASE_URL ?? `http://localhost:${process.env.E2E_PORT || process.env.PORT || 8090}`;
+}
+
 /** Debian's Chromium: CHROMIUM_PATH, else the one on PATH. */
 export function chromiumPath(): string | null {
   const given = process.env.CHROMIUM_PATH;

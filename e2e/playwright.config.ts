@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath, chromiumArgs } from './browser';
+import { baseUrl, chromiumPath, chromiumArgs } from './browser';
 
 export default defineConfig({
   testDir: '.',
@@ -14,7 +14,7 @@ export default defineConfig({
   globalSetup: './globalSetup.ts',
   outputDir: '../test-results',
   use: {
-    baseURL: process.env.E2E_BASE_URL ?? 'http://localhost:8090',
+    baseURL: baseUrl(),
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     locale: 'zh-CN',

@@ -1,9 +1,12 @@
 // Browser journeys in Debian's Chromium. Without a browser they are skipped, except on CI.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+
+import { chosenPort } from './port.mjs';
 
 function findChromium() {
-  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
+  if (process.env.CHROMIUM_PATH)
+    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
       const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
@@ -23,11 +26,26 @@ if (!findChromium()) {
   console.warn('e2e: no Chromium found (set CHROMIUM_PATH or install chromium); journeys skipped');
   process.exit(0);
 }
-if (!existsSync('dist/index.html')) {
-  console.error('e2e: no browser build in dist/ (run npm run build:web)');
+const dist = process.env.E2E_DIST || 'dist';
+if (!existsSync(`${dist}/index.html`)) {
+  console.error(`e2e: no browser build in ${dist}/ (run npm run build:web)`);
   process.exit(1);
 }
-const r = spawnSync('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-});
+// The build has the stand-in's address baked in: one made for another port fails every journey.
+const port = chosenPort();
+const built = existsSync(`${dist}/build-address.json`)
+  ? JSON.parse(readFileSync(`${dist}/build-address.json`, 'utf8')).port
+  : null;
+if (!process.env.E2E_BASE_URL && built !== null && built !== port) {
+  console.error(`e2e: ${dist}/ was built for port ${built}, the journeys run on ${port}:`);
+  console.error(`     run E2E_PORT=${port} npm run build:web first, or set E2E_PORT=${built}`);
+  process.exit(1);
+}
+const r = spawnSync(
+  'npx',
+  ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+  },
+);
 process.exit(r.status ?? 1);

@@ -1,6 +1,6 @@
-// Quick end-to-end check of the stand-in over HTTP: `npx tsx stand-in/smoke.ts`.
+// Quick end-to-end check of the stand-in over HTTP (part of `npm test`): `npm run stand-in:check`.
 import assert from 'node:assert/strict';
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { startStandIn } from './src/index';
@@ -233,6 +233,7 @@ async function main() {
     console.log('stand-in smoke: ok');
   } finally {
     await s.close();
+    rmSync(web, { recursive: true, force: true });
   }
 }
 
