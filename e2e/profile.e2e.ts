@@ -144,11 +144,19 @@ test('coach form: the skill is asked for, then the coach’s home opens', async 
   expect(saved.map((c) => c.fields.data)).toEqual(['{"type":3,"name":"刘教练","sex":0,"skill":"篮球"}']);
 });
 
-test('a refused save shows the back end’s message over the next page', async ({ page, request }) => {
+test('a refused save shows the back end’s message and the form stays; the next try opens the home', async ({
+  page,
+  request,
+}) => {
   await failNext(request, 'user/saveInfo', 'code1', { msg: '保存失败，请稍后再试' });
   await open(page, 'demo-teacher-noname', 'FinishTeacherInfo');
   await page.getByTestId('name-field').fill('周老师');
   await page.getByTestId('next-button').click();
-  await expect(page.getByTestId('page-Navigation')).toBeVisible();
   await expect(toast(page)).toHaveText('保存失败，请稍后再试');
+  await expect(page.getByTestId('page-FinishTeacherInfo')).toBeVisible();
+  await expect(page.getByTestId('page-Navigation')).toHaveCount(0);
+  await expect(page.getByTestId('name-field')).toHaveValue('周老师');
+  await page.getByTestId('next-button').click();
+  await expect(page.getByTestId('page-Navigation')).toBeVisible();
+  expect(await calls(request, 'user/saveInfo')).toHaveLength(2);
 });
