@@ -1,4 +1,4 @@
-import { LatLng, RunCache } from './RunCache';
+import { LatLng, RunCache, RunCacheWriter } from './RunCache';
 import { uploadResultFields } from './uploadResult';
 import { fieldText, real } from '../common/Request/formValue';
 
@@ -81,6 +81,45 @@ describe('RunCache text', () => {
 
   it('reads a point with extra elements by its first two', () => {
     expect(RunCache.fromText(JSON.stringify(good))?.points).toEqual([new LatLng(30, 120)]);
+  });
+});
+
+describe('RunCacheWriter', () => {
+  it('writes, second after second, exactly the text of the full encoding', () => {
+    const writer = new RunCacheWriter();
+    const points: LatLng[] = [];
+    const run = new RunCache(points, 400, 0, 0, 1, 0);
+    // awkward numbers: whole degrees, out of range, long fractions, -0, exponents
+    const odd = [
+      [30, 120],
+      [30.123456789012345, 120.98765432109876],
+      [95, 190],
+      [-0, 1e-7],
+      [-89.99999999999999, -180],
+      [12.5, 540],
+    ];
+    for (let i = 0; i < 40; i++) {
+      const [lat, lng] = odd[i % odd.length];
+      // a point that bypassed the constructor's normalisation, as in the stored text
+      if (i % 2) points.push({ latitude: lat + i / 1e6, longitude: lng } as LatLng);
+      else points.push(new LatLng(lat + i / 1e6, lng));
+      Object.assign(run, { current: i * 3.7, useTime: i, target: i % 3 ? 400 : 400.25 });
+      expect(writer.text(run)).toBe(run.toText());
+      // a second without a new point: the same text
+      expect(writer.text(run)).toBe(run.toText());
+    }
+  });
+
+  it('a track replaced (a restore) or shorter than before is written anew', () => {
+    const writer = new RunCacheWriter();
+    const run = new RunCache([new LatLng(30, 120), new LatLng(30.1, 120.1)], 0, 1, 2, 0, 0);
+    writer.text(run);
+    run.points = [new LatLng(31, 121)];
+    expect(writer.text(run)).toBe(run.toText());
+    run.points.length = 0;
+    expect(writer.text(run)).toBe(run.toText());
+    run.points.push(new LatLng(32, 122));
+    expect(writer.text(run)).toBe(run.toText());
   });
 });
 

@@ -1,4 +1,5 @@
-import { jsonWithReals, real, type Real } from '../common/Request/formValue';
+import { isPlace } from '../common/Location/geo';
+import { jsonWithReals, real, realText, type Real } from '../common/Request/formValue';
 
 /** A map coordinate in degrees: latitude clamped into [-90, 90], longitude wrapped into [-180, 180). */
 export class LatLng {
@@ -74,7 +75,8 @@ export class RunCache {
     const points: LatLng[] = [];
     for (const p of o.points as unknown[]) {
       if (!Array.isArray(p) || p.length < 2 || !isNumber(p[0]) || !isNumber(p[1])) return null;
-      points.push(new LatLng(p[0], p[1]));
+      // (0, 0) is the location service's value before a fix, never a place run through
+      if (isPlace(p[0], p[1])) points.push(new LatLng(p[0], p[1]));
     }
     const { target, current, useTime, motion_type, motion_runType } = o;
     if (!isNumber(target) || !isNumber(current) || !isNumber(useTime)) return null;
@@ -89,5 +91,39 @@ export class RunCache {
     } catch {
       return null;
     }
+  }
+}
+
+const pointText = (p: LatLng): string => {
+  const n = new LatLng(p.latitude, p.longitude);
+  return `[${realText(n.latitude)},${realText(n.longitude)}]`;
+};
+
+/**
+ * Writes a run's stored text, byte for byte what `toText` writes, at the cost of the points added since
+ * the last call: the track only grows, so the text of the points written before is kept. A track that is
+ * not the same list, or shorter than before, is written anew.
+ */
+export class RunCacheWriter {
+  private source: readonly LatLng[] | null = null;
+  private written = 0;
+  private pointsText = '';
+
+  text(run: RunCache): string {
+    const points = run.points;
+    if (points !== this.source || points.length < this.written) {
+      this.source = points;
+      this.written = 0;
+      this.pointsText = '';
+    }
+    let text = this.pointsText;
+    for (let i = this.written; i < points.length; i++) text += (i === 0 ? '' : ',') + pointText(points[i]);
+    this.pointsText = text;
+    this.written = points.length;
+    return (
+      `{"points":[${text}],"target":${realText(run.target)},"current":${realText(run.current)},` +
+      `"useTime":${realText(run.useTime)},"motion_type":${JSON.stringify(run.motion_type)},` +
+      `"motion_runType":${JSON.stringify(run.motion_runType)}}`
+    );
   }
 }

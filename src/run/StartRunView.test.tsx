@@ -14,6 +14,7 @@ import { RunCache } from '../records/RunCache';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
 import { advance, renderApp } from '../testing/renderApp';
 import { CountDownView } from './CountDownView';
+import { RunDistance } from './runDistance';
 import { StartRunView, targetText } from './StartRunView';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
@@ -116,7 +117,7 @@ describe('the live run screen', () => {
   });
 
   it('the pace shows "--" for about the first minute, then is taken once a minute', async () => {
-    jest.spyOn(TLocation.instance, 'getDistance').mockReturnValue(4);
+    jest.spyOn(RunDistance.prototype, 'add').mockReturnValue({ metres: 4, counted: true, reason: 'counted' });
     await openRun();
     // the first build and the redraw after the start count as builds: the 59th tick is the 61st
     await advance(58_000);

@@ -76,38 +76,42 @@ describe('a new run', () => {
     m.dispose();
   });
 
-  it('adds up the moves between fixes, each measured from the fix of the tick before', async () => {
+  it('adds the steps between fixes; the last stretch counts when the run stops', async () => {
     const { m } = await started();
-    for (const d of [2, 3.5, 5]) {
-      at(TLocation.instance.locationInfo.latitude! + d * M);
+    for (const metres of [5, 10, 15]) {
+      at(30 + metres * M);
       await tick();
     }
-    expect(m.value).toBeCloseTo(10.5, 6);
+    // the place measured is the mean of the last fixes: it trails the runner by a few metres
+    expect(m.value).toBeCloseTo(10, 6);
     // no new fix: nothing added
     await tick();
-    expect(m.value).toBeCloseTo(10.5, 6);
+    expect(m.value).toBeCloseTo(10, 6);
     expect(m.lastLocation).toBe(TLocation.instance.locationInfo);
+    m.setRunStatus(false);
+    m.stopTimer();
+    expect(m.value).toBeCloseTo(15, 6);
     m.dispose();
   });
 
-  it.each([
-    [6, 6],
-    [6.01, 0],
-    [NaN, 0],
-    [0, 0],
-  ])('a move of %p m in one tick adds %p m', async (d, added) => {
+  it('a fix every 3 s counts for a runner at 5 m/s; a jump of 100 m in a second does not', async () => {
     const { m } = await started();
-    const dist = jest.spyOn(TLocation.instance, 'getDistance').mockReturnValue(d);
-    at(31);
+    for (const metres of [15, 30, 45, 60]) {
+      await tick(2);
+      at(30 + metres * M);
+      await tick();
+    }
+    at(30 + 160 * M);
     await tick();
-    expect(m.value).toBe(added);
-    // the next tick measures from the new fix whether or not the move counted
-    expect(m.lastLocation.latitude).toBe(31);
-    dist.mockRestore();
+    at(30 + 165 * M);
+    await tick();
+    m.setRunStatus(false);
+    m.stopTimer();
+    expect(m.value).toBeCloseTo(65, 6);
     m.dispose();
   });
 
-  it('the first real fix far from the empty start fix does not count', async () => {
+  it('no fix yet: the start value (0, 0) is no place; the first real fix starts the distance', async () => {
     TLocation.instance.locationInfo = new LocationInfoJson();
     const { m } = await started();
     await tick();
@@ -115,26 +119,33 @@ describe('a new run', () => {
     at(30.25);
     await tick();
     expect(m.value).toBe(0);
-    at(30.25 + 4 * M);
+    expect(m.lastLocation.latitude).toBe(30.25);
+    // the fix is lost again: the last place stays
+    TLocation.instance.locationInfo = new LocationInfoJson();
     await tick();
-    expect(m.value).toBeCloseTo(4, 6);
+    expect(m.lastLocation.latitude).toBe(30.25);
+    at(30.25 + 5 * M);
+    await tick();
+    m.setRunStatus(false);
+    m.stopTimer();
+    expect(m.value).toBeCloseTo(5, 6);
     m.dispose();
   });
 
   it('paused, nothing advances; after "继续" a 200 m walk adds 1 s and no distance', async () => {
     const { m } = await started();
-    at(30 + 3 * M);
+    at(30 + 5 * M);
     await tick(2);
     m.setRunStatus(false);
     m.stopTimer();
-    at(30 + 203 * M);
+    at(30 + 205 * M);
     await tick(5);
-    expect([m.useTime, m.value]).toEqual([2, expect.closeTo(3, 6)]);
+    expect([m.useTime, m.value]).toEqual([2, expect.closeTo(5, 6)]);
     m.setRunStatus(true);
     m.startTimer();
     await tick();
     expect(m.useTime).toBe(3);
-    expect(m.value).toBeCloseTo(3, 6);
+    expect(m.value).toBeCloseTo(5, 6);
     m.dispose();
   });
 
@@ -144,15 +155,18 @@ describe('a new run', () => {
     CData.instance.motionRunType = 1;
     const { m } = await started();
     m.points.push(new LatLng(30, 190));
-    at(30 + 2 * M);
-    await tick();
+    for (let i = 0; i < 2; i++) {
+      at(30 + 6 * M);
+      await tick();
+    }
     const saved = RunCache.fromText(fakeStoreSnapshot()[KEY])!;
-    expect(saved).toEqual(new RunCache([new LatLng(30, -170)], 600, expect.closeTo(2, 6), 1, 2, 1));
+    expect(saved).toEqual(new RunCache([new LatLng(30, -170)], 600, m.value, 2, 2, 1));
+    expect(m.value).toBeCloseTo(4, 6);
     m.setRunStatus(false);
     m.stopTimer();
     CData.instance.motionRunType = 0;
     await tick();
-    expect(RunCache.fromText(fakeStoreSnapshot()[KEY])).toMatchObject({ useTime: 1, motion_runType: 0 });
+    expect(RunCache.fromText(fakeStoreSnapshot()[KEY])).toMatchObject({ useTime: 2, motion_runType: 0 });
     m.dispose();
   });
 
@@ -213,8 +227,11 @@ describe('the end of a run', () => {
     CData.instance.motionType = 2;
     CData.instance.motionTarget = 3;
     const { m, sent } = await started();
-    at(30 + 5 * M);
-    await tick(2);
+    for (let i = 0; i < 2; i++) {
+      at(30 + 6 * M);
+      await tick();
+    }
+    expect(m.value).toBeCloseTo(4, 6);
     expect(uploads(sent)).toHaveLength(0);
     await tick();
     expect(m.timer).toBeNull();
@@ -251,24 +268,28 @@ describe('the end of a run', () => {
   it('a distance run ends on the tick at which the distance reaches the target; then the result', async () => {
     CData.instance.motionType = 1;
     CData.instance.motionTarget = 10;
-    const dist = jest.spyOn(TLocation.instance, 'getDistance').mockReturnValue(5);
     const { m, sent } = await started();
     const ctx = { pageId: 'page-x', routeKey: 'r' };
     m.setPageContext(ctx);
-    await tick();
+    // each fix 5 m on: the measured place (the mean of the fixes so far) reaches 10 m at the third
+    for (const metres of [5, 10]) {
+      at(30 + metres * M);
+      await tick();
+    }
     expect(uploads(sent)).toHaveLength(0);
+    at(30 + 15 * M);
     await tick();
     expect(uploads(sent)).toHaveLength(1);
-    expect(uploads(sent)[0]).toMatchObject({ value: '10.0', useTime: '2.0', motiontype: '1' });
+    expect(m.value).toBeCloseTo(10, 6);
+    expect(uploads(sent)[0]).toMatchObject({ value: String(m.value), useTime: '3.0', motiontype: '1' });
     const [page, opts] = jump.mock.calls[0];
     expect(opts).toEqual({ replace: true, context: ctx });
     expect(page.props).toEqual({
-      distance: 10,
-      useTime: 2,
+      distance: expect.closeTo(10, 6),
+      useTime: 3,
       target: 10,
-      consumption: (2 / 3600) * (2 / 60 / 0.01),
+      consumption: expect.closeTo((3 / 3600) * (3 / 60 / 0.01), 9),
     });
-    dist.mockRestore();
   });
 
   it('sends the energy as a real even when it is 0 (no weight), and the indoor pace', async () => {

@@ -3,19 +3,20 @@ import { createStore, type StoreApi } from 'zustand';
 
 import type { ViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
+import { monotonicMs } from '../common/clock';
+import { isPlace } from '../common/Location/geo';
 import { LocationInfoJson, TLocation } from '../common/Location/TLocation';
 import type { PageContextValue } from '../common/navigation';
 import { BaseDataJson } from '../common/Request/BaseDataJson';
 import { real } from '../common/Request/formValue';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
-import { LatLng, RunCache } from '../records/RunCache';
+import { LatLng, RunCache, RunCacheWriter } from '../records/RunCache';
 import { uploadResult } from '../records/uploadResult';
 import type { RunMapEngine } from './map/runMapEngine';
 import { MotionRunResult } from './MotionRunResult';
+import { RunDistance } from './runDistance';
 
-/** The most one tick may add: a longer jump is a bad fix, not running. */
-export const MAX_METRES_PER_TICK = 6;
 const TICK_MS = 1000;
 const SAVE_MS = 1000;
 
@@ -53,6 +54,8 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
 
   private uploading = false;
   private disposed = false;
+  private readonly distance = new RunDistance();
+  private readonly writer = new RunCacheWriter();
 
   constructor() {
     this.key = RunCache.key(CData.getUserInfo().id);
@@ -117,13 +120,23 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
   startTimer(): void {
     if (this.disposed) return;
     this.stopTimer();
+    // A new stretch from the fix of this moment: nothing moved while paused counts.
+    this.distance.restart(this.currentFix(), monotonicMs());
     this.timer = setInterval(() => this.tick(), TICK_MS);
   }
 
+  /** Stops the tick; the stretch since the last counted place, which the next fix would have counted, counts now. */
   stopTimer(): void {
-    if (this.timer === null) return;
+    if (!this.haltTicks()) return;
+    const metres = this.distance.settle();
+    if (metres > 0) this.store.setState((s) => ({ value: s.value + metres }));
+  }
+
+  private haltTicks(): boolean {
+    if (this.timer === null) return false;
     clearInterval(this.timer);
     this.timer = null;
+    return true;
   }
 
   setRunStatus(running: boolean): void {
@@ -136,24 +149,26 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
     this.store.setState({ useTime: seconds });
   }
 
+  /** The location service's fix; one that came without an arrival time is timed when first seen. */
+  private currentFix(): LocationInfoJson {
+    const fix = TLocation.instance.locationInfo;
+    if (fix.time === 0 && isPlace(fix.latitude, fix.longitude)) fix.time = monotonicMs();
+    return fix;
+  }
+
   tick(): void {
     this.store.setState((s) => ({ useTime: s.useTime + 1 }));
-    const last = this.lastLocation;
-    const now = TLocation.instance.locationInfo;
-    const d = TLocation.instance.getDistance(
-      last.latitude ?? NaN,
-      last.longitude ?? NaN,
-      now.latitude ?? NaN,
-      now.longitude ?? NaN,
-    );
+    const now = this.currentFix();
+    const step = this.distance.add(now);
     let value = this.value;
-    if (d <= MAX_METRES_PER_TICK) {
-      value += d;
-      console.log('算数,移动了' + d + '米');
-    } else {
-      console.log('不算数,移动了' + d + '米');
+    if (step.counted) {
+      value += step.metres;
+      console.log('算数,移动了' + step.metres + '米');
+    } else if (step.reason === 'jump') {
+      console.log('不算数,移动了' + step.metres + '米');
     }
-    this.store.setState({ value, lastLocation: now });
+    // Without a fix the last place stays: the map never centres on (0, 0).
+    this.store.setState(isPlace(now.latitude, now.longitude) ? { value, lastLocation: now } : { value });
 
     const type = CData.instance.motionType;
     if ((type === 1 && value >= this.target) || (type === 2 && this.useTime >= this.target)) {
@@ -178,7 +193,7 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
     if (this.cacheTimer !== null || this.disposed) return;
     this.cacheTimer = setInterval(() => {
       if (this.disposed) return;
-      void Tools.setData(this.key, this.snapshot().toText());
+      void Tools.setData(this.key, this.writer.text(this.snapshot()));
     }, SAVE_MS);
   }
 
@@ -187,7 +202,8 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
     // One upload at a time: a second tap or a tick during the upload must not send the run twice.
     if (this.uploading || this.disposed) return;
     this.uploading = true;
-    this.stopTimer();
+    // the figures as they were when the run ended: a run at its target is not lengthened afterwards
+    this.haltTicks();
     const { value, useTime, target } = this.store.getState();
     const height = CData.getUserInfo().height ?? 0;
     const consumption = Tools.CalcConsumption(useTime, value, height);

@@ -33,12 +33,13 @@ describe('getDistance', () => {
 });
 
 describe('LocationInfoJson.fromJson', () => {
-  it('keeps the seven values and gives null for missing keys', () => {
+  it('keeps the seven values and the accuracy, and gives null for missing keys', () => {
     const info = LocationInfoJson.fromJson({
       latitude: 30.5,
       longitude: 120.5,
       city: '杭州市',
       bearing: 1.5,
+      accuracy: 6.5,
     });
     expect({ ...info }).toEqual({
       latitude: 30.5,
@@ -48,6 +49,8 @@ describe('LocationInfoJson.fromJson', () => {
       city: '杭州市',
       district: null,
       address: null,
+      accuracy: 6.5,
+      time: 0,
     });
   });
 
@@ -73,6 +76,8 @@ describe('start for one fix', () => {
     emitFix({ latitude: 31.2, longitude: 121.4, speed: 1.5, address: '上海市' });
     expect(got).toHaveLength(1);
     expect(got[0]).toBe(loc.locationInfo);
+    // timed on arrival by the clock that does not jump
+    expect(got[0].time).toBeGreaterThan(0);
     expect(loc.locationInfo).toMatchObject({
       latitude: 31.2,
       longitude: 121.4,

@@ -5,9 +5,11 @@ import {
 } from '../../platform/location';
 import { permissions, type PermissionName, type PermissionStatus } from '../../platform/permissions';
 import { CData } from '../CData';
+import { monotonicMs } from '../clock';
 import { Tools } from '../Tools';
 import { AppConfig } from '../config';
 import { showToast } from '../toast';
+import { haversineMetres } from './geo';
 
 type Kind = 'text' | 'integer' | 'real';
 
@@ -52,6 +54,10 @@ export class LocationInfoJson {
   city: string | null = '';
   district: string | null = '';
   address: string | null = '';
+  /** Metres of the fix's reported accuracy; null when the client gave none. */
+  accuracy: number | null = null;
+  /** When the fix arrived, on the app's monotonic clock (ms); 0 for a value that is no fix. */
+  time = 0;
 
   /** Reads a client event; throws when a value has the wrong type. Missing keys give null. */
   static fromJson(json: Record<string, unknown>): LocationInfoJson {
@@ -66,11 +72,10 @@ export class LocationInfoJson {
     info.city = (json.city as string | undefined) ?? null;
     info.district = (json.district as string | undefined) ?? null;
     info.address = (json.address as string | undefined) ?? null;
+    info.accuracy = (json.accuracy as number | undefined) ?? null;
     return info;
   }
 }
-
-const EARTH_RADIUS_M = 6378137;
 
 // Location in every form it is asked about, then what a run in the background needs.
 const RUN_PERMISSIONS: readonly PermissionName[] = [
@@ -131,6 +136,8 @@ export class TLocation {
       } catch {
         return;
       }
+      // The fix's own time texts follow the wall clock, which can jump; the arrival is timed instead.
+      info.time = monotonicMs();
       this.locationInfo = info;
       callback?.(info);
     });
@@ -167,13 +174,7 @@ export class TLocation {
 
   /** Great-circle distance in metres (haversine). */
   getDistance(lat1: number, lng1: number, lat2: number, lng2: number): number {
-    const rad = (d: number) => (d * Math.PI) / 180;
-    const dLat = rad(lat2) - rad(lat1);
-    const dLng = rad(lng2) - rad(lng1);
-    const a = Math.sin(dLat / 2) ** 2 + Math.sin(dLng / 2) ** 2 * Math.cos(rad(lat1)) * Math.cos(rad(lat2));
-    // Rounding can push a just past 1 for opposite points; asin of more than 1 is NaN.
-    const s = Math.min(1, Math.max(0, Math.sqrt(a)));
-    return EARTH_RADIUS_M * 2 * Math.asin(s);
+    return haversineMetres(lat1, lng1, lat2, lng2);
   }
 
   /** School names for a region: type 0 primary, 1 middle schools, other both. Never rejects. */
