@@ -35,14 +35,14 @@ async function resumeStored(page: Page, text: string) {
   await atRest(page, live(page));
 }
 
-/** Walks north in steps the run counts (at most 6 m a tick), waiting for each to be counted. */
-async function walk(page: Page, context: BrowserContext, metres: number[]) {
+/** Walks north, one fix of `metres` a tick: each fix is set, then the next tick is awaited. */
+async function walk(page: Page, context: BrowserContext, metres: number, steps: number) {
   let lat = START.latitude;
-  for (const m of metres) {
-    const before = (await storedCurrent(page)) ?? 0;
-    lat += m * M;
+  for (let i = 0; i < steps; i++) {
+    const time = await page.getByTestId('run-time').textContent();
+    lat += metres * M;
     await context.setGeolocation({ latitude: lat, longitude: START.longitude });
-    await expect.poll(() => storedCurrent(page), { timeout: 5000 }).toBeGreaterThan(before + m - 0.05);
+    await expect(page.getByTestId('run-time')).not.toHaveText(time!, { timeout: 3000 });
   }
 }
 
@@ -67,14 +67,17 @@ test('a stored run resumed: paused with its figures; walked on, paused and ended
   await expect(page.getByTestId('run-region')).toHaveText('户外跑  运动中');
   await expect(button(page, '暂停')).toBeVisible();
   await expect(button(page, '结束')).toHaveCount(0);
-  await walk(page, context, [5, 5, 5]);
-  await expect(page.getByTestId('run-distance')).toHaveText('0.06 公里');
+  await walk(page, context, 5, 4);
+  // the place measured trails the last fix by a few metres until the run stops
+  await expect.poll(() => storedCurrent(page)).toBeGreaterThan(49.9);
   await snap(page, 'run-running');
 
   await button(page, '暂停').click();
   await expect(page.getByTestId('run-region')).toHaveText('户外跑  已暂停');
+  await expect(page.getByTestId('run-distance')).toHaveText('0.06 公里');
+  await expect.poll(() => storedCurrent(page)).toBeGreaterThan(59.9);
   const current = (await storedCurrent(page))!;
-  expect(current).toBeGreaterThan(54.9);
+  expect(current).toBeLessThan(60.1);
   const seconds = await page.getByTestId('run-time').textContent();
 
   await button(page, '结束').click();

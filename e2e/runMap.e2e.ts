@@ -76,7 +76,7 @@ test('the run map over a resumed run: figures, track while running, camera butto
   await expect(map(page)).toBeVisible();
   const before = (await storedPoints(page)).length;
   let lat = START.latitude;
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < 4; i++) {
     lat += 5 * M;
     await context.setGeolocation({ latitude: lat, longitude: START.longitude });
     await expect.poll(async () => (await storedPoints(page)).length).toBeGreaterThanOrEqual(before + i + 1);

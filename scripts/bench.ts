@@ -71,7 +71,7 @@ type Rule = {
   tick(fix: TimedFix, now: number): number;
   resume(fix: TimedFix, now: number): void;
   /** The run is paused; returns metres added. */
-  stop(): number;
+  stop(fix: TimedFix): number;
 };
 
 const newRule = (): Rule => {
@@ -84,7 +84,7 @@ const newRule = (): Rule => {
       return v.counted ? v.metres : 0;
     },
     resume: (fix, now) => d.restart(fix, now),
-    stop: () => d.settle(),
+    stop: (fix) => d.settle(fix),
   };
 };
 
@@ -159,7 +159,7 @@ function simulate(row: Row, rule: Rule, seed: number): number {
       if (k === RUN_SECONDS / 2 + 1) rule.resume(current(now - 1000), now - 1000);
     }
     value += rule.tick(current(now), now);
-    if (k === RUN_SECONDS / 2 && row.pause) value += rule.stop();
+    if (k === RUN_SECONDS / 2 && row.pause) value += rule.stop(current(now));
   }
   const truth = row.speed * RUN_SECONDS;
   return ((value - truth) / truth) * 100;

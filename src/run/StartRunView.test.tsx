@@ -118,6 +118,7 @@ describe('the live run screen', () => {
 
   it('the pace shows "--" for about the first minute, then is taken once a minute', async () => {
     jest.spyOn(RunDistance.prototype, 'add').mockReturnValue({ metres: 4, counted: true, reason: 'counted' });
+    jest.spyOn(RunDistance.prototype, 'settle').mockReturnValue(0);
     await openRun();
     // the first build and the redraw after the start count as builds: the 59th tick is the 61st
     await advance(58_000);

@@ -76,7 +76,7 @@ describe('a new run', () => {
     m.dispose();
   });
 
-  it('adds the steps between fixes; the last stretch counts when the run stops', async () => {
+  it('adds the steps between fixes; the last stretch counts when the run is paused', async () => {
     const { m } = await started();
     for (const metres of [5, 10, 15]) {
       at(30 + metres * M);
@@ -88,9 +88,11 @@ describe('a new run', () => {
     await tick();
     expect(m.value).toBeCloseTo(10, 6);
     expect(m.lastLocation).toBe(TLocation.instance.locationInfo);
+    // a fix that came after the last tick counts as well
+    at(30 + 20 * M);
     m.setRunStatus(false);
     m.stopTimer();
-    expect(m.value).toBeCloseTo(15, 6);
+    expect(m.value).toBeCloseTo(20, 6);
     m.dispose();
   });
 

@@ -128,7 +128,7 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
   /** Stops the tick; the stretch since the last counted place, which the next fix would have counted, counts now. */
   stopTimer(): void {
     if (!this.haltTicks()) return;
-    const metres = this.distance.settle();
+    const metres = this.distance.settle(this.currentFix());
     if (metres > 0) this.store.setState((s) => ({ value: s.value + metres }));
   }
 

@@ -93,5 +93,9 @@ describe('RunDistance', () => {
     // the fix current at the restart is 60 s old; 100 m in the next second is a jump, not a run
     rule.restart(fix(0, 0), 60_000);
     expect(rule.add(fix(61, 100))).toMatchObject({ counted: false, reason: 'jump' });
+    // one that is a moment old keeps its time: a runner who goes on while moving is counted at once
+    rule.restart(fix(59.2, 0), 60_000);
+    expect(rule.add(fix(60.2, 6))).toMatchObject({ reason: 'waiting' });
+    expect(rule.add(fix(61.2, 12))).toMatchObject({ counted: true });
   });
 });

@@ -10,6 +10,8 @@ const ACCURACY_STEP_FACTOR = 2;
 const MAX_STEP_METRES = 25;
 /** What the scatter may add to an honest step before it is judged too fast. */
 const MIN_SPEED_SLACK_METRES = 4;
+/** At a restart, an older fix is taken as this old: the runner may have moved since, but not for long. */
+const RESTART_FIX_AGE_MS = 2000;
 /** The place measured is the mean of the fixes of this last stretch of time. */
 const WINDOW_MS = 2500;
 
@@ -57,30 +59,37 @@ export class RunDistance {
 
   /**
    * Starts a new stretch at the fix current now (none: at the first fix that comes). `now` is on the
-   * fixes' clock: a fix older than the restart does not lengthen the time a first step may take.
+   * fixes' clock: a fix older than a moment ago does not lengthen the time a first step may take.
    */
   restart(fix: TimedFix | null, now: number): void {
     this.seen = fix;
     const at =
       fix && isPlace(fix.latitude, fix.longitude)
-        ? { latitude: fix.latitude!, longitude: fix.longitude!, time: Math.max(fix.time, now) }
+        ? {
+            latitude: fix.latitude!,
+            longitude: fix.longitude!,
+            time: Math.max(fix.time, now - RESTART_FIX_AGE_MS),
+          }
         : null;
     this.anchor = this.previous = at;
     this.recent = at ? [at] : [];
   }
 
   /**
-   * The run stops (pause or end): the stretch from the anchor to the last fix counts now if it is a
-   * plausible step, as it would have at the next fix. Nothing more counts until a restart.
+   * The run stops (pause or end): the fix current then is looked at, and the stretch from the anchor to
+   * the last fix counts now if it is a plausible step, as it would have at the next fix. Nothing more
+   * counts until a restart.
    */
-  settle(): number {
+  settle(latest?: TimedFix): number {
+    const step = latest ? this.add(latest) : null;
+    const counted = step?.counted ? step.metres : 0;
     const from = this.anchor;
     const to = this.previous;
     this.anchor = this.previous = null;
     this.recent = [];
-    if (!from || !to || !(to.time > from.time)) return 0;
+    if (!from || !to || !(to.time > from.time)) return counted;
     const d = metres(from, to);
-    return d >= MIN_STEP_METRES && d <= reach(from, to, MIN_SPEED_SLACK_METRES) ? d : 0;
+    return counted + (d >= MIN_STEP_METRES && d <= reach(from, to, MIN_SPEED_SLACK_METRES) ? d : 0);
   }
 
   /** What a fix adds: 0 metres unless it is a new fix whose step counts. */
