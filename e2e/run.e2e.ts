@@ -203,8 +203,8 @@ test('the browser back asks first; "点错了" goes on, "确定" leaves without 
 });
 
 test('ten minutes in the background while running count in full', async ({ page }) => {
-  await page.clock.install();
   await resumeStored(page, run('120.0', '100.0'));
+  await page.clock.install();
   await button(page, '继续').click();
   await expect(page.getByTestId('run-time')).toHaveText('00:01:41');
 
