@@ -97,6 +97,8 @@ test('the profile editor: name and sex changed and saved; the header shows the n
   // the date wheel turned with the mouse: the year settles where the scroll stops, month and day stay
   await page.getByTestId('info-row-3').click();
   const years = page.getByTestId('picker-col-0');
+  // the sheet slides up: a wheel turned before it stops lands beside the column
+  await atRest(page, years);
   await years.hover();
   await page.mouse.wheel(0, -200);
   await snap(page, 'date');

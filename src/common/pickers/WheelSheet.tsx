@@ -27,11 +27,14 @@ function Column({
   index,
   col,
   onPick,
+  onPending,
 }: {
   items: string[];
   index: number;
   col: number;
   onPick: (i: number) => void;
+  /** The entry under the band while the wheel has not settled yet (null once it has). */
+  onPending: (i: number | null) => void;
 }) {
   const ref = useRef<ScrollView>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -42,8 +45,10 @@ function Column({
   // The browser has no momentum-end event: the wheel settles a moment after the last scroll.
   const onScroll = (y: number) => {
     if (timer.current) clearTimeout(timer.current);
+    const i = clamp(Math.round(y / ITEM), items.length);
+    onPending(i !== index ? i : null);
     timer.current = setTimeout(() => {
-      const i = clamp(Math.round(y / ITEM), items.length);
+      onPending(null);
       if (i !== index) onPick(i);
     }, 150);
   };
@@ -51,6 +56,7 @@ function Column({
     <View style={styles.column} testID={`picker-col-${col}`}>
       <ScrollView
         ref={ref}
+        testID={`picker-col-${col}-wheel`}
         showsVerticalScrollIndicator={false}
         snapToInterval={ITEM}
         decelerationRate="fast"
@@ -91,12 +97,21 @@ function Sheet({
 }) {
   const [indices, setIndices] = useState(() => fit(columnsFor, initial));
   const cols = columnsFor(indices);
-  const pick = (c: number, i: number) => {
-    const next = [...indices];
+  // wheels still settling when "确定" is tapped: the entry the user sees under the band counts
+  const pending = useRef(new Map<number, number>());
+  const apply = (from: number[], c: number, i: number) => {
+    const next = [...from];
     next[c] = i;
     // linked columns start over when an earlier one changes; a date keeps its month and day
     if (resetLater) for (let k = c + 1; k < next.length; k++) next[k] = 0;
-    setIndices(fit(columnsFor, next));
+    return fit(columnsFor, next);
+  };
+  const pick = (c: number, i: number) => setIndices(apply(indices, c, i));
+  const confirm = () => {
+    let final = indices;
+    for (const [c, i] of [...pending.current].sort((a, b) => a[0] - b[0])) final = apply(final, c, i);
+    const finalCols = columnsFor(final);
+    close(final.map((i, c) => ({ index: i, value: finalCols[c][i] ?? '' })));
   };
   return (
     <View style={styles.fill} pointerEvents="box-none">
@@ -105,11 +120,7 @@ function Sheet({
           <Pressable onPress={() => close(null)} style={styles.barButton} testID="picker-cancel">
             <Text style={styles.cancel}>取消</Text>
           </Pressable>
-          <Pressable
-            onPress={() => close(indices.map((i, c) => ({ index: i, value: cols[c][i] ?? '' })))}
-            style={styles.barButton}
-            testID="picker-ok"
-          >
+          <Pressable onPress={confirm} style={styles.barButton} testID="picker-ok">
             <Text style={styles.ok}>确定</Text>
           </Pressable>
         </View>
@@ -121,6 +132,7 @@ function Sheet({
               items={items}
               index={indices[c]}
               onPick={(i) => pick(c, i)}
+              onPending={(i) => (i === null ? pending.current.delete(c) : pending.current.set(c, i))}
             />
           ))}
         </View>

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
 import { DialogHost } from '../dialogs';
+import { sw } from '../scale';
 import { pickDate, pickLinked, pickOne, pickRegion } from '.';
 
 async function open<T>(run: () => Promise<T>): Promise<{ done: Promise<T> }> {
@@ -69,6 +70,24 @@ describe('pickers', () => {
     await fireEvent.press(screen.getByTestId('picker-col-2-item-6'));
     await fireEvent.press(screen.getByTestId('picker-ok'));
     expect(await r.done).toEqual({ year: 2012, month: 2, day: 7 });
+  });
+
+  it('确定 tapped while a wheel is still settling takes the entry under the band', async () => {
+    const turn = (col: number, rows: number) =>
+      fireEvent.scroll(screen.getByTestId(`picker-col-${col}-wheel`), {
+        nativeEvent: { contentOffset: { x: 0, y: rows * sw(80) } },
+      });
+    const one = await open(() => pickOne(['a', 'b', 'c', 'd']));
+    await turn(0, 2);
+    await fireEvent.press(screen.getByTestId('picker-ok'));
+    expect(await one.done).toBe('c');
+
+    // linked: the settling first column still starts the second over
+    const tree = { x: { x1: '', x2: '' }, y: { y1: '', y2: '' } };
+    const linked = await open(() => pickLinked(tree, ['x', 'x2']));
+    await turn(0, 1);
+    await fireEvent.press(screen.getByTestId('picker-ok'));
+    expect(await linked.done).toEqual(['y', 'y1']);
   });
 
   it('region: preselects three parts and offers 全部 among cities and districts', async () => {
