@@ -4,7 +4,7 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -26,6 +26,7 @@ import {
   routeKind,
   type RootParams,
 } from './common/navigation';
+import { useFrameSize } from './common/scale';
 import { ToastHost } from './common/toast';
 import { registerFirstPages } from './common/user/firstPage';
 import { appFirstPages } from './firstPages';
@@ -44,6 +45,18 @@ function PageScreen({ route }: StackScreenProps<RootParams, 'Page'>) {
   return <PageContext.Provider value={ctx}>{pageElement(pageId)}</PageContext.Provider>;
 }
 
+/** The window's middle column the app is drawn in (the whole window on phones and narrow windows). */
+function AppFrame({ children }: { children: ReactNode }) {
+  const { width } = useFrameSize();
+  return (
+    <View style={styles.window}>
+      <View style={[styles.frame, { width }]} testID="app-frame">
+        {children}
+      </View>
+    </View>
+  );
+}
+
 /** The root: one page stack with the launch screen at its bottom, dialogs and toasts above it. */
 export function MyApp() {
   useFonts(fonts);
@@ -51,7 +64,7 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <View style={styles.fill}>
+        <AppFrame>
           <NavigationContainer
             ref={navigationRef}
             onReady={onNavigationReady}
@@ -72,7 +85,7 @@ export function MyApp() {
           <PageChangeShield />
           <DialogHost />
           <ToastHost />
-        </View>
+        </AppFrame>
         <StatusBar style="dark" />
       </SafeAreaProvider>
     </GestureHandlerRootView>
@@ -89,4 +102,8 @@ export function main(): void {
   }
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  window: { flex: 1, alignItems: 'center', backgroundColor: '#E9ECEF' },
+  frame: { flex: 1, overflow: 'hidden', backgroundColor: '#fff' },
+});

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -7,7 +7,7 @@ import { resImage } from '../common/assets';
 import { usePageModel } from '../common/BaseView';
 import { CData } from '../common/CData';
 import { useRefuseSystemBack } from '../common/navigation';
-import { sh, sp, sw } from '../common/scale';
+import { sh, sp, sw, useFrameSize } from '../common/scale';
 import { NavigationViewModel } from './NavigationViewModel';
 
 const SELECTED = '#21CCCC';
@@ -21,7 +21,7 @@ export function Navigation() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const shown = useRef(false);
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
 
   useEffect(() => {
     shown.current = true;
