@@ -51,6 +51,13 @@ export function closeDialog(id: number, value?: unknown): void {
   entry.resolve(value);
 }
 
+/** Changes what a tap outside and the system back do to an open dialog (say, while it is busy). */
+export function setDialogDismiss(id: number, dismiss: { onBarrier?: Dismiss; onBack?: Dismiss }): void {
+  dialogStore.setState((s) => ({
+    dialogs: s.dialogs.map((d) => (d.id === id ? { ...d, ...dismiss } : d)),
+  }));
+}
+
 export const isDialogOpen = (id: number): boolean => dialogStore.getState().dialogs.some((d) => d.id === id);
 
 export function DialogHost() {

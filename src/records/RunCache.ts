@@ -81,7 +81,8 @@ export class RunCache {
     const { target, current, useTime, motion_type, motion_runType } = o;
     if (!isNumber(target) || !isNumber(current) || !isNumber(useTime)) return null;
     if (!isInteger(motion_type) || !isInteger(motion_runType)) return null;
-    return new RunCache(points, target, current, useTime, motion_type, motion_runType);
+    // a time run backwards by a clock set back is never taken as negative
+    return new RunCache(points, target, current, Math.max(0, useTime), motion_type, motion_runType);
   }
 
   /** Reads stored text; null for text that is not JSON or not a record. */

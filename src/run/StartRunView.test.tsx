@@ -264,6 +264,19 @@ describe('the background', () => {
     expect(text('run-time')).toBe('00:10:06');
   });
 
+  it('the clock set back an hour while away: the time goes on from where it was, never back', async () => {
+    await openRun();
+    await advance(5000);
+    await appState('background');
+    jest.setSystemTime(Date.now() - 3_600_000);
+    // 3 s away by the clock that does not jump, with the tick held back meanwhile
+    const steady = jest.spyOn(performance, 'now').mockReturnValue(performance.now() + 3000);
+    await appState('active');
+    steady.mockRestore();
+    await advance(1000);
+    expect(text('run-time')).toBe('00:00:09');
+  });
+
   it('paused, or stopped after a refused upload: nothing changes on return', async () => {
     await Tools.setData(KEY, stored({ motion_type: 2, target: 96 }));
     await openRun(() => envelope(1, '上传失败'));
@@ -272,16 +285,19 @@ describe('the background', () => {
     await appState('active');
     expect(text('run-time')).toBe('00:01:35');
 
-    // a time run at its target: the upload is refused, the run counts as running but is stopped
+    // a time run at its target: the upload is refused, the run is shown paused
     await fireEvent.press(screen.getByTestId('run-button-继续'));
     await advance(1000);
-    expect(screen.getByTestId('run-button-暂停')).toBeTruthy();
+    expect(screen.getByTestId('run-button-继续')).toBeTruthy();
+    expect(screen.getByTestId('run-button-结束')).toBeTruthy();
+    expect(screen.getByText('  已暂停')).toBeTruthy();
     await appState('background');
     jest.setSystemTime(Date.now() + 600_000);
     await appState('active');
     await advance(1000);
     expect(text('run-time')).toBe('00:01:36');
-    expect(fakeBackground.calls).toEqual([]);
+    // set up when the restored run went on, never turned on while it stood still
+    expect(fakeBackground.calls).toEqual(['initialize']);
   });
 });
 

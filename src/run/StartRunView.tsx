@@ -8,7 +8,8 @@ import { AlertBox } from '../common/AlertBox';
 import { resImage } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
-import { dialogStore, showDialog } from '../common/dialogs';
+import { monotonicMs } from '../common/clock';
+import { dialogStore, showDialog, type DialogOptions } from '../common/dialogs';
 import { navigationRef, usePageContext, useRefuseSystemBack } from '../common/navigation';
 import { sp, sw } from '../common/scale';
 import { showToast } from '../common/toast';
@@ -43,6 +44,9 @@ export class RunPageState {
   pausedAt = 0;
   /** Wall-clock seconds at which the run would have started had it never paused. */
   startedAt = 0;
+  /** The same moment of leaving on the clock that does not jump (seconds), and the time run then. */
+  leftAtSteady = 0;
+  useTimeAtLeaving = 0;
   /** The background stay being timed: set on leaving while ticking, cleared on return. */
   away = false;
   paceBuilds = PACE_BUILDS;
@@ -64,7 +68,12 @@ export class RunPageState {
   }
 
   /** The app changed its place on the screen; a ticking run's time follows the wall clock. */
-  onLifecycle(model: StartRunViewModel, state: AppLifecycleState, now = nowSeconds()): void {
+  onLifecycle(
+    model: StartRunViewModel,
+    state: AppLifecycleState,
+    now = nowSeconds(),
+    steady = monotonicMs() / 1000,
+  ): void {
     if (state === 'background') {
       console.log('进入后台了');
       // Only a ticking run is timed by the wall clock: one stopped after a refused upload stays put.
@@ -72,6 +81,8 @@ export class RunPageState {
         void background.enable();
         this.pausedAt = now;
         this.startedAt = now - model.useTime;
+        this.leftAtSteady = steady;
+        this.useTimeAtLeaving = model.useTime;
         this.away = true;
       }
     } else if (state === 'active') {
@@ -80,8 +91,11 @@ export class RunPageState {
       this.away = false;
       void background.disable();
       if (model.runStatus && model.timer !== null) {
-        console.log('在后台呆了 ' + (now - this.pausedAt) + ' 秒');
-        model.setUseTime(now - this.startedAt);
+        // The wall clock may have been set back (or forward) meanwhile: the time away is never less
+        // than the clock that does not jump measured, and the time run never goes back.
+        const away = Math.max(now - this.pausedAt, steady - this.leftAtSteady);
+        console.log('在后台呆了 ' + away + ' 秒');
+        model.setUseTime(this.useTimeAtLeaving + away);
       }
     }
   }
@@ -127,6 +141,8 @@ function RunPage({ model }: { model: StartRunViewModel }) {
         if (dialogStore.getState().dialogs.length > 0) return false;
         const top = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
         if ((top?.params as { pageId?: string } | undefined)?.pageId !== ctx?.pageId) return false;
+        // the run is being uploaded: one ending at a time
+        if (model.ending) return true;
         showQuitDialog(model, ctx);
         return true;
       }),
@@ -261,12 +277,14 @@ function Buttons() {
   const running = useModel((s: RunState) => s.runStatus);
 
   const onTapButton = (index: number) => {
+    // while the run is uploaded the buttons do nothing
+    if (model.ending) return;
     if (index === 0 && model.runStatus) {
       model.setRunStatus(false);
       model.stopTimer();
     } else if (index === 0) {
       if (model.value > MIN_RESULT_METRES) void model.showResult();
-      else showShortRunDialog(ctx);
+      else showShortRunDialog(model, ctx);
     } else {
       model.setRunStatus(true);
       model.startTimer();
@@ -333,9 +351,16 @@ function RoundButton({
   );
 }
 
+/** A dialog over the live page: the engine closes it when the run ends by itself. */
+function openRunDialog(model: StartRunViewModel, opts: DialogOptions): void {
+  const { id, result } = showDialog(opts);
+  model.dialogs.add(id);
+  void result.then(() => model.dialogs.delete(id));
+}
+
 /** "结束" at 50 m or less: such a run cannot be kept. */
-function showShortRunDialog(ctx: ReturnType<typeof usePageContext>): void {
-  showDialog({
+function showShortRunDialog(model: StartRunViewModel, ctx: ReturnType<typeof usePageContext>): void {
+  openRunDialog(model, {
     render: (close) => (
       <AlertBox
         testID="short-run-dialog"
@@ -359,7 +384,7 @@ function showShortRunDialog(ctx: ReturnType<typeof usePageContext>): void {
 
 /** The system back: leaving drops the run (nothing uploaded, nothing kept). */
 function showQuitDialog(model: StartRunViewModel, ctx: ReturnType<typeof usePageContext>): void {
-  showDialog({
+  openRunDialog(model, {
     onBarrier: 'ignore',
     render: (close) => (
       <AlertBox

@@ -5,6 +5,9 @@ import { UserInfoModel } from '../common/user/UserInfoModel';
 import { fakeStoreSnapshot } from '../platform/storage/fake';
 import { LatLng, RunCache } from '../records/RunCache';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
+import { dialogStore, showDialog } from '../common/dialogs';
+import { fakeBackground } from '../platform/background/fake';
+import { RUN_NOTIFICATION } from '../platform/background/runNotification';
 import { toastStore } from '../common/toast';
 import { StartRunViewModel } from './StartRunViewModel';
 
@@ -307,7 +310,7 @@ describe('the end of a run', () => {
     ['refused', envelope(1, '上传失败，请稍后再试'), '上传失败，请稍后再试'],
     ['not JSON', { body: '<html>' }, '发生异常'],
     ['no connection', 'fail' as const, '发生异常'],
-  ])('an upload %s: the message; the run stays, stopped, and is still saved', async (_n, reply, msg) => {
+  ])('an upload %s: the message; the run stays, paused, and is still saved', async (_n, reply, msg) => {
     CData.instance.motionType = 2;
     CData.instance.motionTarget = 2;
     const { m, sent } = await started(() => reply);
@@ -315,8 +318,8 @@ describe('the end of a run', () => {
     expect(uploads(sent)).toHaveLength(1);
     expect(toastStore.getState().text).toBe(msg);
     expect(jump).not.toHaveBeenCalled();
-    // a run that reached its target still counts as running, but nothing ticks
-    expect([m.runStatus, m.timer, m.useTime]).toEqual([true, null, 2]);
+    // a run that reached its target is shown paused: "继续" and "结束" are on offer
+    expect([m.runStatus, m.timer, m.useTime]).toEqual([false, null, 2]);
     await tick(2);
     expect(m.useTime).toBe(2);
     expect(RunCache.fromText(fakeStoreSnapshot()[KEY])).toMatchObject({
@@ -324,9 +327,7 @@ describe('the end of a run', () => {
       target: 2,
       motion_type: 2,
     });
-    // "暂停" then "继续": the next tick ends it again
-    m.setRunStatus(false);
-    m.stopTimer();
+    // "继续": the next tick ends it again
     m.setRunStatus(true);
     m.startTimer();
     await tick();
@@ -346,6 +347,104 @@ describe('the end of a run', () => {
     void m.showResult();
     await jest.advanceTimersByTimeAsync(10);
     expect(uploads(sent)).toHaveLength(2);
+    m.dispose();
+  });
+});
+
+describe('one ending', () => {
+  it('while the upload is under way nothing moves; the stored run is cleared before the result', async () => {
+    CData.instance.motionType = 2;
+    CData.instance.motionTarget = 2;
+    let answer: Reply = 'hang';
+    const { m, sent } = await started(() => answer);
+    await tick(2);
+    expect(m.ending).toBe(true);
+    m.setRunStatus(false);
+    m.stopTimer();
+    m.setRunStatus(true);
+    m.startTimer();
+    await tick(3);
+    expect([m.useTime, m.timer, m.runStatus, uploads(sent).length]).toEqual([2, null, true, 1]);
+
+    // ended again once the hung request gave up, and this time the back end has it
+    await jest.advanceTimersByTimeAsync(15000);
+    answer = envelope(0, '上传成功');
+    let storedAtResult: string | undefined;
+    jump.mockImplementation(async () => {
+      storedAtResult = fakeStoreSnapshot()[KEY];
+      return null;
+    });
+    m.setRunStatus(true);
+    m.startTimer();
+    await tick();
+    expect(uploads(sent)).toHaveLength(2);
+    expect(storedAtResult).toBe('');
+    // no save brings it back while the result is on its way
+    await tick(3);
+    expect(fakeStoreSnapshot()[KEY]).toBe('');
+  });
+
+  it("a run that ends by itself closes the run map and the live page's dialogs first", async () => {
+    CData.instance.motionType = 2;
+    CData.instance.motionTarget = 1;
+    const { m } = await started();
+    const live = { pageId: 'live', routeKey: 'live-key' };
+    const map = { pageId: 'map', routeKey: 'map-key' };
+    m.setPageContext(live);
+    m.setMapPage(map);
+    const { id } = showDialog({ render: () => null, onBarrier: 'ignore' });
+    m.dialogs.add(id);
+    const pop = jest.spyOn(Tools, 'popPage').mockImplementation(() => {});
+    await tick();
+    expect(pop).toHaveBeenCalledWith(map);
+    expect(dialogStore.getState().dialogs).toEqual([]);
+    expect(jump.mock.calls[0][1]).toEqual({ replace: true, context: live });
+    pop.mockRestore();
+  });
+});
+
+describe('the time run', () => {
+  it('never goes back, and a negative stored time is read as 0', async () => {
+    await Tools.setData(KEY, storedRun({ useTime: -3497.98 }).toText());
+    const { m, sent } = await started();
+    expect(m.useTime).toBe(0);
+    m.setUseTime(100);
+    m.setUseTime(40);
+    expect(m.useTime).toBe(100);
+    await tick();
+    expect(RunCache.fromText(fakeStoreSnapshot()[KEY])!.useTime).toBe(100);
+    await m.showResult();
+    expect(uploads(sent)[0].useTime).toBe('100.0');
+  });
+});
+
+describe('a resumed run', () => {
+  it.each([
+    [true, null],
+    [false, '后台权限被禁止，请打开后台权限'],
+  ])('sets up background work once when it goes on (allowed: %p)', async (answer, toast) => {
+    fakeBackground.answer = answer;
+    await Tools.setData(KEY, storedRun().toText());
+    const { m } = await started();
+    expect(fakeBackground.calls).toEqual([]);
+    m.setRunStatus(true);
+    m.startTimer();
+    await jest.advanceTimersByTimeAsync(0);
+    m.setRunStatus(false);
+    m.stopTimer();
+    m.setRunStatus(true);
+    m.startTimer();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fakeBackground.calls).toEqual(['initialize']);
+    expect(fakeBackground.config).toEqual(answer ? RUN_NOTIFICATION : null);
+    expect(toastStore.getState().text).toBe(toast);
+    m.dispose();
+  });
+
+  it('a new run from the start flow sets up nothing here', async () => {
+    const { m } = await started();
+    await tick();
+    expect(fakeBackground.calls).toEqual([]);
     m.dispose();
   });
 });

@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand';
 
 import type { ViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
+import { closeDialog } from '../common/dialogs';
 import { monotonicMs } from '../common/clock';
 import { isPlace } from '../common/Location/geo';
 import { LocationInfoJson, TLocation } from '../common/Location/TLocation';
@@ -11,6 +12,8 @@ import { BaseDataJson } from '../common/Request/BaseDataJson';
 import { real } from '../common/Request/formValue';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
+import { background } from '../platform/background';
+import { RUN_NOTIFICATION } from '../platform/background/runNotification';
 import { LatLng, RunCache, RunCacheWriter } from '../records/RunCache';
 import { uploadResult } from '../records/uploadResult';
 import type { RunMapEngine } from './map/runMapEngine';
@@ -52,8 +55,16 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
   /** The live run page, which the result screen replaces. */
   pageContext: PageContextValue | null = null;
 
+  /** The run map's page while it is open over the live page; the map sets it. */
+  mapPage: PageContextValue | null = null;
+  /** Dialogs the live page has open (the quit and short-run dialogs); an ending closes them. */
+  readonly dialogs = new Set<number>();
+
   private uploading = false;
+  private ended = false;
   private disposed = false;
+  /** A restored run sets up background work when it goes on, as a run from the start flow has. */
+  private needsBackground = false;
   private readonly distance = new RunDistance();
   private readonly writer = new RunCacheWriter();
 
@@ -85,6 +96,15 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
     return this.store.getState().lastLocation;
   }
 
+  /** True from the start of the upload until a refusal: the run is ending and takes no other orders. */
+  get ending(): boolean {
+    return this.uploading || this.ended;
+  }
+
+  setMapPage(page: PageContextValue | null): void {
+    this.mapPage = page;
+  }
+
   setPageContext(ctx: PageContextValue | null): void {
     this.pageContext = ctx;
   }
@@ -101,8 +121,10 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
       CData.instance.motionType = run.motion_type;
       CData.instance.motionRunType = run.motion_runType;
       this.points = run.points;
+      this.needsBackground = true;
       this.store.setState((s) => ({
-        useTime: run.useTime,
+        // a time from before this version may be negative (a clock set back); it is never shown so
+        useTime: Math.max(0, run.useTime),
         runStatus: false,
         target: run.target,
         value: run.current,
@@ -118,8 +140,14 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
   }
 
   startTimer(): void {
-    if (this.disposed) return;
+    if (this.disposed || this.ending) return;
     this.stopTimer();
+    if (this.needsBackground) {
+      this.needsBackground = false;
+      void background.initialize(RUN_NOTIFICATION).then((ok) => {
+        if (!ok) showToast('后台权限被禁止，请打开后台权限');
+      });
+    }
     // A new stretch from the fix of this moment: nothing moved while paused counts.
     this.distance.restart(this.currentFix(), monotonicMs());
     this.timer = setInterval(() => this.tick(), TICK_MS);
@@ -140,12 +168,13 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
   }
 
   setRunStatus(running: boolean): void {
-    if (this.runStatus === running) return;
+    if (this.runStatus === running || this.ending) return;
     this.store.setState({ runStatus: running });
   }
 
-  /** Sets the time from the wall clock after a stay in the background. */
+  /** Sets the time after a stay in the background; the time run never goes back. */
   setUseTime(seconds: number): void {
+    if (!(seconds > this.useTime)) return;
     this.store.setState({ useTime: seconds });
   }
 
@@ -183,7 +212,7 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
       this.points,
       target,
       value,
-      useTime,
+      Math.max(0, useTime),
       CData.instance.motionType,
       CData.instance.motionRunType,
     );
@@ -197,14 +226,19 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
     }, SAVE_MS);
   }
 
-  /** Ends the run: uploads it and, once the back end has it, replaces the live page by the result. */
+  /**
+   * Ends the run: closes the map and the live page's dialogs, uploads the run and, once the back end has
+   * it, clears the stored run and replaces the live page by the result. Refused, the run stays paused.
+   */
   async showResult(): Promise<void> {
     // One upload at a time: a second tap or a tick during the upload must not send the run twice.
-    if (this.uploading || this.disposed) return;
+    if (this.ending || this.disposed) return;
     this.uploading = true;
     // the figures as they were when the run ended: a run at its target is not lengthened afterwards
     this.haltTicks();
-    const { value, useTime, target } = this.store.getState();
+    this.closeRunViews();
+    const { value, target } = this.store.getState();
+    const useTime = Math.max(0, this.useTime);
     const height = CData.getUserInfo().height ?? 0;
     const consumption = Tools.CalcConsumption(useTime, value, height);
     let reply: BaseDataJson;
@@ -222,22 +256,41 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
     this.uploading = false;
     if (this.disposed) return;
     if (reply.code === 1) {
-      // The run stays on screen and stored; the user can end it again.
+      // The run stays on screen, paused and stored; the user can go on or end it again.
+      this.setRunStatus(false);
       showToast(reply.msg);
       return;
     }
+    // The back end has the run: it is no unfinished run any more, whatever happens next.
+    this.ended = true;
+    this.stopCacheTimer();
+    await Tools.setData(this.key, '');
+    if (this.disposed) return;
+    this.closeRunViews();
     void Tools.jumpPage(createElement(MotionRunResult, { distance: value, useTime, target, consumption }), {
       replace: true,
       context: this.pageContext,
     });
   }
 
+  /** The map and the dialogs over the live page go: the ending is seen on the live page itself. */
+  private closeRunViews(): void {
+    for (const id of this.dialogs) closeDialog(id);
+    this.dialogs.clear();
+    if (this.mapPage) Tools.popPage(this.mapPage);
+    this.mapPage = null;
+  }
+
+  private stopCacheTimer(): void {
+    if (this.cacheTimer !== null) clearInterval(this.cacheTimer);
+    this.cacheTimer = null;
+  }
+
   /** The page is gone: nothing ticks or saves any more, and no unfinished run is left stored. */
   dispose(): void {
     if (this.disposed) return;
     this.stopTimer();
-    if (this.cacheTimer !== null) clearInterval(this.cacheTimer);
-    this.cacheTimer = null;
+    this.stopCacheTimer();
     this.disposed = true;
     void Tools.setData(this.key, '');
   }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { resImage } from '../common/assets';
@@ -256,13 +256,15 @@ describe('resume offer', () => {
     },
   );
 
-  it('ignores further taps while the upload is under way', async () => {
+  it('ignores further taps, a tap outside and the back while the upload is under way', async () => {
     await Tools.setData(KEY, stored());
     const sent = await openShell(1, () => 'hang');
     await fireEvent.press(screen.getByText('不继续'));
     await advance(10);
     await fireEvent.press(screen.getByText('不继续'));
     await fireEvent.press(screen.getByText('继续运动'));
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await act(async () => void pressSystemBack());
     await advance(10);
     expect(uploads(sent)).toHaveLength(1);
     expect(screen.getByTestId('resume-dialog')).toBeTruthy();
@@ -271,6 +273,10 @@ describe('resume offer', () => {
     await advance(15000);
     expect(await Tools.getData(KEY)).toBe(stored());
     expect(screen.getByTestId('toast')).toHaveTextContent('发生异常');
+    // answered: a tap outside closes it again
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.queryByTestId('resume-dialog')).toBeNull();
+    expect(await Tools.getData(KEY)).toBe(stored());
   });
 
   it.each([

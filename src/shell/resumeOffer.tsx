@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { AlertBox } from '../common/AlertBox';
 import { CData } from '../common/CData';
-import { showDialog } from '../common/dialogs';
+import { setDialogDismiss, showDialog } from '../common/dialogs';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { RunCache } from '../records/RunCache';
@@ -25,10 +25,15 @@ export async function offerUnfinishedRun(): Promise<void> {
     await Tools.setData(key, '');
     return;
   }
-  showDialog({ render: (close) => <ResumeDialog storeKey={key} run={run} close={close} /> });
+  const dialog = { id: 0 };
+  dialog.id = showDialog({
+    render: (close) => <ResumeDialog storeKey={key} run={run} close={close} dialog={dialog} />,
+  }).id;
 }
 
-function ResumeDialog({ storeKey, run, close }: { storeKey: string; run: RunCache; close: () => void }) {
+type ResumeProps = { storeKey: string; run: RunCache; close: () => void; dialog: { id: number } };
+
+function ResumeDialog({ storeKey, run, close, dialog }: ResumeProps) {
   // A ref as well as state: a second tap may come before the redraw.
   const uploading = useRef(false);
   const [busy, setBusy] = useState(false);
@@ -50,6 +55,8 @@ function ResumeDialog({ storeKey, run, close }: { storeKey: string; run: RunCach
     }
     uploading.current = true;
     setBusy(true);
+    // the run is on its way: the dialog stays until the back end has answered
+    setDialogDismiss(dialog.id, { onBarrier: 'ignore', onBack: 'ignore' });
     const reply = await uploadResult({
       value: run.current,
       useTime: run.useTime,
@@ -60,6 +67,7 @@ function ResumeDialog({ storeKey, run, close }: { storeKey: string; run: RunCach
     uploading.current = false;
     setBusy(false);
     if (reply.code === 1) {
+      setDialogDismiss(dialog.id, { onBarrier: 'close', onBack: 'close' });
       showToast(reply.msg);
       return;
     }

@@ -3,7 +3,8 @@ import { View } from 'react-native';
 
 import type { MapController, MapLatLng, MapViewProps } from './types';
 
-export type FakeMapCall = { op: 'moveCamera'; target: MapLatLng } | { op: 'zoomIn' } | { op: 'zoomOut' };
+export type FakeMapCall =
+  { op: 'moveCamera'; target: MapLatLng; zoom?: number } | { op: 'zoomIn' } | { op: 'zoomOut' };
 
 type FakeMapState = {
   /** Props of every map view built, in order. */
@@ -38,7 +39,10 @@ export function createFakeMap(): void {
 }
 
 const controller: MapController = {
-  moveCamera: (target) => void fakeMapView.calls.push({ op: 'moveCamera', target }),
+  moveCamera: (target, zoom) =>
+    void fakeMapView.calls.push(
+      zoom === undefined ? { op: 'moveCamera', target } : { op: 'moveCamera', target, zoom },
+    ),
   zoomIn: () => void fakeMapView.calls.push({ op: 'zoomIn' }),
   zoomOut: () => void fakeMapView.calls.push({ op: 'zoomOut' }),
 };

@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useRef, type ComponentType, type Ref } from 'react';
+import { memo, useEffect, useMemo, useRef, type ComponentType, type Ref } from 'react';
 import { Platform, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { MapController, MapLatLng, MapViewProps } from './types';
+import { linePieces } from './linePieces';
+import type { MapController, MapLatLng, MapPolyline, MapViewProps } from './types';
 
 // The library ships its TypeScript sources, which do not check against React 19's types; it is loaded
 // untyped and described here by just the props and calls this app uses.
@@ -41,6 +42,22 @@ function initSdk(keys: MapViewProps['keys']): void {
 
 const clampZoom = (z: number, min: number, max: number) => Math.min(max, Math.max(min, z));
 
+type Piece = { points: MapLatLng[]; color: string; width: number; dotted: boolean };
+const LinePiece = memo(function LinePiece(p: Piece) {
+  return <Polyline points={p.points} color={p.color} width={p.width} dotted={p.dotted} />;
+});
+
+function SegmentedLine({ line }: { line: MapPolyline }) {
+  const pieces = linePieces(line.points);
+  return (
+    <>
+      {pieces.map((points, k) => (
+        <LinePiece key={k} points={points} color={line.color} width={line.width} dotted={line.dotted} />
+      ))}
+    </>
+  );
+}
+
 /** AMap's native map view. */
 export function AMapView(props: MapViewProps) {
   const { keys, initialCamera, minZoom, maxZoom, onCreated } = props;
@@ -52,7 +69,10 @@ export function AMapView(props: MapViewProps) {
 
   const controller = useMemo<MapController>(
     () => ({
-      moveCamera: (target) => ref.current?.moveCamera({ target }, 300),
+      moveCamera: (target, level) => {
+        if (level !== undefined) zoom.current = clampZoom(level, minZoom, maxZoom);
+        ref.current?.moveCamera(level !== undefined ? { target, zoom: zoom.current } : { target }, 300);
+      },
       zoomIn: () => {
         zoom.current = clampZoom(zoom.current + 1, minZoom, maxZoom);
         ref.current?.moveCamera({ zoom: zoom.current }, 300);
@@ -101,7 +121,7 @@ export function AMapView(props: MapViewProps) {
         <Marker key={m.id} position={m.position} icon={m.icon} anchor={m.anchor} />
       ))}
       {props.polylines.map((l) => (
-        <Polyline key={l.id} points={l.points} color={l.color} width={l.width} dotted={l.dotted} />
+        <SegmentedLine key={l.id} line={l} />
       ))}
     </MapView>
   );

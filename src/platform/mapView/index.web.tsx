@@ -4,10 +4,10 @@ import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { View, type ImageSourcePropType } from 'react-native';
-import { CircleMarker, MapContainer, Marker, Polyline, ScaleControl, TileLayer, useMap } from 'react-leaflet';
+import { CircleMarker, MapContainer, Marker, ScaleControl, TileLayer, useMap } from 'react-leaflet';
 
 import { AppConfig } from '../../common/config';
-import type { MapController, MapLatLng, MapMarker, MapViewProps } from './types';
+import type { MapController, MapLatLng, MapMarker, MapPolyline, MapViewProps } from './types';
 
 // AMap's raster tiles come from four servers; the template names them as {s}.
 const TILE_SERVERS = ['1', '2', '3', '4'];
@@ -47,13 +47,50 @@ function Created({ onCreated }: { onCreated?: (c: MapController) => void }) {
     if (done.current) return;
     done.current = true;
     onCreated?.({
-      moveCamera: (target) => map.setView(toLeaflet(target), map.getZoom()),
+      moveCamera: (target, zoom) => map.setView(toLeaflet(target), zoom ?? map.getZoom()),
       // Without the animation: Leaflet drops a zoom asked for while one is still animating, and the
       // buttons are tapped in quick succession.
       zoomIn: () => map.setZoom(map.getZoom() + 1, { animate: false }),
       zoomOut: () => map.setZoom(map.getZoom() - 1, { animate: false }),
     });
   }, [map, onCreated]);
+  return null;
+}
+
+const pathOptions = (l: MapPolyline): L.PolylineOptions => ({
+  color: l.color.slice(0, 7),
+  opacity: l.color.length === 9 ? parseInt(l.color.slice(7), 16) / 255 : 1,
+  weight: l.width,
+  dashArray: l.dotted ? '4 6' : undefined,
+});
+
+/**
+ * One line, made once: a longer version of the same list of points only adds the new points to the
+ * drawn line (addLatLng); a different or shorter list is drawn anew.
+ */
+function Line({ line }: { line: MapPolyline }) {
+  const map = useMap();
+  const drawn = useRef<{ layer: L.Polyline; source: readonly MapLatLng[]; count: number } | null>(null);
+  useEffect(() => {
+    const layer = L.polyline([], pathOptions(line)).addTo(map);
+    drawn.current = { layer, source: [], count: 0 };
+    return () => {
+      layer.remove();
+      drawn.current = null;
+    };
+    // made once per line id; style changes are not a thing of this app's lines
+  }, [map]); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => {
+    const d = drawn.current;
+    if (!d) return;
+    if (line.points !== d.source || line.points.length < d.count) {
+      d.layer.setLatLngs(line.points.map(toLeaflet));
+    } else {
+      for (let i = d.count; i < line.points.length; i++) d.layer.addLatLng(toLeaflet(line.points[i]));
+    }
+    d.source = line.points;
+    d.count = line.points.length;
+  });
   return null;
 }
 
@@ -113,16 +150,7 @@ export function AMapView(props: MapViewProps) {
         ) : null}
         {props.scaleControlsEnabled ? <ScaleControl position="topright" imperial={false} /> : null}
         {props.polylines.map((l) => (
-          <Polyline
-            key={`${l.id}-${l.points.length}`}
-            positions={l.points.map(toLeaflet)}
-            pathOptions={{
-              color: l.color.slice(0, 7),
-              opacity: l.color.length === 9 ? parseInt(l.color.slice(7), 16) / 255 : 1,
-              weight: l.width,
-              dashArray: l.dotted ? '4 6' : undefined,
-            }}
-          />
+          <Line key={l.id} line={l} />
         ))}
         {props.markers.map((m) => (
           <Marker key={m.id} position={toLeaflet(m.position)} icon={icons.get(m.id)!} />

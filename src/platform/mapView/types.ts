@@ -14,7 +14,11 @@ export type MapMarker = {
 
 export type MapPolyline = {
   id: string;
-  points: MapLatLng[];
+  /**
+   * The line's points. A line only grows: the same list may come again longer (a track), and then the
+   * view adds just the new points; a different list is drawn anew.
+   */
+  points: readonly MapLatLng[];
   /** #RRGGBB or #RRGGBBAA. */
   color: string;
   width: number;
@@ -25,8 +29,8 @@ export type MapCamera = { target: MapLatLng; zoom: number; bearing: number; tilt
 
 /** Handed over once the map view exists. */
 export interface MapController {
-  /** Centres the map on the target, keeping the zoom. */
-  moveCamera(target: MapLatLng): void;
+  /** Centres the map on the target, keeping the zoom unless one is given. */
+  moveCamera(target: MapLatLng, zoom?: number): void;
   zoomIn(): void;
   zoomOut(): void;
 }

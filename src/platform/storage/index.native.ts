@@ -8,6 +8,8 @@ import { INSTALL_MARKER, SECRET_KEYS, type KeyValueStore } from './types';
 const cache = new Map<string, string>();
 let loading: Promise<void> | null = null;
 let pending: Promise<unknown> = Promise.resolve();
+/** Values waiting for their turn to be written, by key: a newer value takes the place of a waiting one. */
+const waiting = new Map<string, string>();
 
 async function loadAll(): Promise<void> {
   let newInstall = false;
@@ -75,7 +77,16 @@ export const store: KeyValueStore = {
   get: (key) => cache.get(key) ?? null,
   set(key, value) {
     cache.set(key, value);
-    pending = pending.then(() => persist(key, value));
+    // A write for this key is still queued: it writes the newest value when its turn comes, so a
+    // run saved every second never queues one write behind another.
+    const queued = waiting.has(key);
+    waiting.set(key, value);
+    if (queued) return;
+    pending = pending.then(() => {
+      const newest = waiting.get(key) ?? value;
+      waiting.delete(key);
+      return persist(key, newest);
+    });
   },
   flush: () => pending.then(() => undefined),
 };

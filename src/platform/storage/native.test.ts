@@ -90,3 +90,32 @@ describe('native store: a new install starts signed out', () => {
     expect(store.get('token')).toBe('');
   });
 });
+
+describe('native store: writes', () => {
+  it('a value still waiting to be written is replaced by the newest, never queued behind it', async () => {
+    const AsyncStorage = jest.requireMock<{ setItem: jest.Mock }>(
+      '@react-native-async-storage/async-storage',
+    );
+    const store = start();
+    await store.load();
+    AsyncStorage.setItem.mockClear();
+    // a slow disk: each write takes a while
+    let release!: () => void;
+    AsyncStorage.setItem.mockImplementationOnce(
+      (k: string, v: string) => new Promise<void>((r) => (release = () => r(void mockOrdinary.set(k, v)))),
+    );
+    store.set('RunCache1', 'second 1');
+    await Promise.resolve();
+    for (let i = 2; i <= 5; i++) store.set('RunCache1', `second ${i}`);
+    store.set('other', 'x');
+    expect(store.get('RunCache1')).toBe('second 5');
+    release();
+    await store.flush();
+    expect(AsyncStorage.setItem.mock.calls).toEqual([
+      ['RunCache1', 'second 1'],
+      ['RunCache1', 'second 5'],
+      ['other', 'x'],
+    ]);
+    expect(mockOrdinary.get('RunCache1')).toBe('second 5');
+  });
+});

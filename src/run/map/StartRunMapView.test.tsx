@@ -9,7 +9,7 @@ import { UserInfoModel } from '../../common/user/UserInfoModel';
 import { RunCache } from '../../records/RunCache';
 import { createFakeMap, fakeMapView, lastMapProps } from '../../platform/mapView/fake';
 import { pressSystemBack } from '../../platform/systemBack/fake';
-import type { LatLng } from '../../records/RunCache';
+import { LatLng } from '../../records/RunCache';
 import { envelope, mockFetch } from '../../testing/fetchMock';
 import { advance, renderApp } from '../../testing/renderApp';
 import type { RunMapEngine, RunMapFigures } from './runMapEngine';
@@ -31,6 +31,10 @@ class FakeEngine implements RunMapEngine {
   store = createStore<RunMapFigures>(() => ({ value: 0, useTime: 0, lastLocation: fix(30.5, 114.3) }));
   points: LatLng[] = [];
   polylines: RunMapEngine['polylines'] = new Map();
+  mapPage: unknown = null;
+  setMapPage(page: unknown) {
+    this.mapPage = page;
+  }
   disposed = false;
   dispose() {
     this.disposed = true;
@@ -124,10 +128,42 @@ describe('StartRunMapView', () => {
     const line = engine.polylines.get(TRACK_LINE_ID)!;
     expect(line).toMatchObject({ color: '#73D2B5', width: 10, dotted: false });
     expect(line.points).toHaveLength(3);
+    // the line shares the track: a point is never copied with the whole of it
+    expect(line.points).toBe(engine.points);
     expect(lastMapProps().polylines).toEqual([line]);
     // The marker stays where the page opened.
     expect(lastMapProps().markers).toHaveLength(1);
     expect(lastMapProps().markers[0].position.latitude).toBe(30.5);
+  });
+
+  it('without a fix: never (0, 0) on the camera, the marker or the track; the first fix is gone to', async () => {
+    const engine = new FakeEngine();
+    engine.store.setState({ lastLocation: new LocationInfoJson() });
+    await renderApp();
+    await openMap(engine);
+    expect(lastMapProps().initialCamera.target).not.toEqual({ latitude: 0, longitude: 0 });
+    expect(lastMapProps().initialCamera.zoom).toBeLessThan(10);
+    expect(lastMapProps().markers).toEqual([]);
+    expect(engine.points).toEqual([]);
+    await act(async () => createFakeMap());
+    await engine.tick(new LocationInfoJson());
+    expect(engine.points).toEqual([]);
+    await engine.tick(fix(30.2, 120.1));
+    expect(engine.points.map((p) => [p.latitude, p.longitude])).toEqual([[30.2, 120.1]]);
+    expect(fakeMapView.calls).toEqual([
+      { op: 'moveCamera', target: expect.objectContaining({ latitude: 30.2 }), zoom: 19 },
+    ]);
+  });
+
+  it("a stored track and no fix: the map opens at the track's end and appends nothing", async () => {
+    const engine = new FakeEngine();
+    engine.points.push(new LatLng(30.3, 120.2));
+    engine.store.setState({ lastLocation: new LocationInfoJson() });
+    await renderApp();
+    await openMap(engine);
+    expect(lastMapProps().initialCamera.target).toMatchObject({ latitude: 30.3, longitude: 120.2 });
+    expect(lastMapProps().markers[0].position).toMatchObject({ latitude: 30.3 });
+    expect(engine.points).toHaveLength(1);
   });
 
   it('maps fixes into range: latitude clamped, longitude wrapped', async () => {

@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 import { resImage } from '../../common/assets';
 import { CData } from '../../common/CData';
 import { AppConfig } from '../../common/config';
+import { isPlace } from '../../common/Location/geo';
 import type { LocationInfoJson } from '../../common/Location/TLocation';
 import { usePageContext } from '../../common/navigation';
 import { BackIcon } from '../../common/RouTinePage';
@@ -14,30 +15,24 @@ import { Tools } from '../../common/Tools';
 import { AMapView, type MapController, type MapMarker, type MapPolyline } from '../../platform/mapView';
 import { LatLng } from '../../records/RunCache';
 import type { RunMapEngine } from './runMapEngine';
+import { addTrackPoint } from './track';
 
-/** The id of the run's one track line in the engine's `polylines`. */
-export const TRACK_LINE_ID = 'track';
-const TRACK_COLOR = '#73D2B5';
-const TRACK_WIDTH = 10;
+export { TRACK_LINE_ID } from './track';
 /** Below this distance (metres) the map opens closer in. */
 const NEAR_START_METRES = 50;
+/** Before any place is known the map shows the whole country, never latitude 0, longitude 0. */
+const NO_PLACE_CAMERA = { target: { latitude: 35, longitude: 105 }, zoom: 4 };
 
-/** A fix as a map coordinate (latitude clamped, longitude wrapped). */
-export function toMapCoordinate(fix: LocationInfoJson): LatLng {
-  return new LatLng(fix.latitude ?? 0, fix.longitude ?? 0);
+/** A fix as a map coordinate (latitude clamped, longitude wrapped); null when it is no fix. */
+export function toMapCoordinate(fix: LocationInfoJson): LatLng | null {
+  return isPlace(fix.latitude, fix.longitude) ? new LatLng(fix.latitude!, fix.longitude!) : null;
 }
 
-/** Appends a coordinate to the engine's track and redraws its line through all of it. */
-export function addTrackPoint(model: RunMapEngine, c: LatLng): void {
-  model.points.push(c);
-  const line: MapPolyline = {
-    id: TRACK_LINE_ID,
-    points: [...model.points],
-    color: TRACK_COLOR,
-    width: TRACK_WIDTH,
-    dotted: false,
-  };
-  model.polylines.set(TRACK_LINE_ID, line);
+/** Where the runner is as far as the map knows: the last fix, else the end of the track. */
+function knownPlace(model: RunMapEngine): LatLng | null {
+  return (
+    toMapCoordinate(model.store.getState().lastLocation) ?? model.points[model.points.length - 1] ?? null
+  );
 }
 
 let markerSeq = 0;
@@ -55,18 +50,29 @@ export function StartRunMapView({ model }: Props) {
   const ctx = usePageContext();
   const insets = useSafeAreaInsets();
   const mapController = useRef<MapController | null>(null);
+  const zoom = CData.instance.motionType === 1 || model.store.getState().value < NEAR_START_METRES ? 19 : 17;
   const [initialCamera] = useState(() => {
-    const { lastLocation, value } = model.store.getState();
-    const near = CData.instance.motionType === 1 || value < NEAR_START_METRES;
-    return { target: toMapCoordinate(lastLocation), zoom: near ? 19 : 17, bearing: 0, tilt: 0 };
+    const place = knownPlace(model);
+    return place ? { target: place, zoom, bearing: 0, tilt: 0 } : { ...NO_PLACE_CAMERA, bearing: 0, tilt: 0 };
   });
+  // opened without a place: the camera goes to the first fix once the map exists
+  const waitingForPlace = useRef(knownPlace(model) === null);
+
+  // The run map is open: a run that ends closes it.
+  useEffect(() => {
+    model.setMapPage(ctx);
+    return () => model.setMapPage(null);
+  }, [model, ctx]);
 
   // One position marker per opening, where the runner stands at the opening; it is not moved afterwards.
+  // Without a known place there is none.
   const [markers] = useState<Map<string, MapMarker>>(() => {
+    const place = knownPlace(model);
+    if (!place) return new Map();
     const id = `position-${++markerSeq}`;
     const marker: MapMarker = {
       id,
-      position: toMapCoordinate(model.store.getState().lastLocation),
+      position: place,
       icon: resImage('res/images/public/icon_region_tag.png'),
       anchor: { x: 0.5, y: 1 },
     };
@@ -74,19 +80,26 @@ export function StartRunMapView({ model }: Props) {
   });
 
   // The opening appends the fix of the moment once; after that the track follows the fix, which changes
-  // only at a tick: the track grows only while the map is open and the run is running.
+  // only at a tick: the track grows only while the map is open and the run is running. A value that is
+  // no fix is never appended.
   const [lines, setLines] = useState<MapPolyline[]>(() => {
-    addTrackPoint(model, toMapCoordinate(model.store.getState().lastLocation));
+    const c = toMapCoordinate(model.store.getState().lastLocation);
+    if (c) addTrackPoint(model, c);
     return [...model.polylines.values()];
   });
   useEffect(
     () =>
       model.store.subscribe((s, prev) => {
         if (fixSum(s.lastLocation) === fixSum(prev.lastLocation)) return;
-        addTrackPoint(model, toMapCoordinate(s.lastLocation));
+        const c = toMapCoordinate(s.lastLocation);
+        if (!c || !addTrackPoint(model, c)) return;
         setLines([...model.polylines.values()]);
+        if (waitingForPlace.current && mapController.current) {
+          waitingForPlace.current = false;
+          mapController.current.moveCamera(c, zoom);
+        }
       }),
-    [model],
+    [model, zoom],
   );
 
   const onCreated = useCallback((c: MapController) => {
@@ -94,7 +107,8 @@ export function StartRunMapView({ model }: Props) {
   }, []);
 
   const returnToPosition = () => {
-    mapController.current?.moveCamera(toMapCoordinate(model.store.getState().lastLocation));
+    const place = knownPlace(model);
+    if (place) mapController.current?.moveCamera(place);
   };
 
   const markerList = [...markers.values()];

@@ -1,6 +1,7 @@
 import type { StoreApi } from 'zustand';
 
 import type { LocationInfoJson } from '../../common/Location/TLocation';
+import type { PageContextValue } from '../../common/navigation';
 import type { LatLng } from '../../records/RunCache';
 import type { MapPolyline } from '../../platform/mapView';
 
@@ -24,4 +25,6 @@ export interface RunMapEngine {
   points: LatLng[];
   /** The track line, kept by the engine so that it outlives the map page. */
   polylines: Map<string, MapPolyline>;
+  /** The map tells which page it is while open (null when it closes): a run that ends closes it. */
+  setMapPage(page: PageContextValue | null): void;
 }
