@@ -1,5 +1,7 @@
 // Stand-in for AMap's web place search, answering only what the app's school search reads.
 
+import { areaList } from '@vant/area-data';
+
 export type Poi = {
   id: string;
   name: string;
@@ -55,6 +57,62 @@ export const DEMO_SCHOOLS: readonly Poi[] = [
   },
 ];
 
+type Region = { name: string; code: string };
+
+// The same region table the app's picker offers, split by division code.
+const level = (o: Record<string, string>): Region[] =>
+  Object.entries(o).map(([code, name]) => ({ code, name }));
+const PROVINCES = level(areaList.province_list);
+const CITIES = level(areaList.city_list);
+const DISTRICTS = level(areaList.county_list);
+
+/** Province, city and district of a keyword that runs them together ("四川省成都市武侯区"); null if it is none. */
+export function splitRegion(keywords: string): string[] | null {
+  const parts: string[] = [];
+  let rest = keywords;
+  let prefix = '';
+  for (const [list, digits] of [
+    [PROVINCES, 2],
+    [CITIES, 4],
+    [DISTRICTS, 6],
+  ] as const) {
+    if (rest === '') break;
+    const hit = list.find((r) => r.code.startsWith(prefix) && rest.startsWith(r.name));
+    if (!hit) return null;
+    parts.push(hit.name);
+    rest = rest.slice(hit.name.length);
+    prefix = hit.code.slice(0, digits);
+  }
+  return rest === '' && parts.length > 0 ? parts : null;
+}
+
+/**
+ * Two primary and two middle schools of a region outside the demo table, so that a pupil anywhere can
+ * pick one: named after the most precise part of the region ("四川省成都市武侯区" gives "武侯区第一小学").
+ */
+export function regionSchools(keywords: string): Poi[] {
+  const parts = splitRegion(keywords);
+  if (!parts) return [];
+  const [pname, cityname = pname, adname = ''] = parts;
+  const place = parts[parts.length - 1];
+  const tag = [...keywords].reduce((h, c) => (h * 31 + c.codePointAt(0)!) % 1e6, 7);
+  const school = (n: number, name: string, kind: typeof PRIMARY): Poi => ({
+    id: `B0RG${n}${String(tag).padStart(6, '0')}`,
+    name: `${place}${name}`,
+    ...kind,
+    address: `${place}学府路${n}号`,
+    pname,
+    cityname,
+    adname,
+  });
+  return [
+    school(1, '第一小学', PRIMARY),
+    school(2, '实验小学', PRIMARY),
+    school(3, '第一中学', MIDDLE),
+    school(4, '实验中学', MIDDLE),
+  ];
+}
+
 export function placeSearch(query: Record<string, string>): Record<string, unknown> {
   if (!query.key) return { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' };
   const sizeText = query.page_size ?? '10';
@@ -62,13 +120,16 @@ export function placeSearch(query: Record<string, string>): Record<string, unkno
   if (!(size >= 1 && size <= 100)) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' };
   const types = (query.types ?? '').split('|').filter((t) => t !== '');
   const keywords = (query.keywords ?? '').trim();
-  const pois = DEMO_SCHOOLS.filter(
+  const matches = (p: Poi) => types.length === 0 || types.includes(p.typecode);
+  let pois = DEMO_SCHOOLS.filter(
     (p) =>
-      (types.length === 0 || types.includes(p.typecode)) &&
+      matches(p) &&
       (keywords === '' ||
         [p.name, p.address, p.cityname, p.adname, p.pname + p.cityname + p.adname].some((t) =>
           t.includes(keywords),
         )),
-  ).slice(0, size);
+  );
+  if (pois.length === 0) pois = regionSchools(keywords).filter(matches);
+  pois = pois.slice(0, size);
   return { status: '1', info: 'OK', infocode: '10000', count: String(pois.length), pois };
 }

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { act } from 'react';
 
 import { DialogHost } from '../dialogs';
 import { sw } from '../scale';
 import { pickDate, pickLinked, pickOne, pickRegion } from '.';
+import { buildRegions } from './regions';
 
 async function open<T>(run: () => Promise<T>): Promise<{ done: Promise<T> }> {
   let done!: Promise<T>;
@@ -92,8 +93,82 @@ describe('pickers', () => {
 
   it('region: preselects three parts and offers 全部 among cities and districts', async () => {
     const r = await open(() => pickRegion(['浙江省', '杭州市', '西湖区']));
+    await screen.findByTestId('picker-ok');
     await fireEvent.press(screen.getByTestId('picker-col-2-item-0'));
     await fireEvent.press(screen.getByTestId('picker-ok'));
     expect(await r.done).toEqual(['浙江省', '杭州市', '全部']);
+  });
+
+  it('region: the whole country, the later columns following the earlier', async () => {
+    const r = await open(() => pickRegion(['四川省', '成都市', '武侯区']));
+    await screen.findByTestId('picker-ok');
+    const texts = (col: number): string[] =>
+      within(screen.getByTestId(`picker-col-${col}`))
+        .getAllByTestId(new RegExp(`^picker-col-${col}-item-`))
+        .map((item) => within(item).getByText(/./).props.children);
+    expect(texts(0)).toEqual(
+      expect.arrayContaining(['新疆维吾尔自治区', '黑龙江省', '海南省', '香港特别行政区']),
+    );
+    expect(texts(0)).toHaveLength(34);
+    expect(texts(1).slice(0, 2)).toEqual(['全部', '成都市']);
+    expect(texts(2)[0]).toBe('全部');
+    await fireEvent.press(screen.getByTestId('picker-ok'));
+    expect(await r.done).toEqual(['四川省', '成都市', '武侯区']);
+
+    const r2 = await open(() => pickRegion(['四川省', '成都市', '武侯区']));
+    await screen.findByTestId('picker-ok');
+    await fireEvent.press(screen.getByTestId(`picker-col-0-item-${texts(0).indexOf('黑龙江省')}`));
+    expect(texts(1)).toContain('哈尔滨市');
+    expect(texts(2)).toEqual(['全部']);
+    await fireEvent.press(screen.getByTestId('picker-col-1-item-1'));
+    expect(texts(2)).toContain('道里区');
+    await fireEvent.press(screen.getByTestId('picker-ok'));
+    expect(await r2.done).toEqual(['黑龙江省', '哈尔滨市', '全部']);
+  });
+});
+
+describe('region table', () => {
+  it('nests cities and districts by their codes, in code order', () => {
+    const table = buildRegions({
+      province_list: { '460000': '海南省', '110000': '北京市' },
+      city_list: { '460200': '三亚市', '110100': '北京市', '460100': '海口市', '469000': '省直辖县' },
+      county_list: {
+        '460108': '美兰区',
+        '110101': '东城区',
+        '460105': '秀英区',
+        '469001': '五指山市',
+        '990101': '无主区',
+      },
+    });
+    expect(table).toEqual([
+      { name: '北京市', cities: [{ name: '北京市', districts: ['东城区'] }] },
+      {
+        name: '海南省',
+        cities: [
+          { name: '海口市', districts: ['秀英区', '美兰区'] },
+          { name: '三亚市', districts: [] },
+          { name: '省直辖县', districts: ['五指山市'] },
+        ],
+      },
+    ]);
+  });
+
+  it('a table that cannot load gives a toast and the answer of a dismissed picker, then loads on the next try', async () => {
+    jest.useFakeTimers();
+    await jest.isolateModulesAsync(async () => {
+      let fail = true;
+      jest.doMock('@vant/area-data', () => {
+        if (fail) throw new Error('chunk failed');
+        return jest.requireActual('@vant/area-data');
+      });
+      const { pickRegion: pick } = await import('./pickers');
+      const { toastStore } = await import('../toast');
+      await expect(pick(['四川省', '成都市', '武侯区'])).resolves.toBeNull();
+      expect(toastStore.getState().text).toBe('地区数据加载失败,请稍后再试');
+      fail = false;
+      const { loadRegions } = await import('./regions');
+      await expect(loadRegions()).resolves.toHaveLength(34);
+    });
+    jest.useRealTimers();
   });
 });

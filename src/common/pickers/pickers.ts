@@ -1,4 +1,5 @@
-import { REGIONS, citiesOf, districtsOf } from './regions';
+import { showToast } from '../toast';
+import { citiesOf, districtsOf, loadRegions, type Province } from './regions';
 import { showWheelSheet } from './WheelSheet';
 
 const at = (items: string[], v: string | undefined) => Math.max(0, v === undefined ? 0 : items.indexOf(v));
@@ -48,16 +49,27 @@ export async function pickDate(initial?: {
   return r ? { year: Number(r[0].value), month: Number(r[1].value), day: Number(r[2].value) } : null;
 }
 
-/** Province, city and district from the app's region table; cities and districts offer "全部". */
+/**
+ * Province, city and district of China; cities and districts offer "全部". The region table loads on the
+ * first call; when it cannot load, a toast says so and the picker answers as if dismissed.
+ */
 export async function pickRegion(
   selected: [string?, string?, string?] = [],
 ): Promise<[string, string, string] | null> {
-  const provinces = REGIONS.map((p) => p.name);
+  let regions: Province[];
+  try {
+    regions = await loadRegions();
+  } catch (e) {
+    console.warn('地区数据加载失败', e);
+    showToast('地区数据加载失败,请稍后再试');
+    return null;
+  }
+  const provinces = regions.map((p) => p.name);
   const p0 = at(provinces, selected[0]);
-  const c0 = at(citiesOf(p0), selected[1]);
+  const c0 = at(citiesOf(regions, p0), selected[1]);
   const r = await showWheelSheet(
-    (ix) => [provinces, citiesOf(ix[0] ?? 0), districtsOf(ix[0] ?? 0, ix[1] ?? 0)],
-    [p0, c0, at(districtsOf(p0, c0), selected[2])],
+    (ix) => [provinces, citiesOf(regions, ix[0] ?? 0), districtsOf(regions, ix[0] ?? 0, ix[1] ?? 0)],
+    [p0, c0, at(districtsOf(regions, p0, c0), selected[2])],
   );
   return r ? [r[0].value, r[1].value, r[2].value] : null;
 }
