@@ -12,6 +12,14 @@ const pick = async (page: Page, col: number, item: number) => {
   await page.getByTestId(`picker-col-${col}-item-${item}`).click();
 };
 
+const pickText = async (page: Page, col: number, text: string) => {
+  const item = page
+    .locator(`[data-testid^="picker-col-${col}-item-"]`)
+    .filter({ hasText: new RegExp(`^${text}$`) });
+  await item.click();
+  await expect(item).toHaveAttribute('aria-selected', 'true');
+};
+
 test('demo-student: 我的, the class and its members, leaving, joining by region, school and class', async ({
   page,
   request,
@@ -65,9 +73,10 @@ test('demo-student: 我的, the class and its members, leaving, joining by regio
   const join = page.getByTestId('page-StudentClassesAddView');
   await expect(join).toBeVisible();
   await join.getByTestId('join-region-edit').click();
-  await pick(page, 0, 0); // 浙江省
-  await pick(page, 1, 1); // 杭州市
-  await pick(page, 2, 3); // 西湖区
+  await expect(page.getByTestId('picker-ok')).toBeVisible();
+  await pickText(page, 0, '浙江省');
+  await pickText(page, 1, '杭州市');
+  await pickText(page, 2, '西湖区');
   await page.getByTestId('picker-ok').click();
   await expect(join.getByTestId('join-region')).toHaveText('当前地区:浙江省杭州市西湖区');
   await atRest(page);

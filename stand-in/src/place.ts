@@ -119,7 +119,8 @@ export function placeSearch(query: Record<string, string>): Record<string, unkno
   const size = /^[0-9]+$/.test(sizeText) ? Number(sizeText) : NaN;
   if (!(size >= 1 && size <= 100)) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' };
   const types = (query.types ?? '').split('|').filter((t) => t !== '');
-  const keywords = (query.keywords ?? '').trim();
+  // The profile editor sends the region with blanks between its parts; they only separate words.
+  const keywords = (query.keywords ?? '').replace(/\s+/gu, '');
   const matches = (p: Poi) => types.length === 0 || types.includes(p.typecode);
   let pois = DEMO_SCHOOLS.filter(
     (p) =>

@@ -72,6 +72,8 @@ function Column({
             onPress={() => onPick(i)}
             testID={`picker-col-${col}-item-${i}`}
             accessibilityState={{ selected: i === index }}
+            // the browser build reads only the aria form
+            aria-selected={i === index}
           >
             <Text style={[styles.itemText, i === index && styles.itemOn]} numberOfLines={1}>
               {t}
