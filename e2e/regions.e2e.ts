@@ -10,7 +10,8 @@ const column = (page: Page, col: number) => page.locator(`[data-testid^="picker-
 /** Taps the entry with exactly this text and waits until it is the chosen one. */
 async function choose(page: Page, col: number, text: string) {
   const item = column(page, col).filter({ hasText: new RegExp(`^${text}$`) });
-  await item.click();
+  // A click event, not a pointer: scrolling the entry into view first would turn the wheel under the tap.
+  await item.dispatchEvent('click');
   await expect(item).toHaveAttribute('aria-selected', 'true');
 }
 const placeKeywords = async (request: Parameters<typeof calls>[0]) =>

@@ -16,7 +16,8 @@ const pickText = async (page: Page, col: number, text: string) => {
   const item = page
     .locator(`[data-testid^="picker-col-${col}-item-"]`)
     .filter({ hasText: new RegExp(`^${text}$`) });
-  await item.click();
+  // A click event, not a pointer: scrolling the entry into view first would turn the wheel under the tap.
+  await item.dispatchEvent('click');
   await expect(item).toHaveAttribute('aria-selected', 'true');
 };
 

@@ -38,18 +38,36 @@ function Column({
 }) {
   const ref = useRef<ScrollView>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
   useEffect(() => {
     ref.current?.scrollTo({ y: index * ITEM, animated: false });
   }, [index]);
-  // The browser has no momentum-end event: the wheel settles a moment after the last scroll.
+  const latest = useRef({ index, count: items.length });
+  latest.current = { index, count: items.length };
+  // The browser has no momentum-end event: the wheel settles a moment after the last scroll. It reads
+  // where the wheel is by then, as a tap in between (which scrolls the entry into view) has moved it.
   const onScroll = (y: number) => {
+    // the browser's scroll view reports a last scroll after a column has been replaced
+    if (!alive.current) return;
     if (timer.current) clearTimeout(timer.current);
-    const i = clamp(Math.round(y / ITEM), items.length);
-    onPending(i !== index ? i : null);
+    const i = clamp(Math.round(y / ITEM), latest.current.count);
+    onPending(i !== latest.current.index ? i : null);
     timer.current = setTimeout(() => {
       onPending(null);
-      if (i !== index) onPick(i);
+      const node: unknown = ref.current?.getScrollableNode?.();
+      const top =
+        node != null && typeof (node as { scrollTop?: unknown }).scrollTop === 'number'
+          ? (node as { scrollTop: number }).scrollTop
+          : y;
+      const at = clamp(Math.round(top / ITEM), latest.current.count);
+      if (at !== latest.current.index) onPick(at);
     }, 150);
   };
   return (
@@ -102,13 +120,15 @@ function Sheet({
   // wheels still settling when "确定" is tapped: the entry the user sees under the band counts
   const pending = useRef(new Map<number, number>());
   const apply = (from: number[], c: number, i: number) => {
+    if (from[c] === i) return from;
     const next = [...from];
     next[c] = i;
     // linked columns start over when an earlier one changes; a date keeps its month and day
     if (resetLater) for (let k = c + 1; k < next.length; k++) next[k] = 0;
     return fit(columnsFor, next);
   };
-  const pick = (c: number, i: number) => setIndices(apply(indices, c, i));
+  // From the latest indices: a wheel settles on a timer, after other columns may have changed.
+  const pick = (c: number, i: number) => setIndices((now) => apply(now, c, i));
   const confirm = () => {
     let final = indices;
     for (const [c, i] of [...pending.current].sort((a, b) => a[0] - b[0])) final = apply(final, c, i);
