@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showDialog } from '../dialogs';
@@ -50,7 +50,9 @@ function Column({
     ref.current?.scrollTo({ y: index * ITEM, animated: false });
   }, [index]);
   const latest = useRef({ index, count: items.length });
-  latest.current = { index, count: items.length };
+  useLayoutEffect(() => {
+    latest.current = { index, count: items.length };
+  });
   // The browser has no momentum-end event: the wheel settles a moment after the last scroll. It reads
   // where the wheel is by then, as a tap in between (which scrolls the entry into view) has moved it.
   const onScroll = (y: number) => {
