@@ -44,7 +44,7 @@ const config: ExpoConfig = {
     // The location SDK asks for the phone state, which the app never needs.
     blockedPermissions: ['android.permission.READ_PHONE_STATE'],
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './res/app/icon.png' },
   plugins: [
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',

@@ -63,6 +63,10 @@ async function main() {
       'msgCount',
       'token',
     ]);
+    // Every account has sport settings to list: rows with a title and an on/off value.
+    const rows = JSON.parse(me.data.setup) as { title: string; value: number }[];
+    assert.ok(rows.length > 0 && rows.every((r) => typeof r.title === 'string' && [0, 1].includes(r.value)));
+    assert.ok(rows.some((r) => r.title === '屏幕常亮'));
 
     // SMS code: resend wait, expiry, wrong number, new account.
     const num = { country: '86', phone: '13912345678' };

@@ -25,6 +25,16 @@ function demoSchool(): School {
   };
 }
 
+/**
+ * The sport settings every account starts with, as the back end keeps them: the rows "运动设置" lists. Keys
+ * beyond `title` and `value` belong to the back end and travel along.
+ */
+export const DEFAULT_SETUP = JSON.stringify([
+  { title: '屏幕常亮', value: 0, id: 1 },
+  { title: '语音播报', value: 1, id: 2 },
+  { title: '自动暂停', value: 0, id: 3 },
+]);
+
 export function blankUser(id: number, country: number, phone: string, token: string): User {
   return {
     id,
@@ -38,7 +48,7 @@ export function blankUser(id: number, country: number, phone: string, token: str
     avatar: null,
     region: null,
     cv: null,
-    setup: null,
+    setup: DEFAULT_SETUP,
     birthday: null,
     height: null,
     weight: null,
