@@ -1,3 +1,7 @@
+import { act } from 'react';
+
+import { dismissToast, toastStore } from './src/common/toast';
+
 // Device services are replaced by their fakes in every test.
 jest.mock('./src/platform/storage', () => jest.requireActual('./src/platform/storage/fake'));
 jest.mock('./src/platform/systemBack', () => jest.requireActual('./src/platform/systemBack/fake'));
@@ -44,6 +48,12 @@ beforeEach(() => {
     .requireMock<typeof import('./src/platform/imagePicker/fake')>('./src/platform/imagePicker')
     .resetFakeImagePicker();
   jest.requireMock<typeof import('./src/platform/dialer/fake')>('./src/platform/dialer').resetFakeDialer();
+});
+
+// A toast's 2 s timer would outlive the test and keep the worker from exiting.
+afterEach(() => {
+  if (toastStore.getState().text === null) dismissToast();
+  else act(() => dismissToast());
 });
 
 jest.mock(

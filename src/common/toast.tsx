@@ -21,6 +21,13 @@ export function showToast(text: string): void {
   }, TOAST_MS);
 }
 
+/** Takes the toast away at once, with its timer (tests end with this so no timer outlives them). */
+export function dismissToast(): void {
+  if (timer) clearTimeout(timer);
+  timer = null;
+  if (toastStore.getState().text !== null) toastStore.setState({ text: null });
+}
+
 export function ToastHost() {
   const text = useStore(toastStore, (s) => s.text);
   useEffect(

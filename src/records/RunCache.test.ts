@@ -23,15 +23,16 @@ describe('RunCache text', () => {
     const run = new RunCache(
       [new LatLng(30.1, 120.2), new LatLng(30.2, 120.3), new LatLng(30, 121)],
       3000,
-      120,
-      65.5,
+      120.5,
+      95,
       1,
       0,
     );
     const text = run.toText();
+    // every real whole (a whole second of use time too) still carries its ".0"
     expect(text).toBe(
-      '{"points":[[30.1,120.2],[30.2,120.3],[30.0,121.0]],"target":3000.0,"current":120.0,' +
-        '"useTime":65.5,"motion_type":1,"motion_runType":0}',
+      '{"points":[[30.1,120.2],[30.2,120.3],[30.0,121.0]],"target":3000.0,"current":120.5,' +
+        '"useTime":95.0,"motion_type":1,"motion_runType":0}',
     );
     expect(RunCache.fromText(text)).toEqual(run);
   });

@@ -49,6 +49,10 @@ describe('phone check by region', () => {
     [886, '912345678', true],
     [886, '0812345678', false],
     [886, '091234567', false],
+    // without the 0: nine digits, from 9
+    [886, '91234567', false],
+    [886, '9123456789', false],
+    [886, '812345678', false],
     [886, '13800000004', false],
   ])('+%i %s → %s', (country, phone, ok) => {
     expect(checkPhoneFor(country, phone)).toBe(ok);

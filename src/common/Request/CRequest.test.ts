@@ -17,7 +17,11 @@ describe('CRequest.post replies', () => {
     ['a bare word', { body: 'hello' }, FAILURE],
     ['an empty body', { body: '' }, FAILURE],
     ['HTTP 500 with an envelope', { status: 500, body: '{"msg":"ok","code":0,"data":{}}' }, FAILURE],
-    ['HTTP 302 left unfollowed', { status: 302, body: '' }, FAILURE],
+    [
+      'HTTP 302 left unfollowed, with an envelope',
+      { status: 302, body: '{"msg":"ok","code":0,"data":{}}' },
+      FAILURE,
+    ],
     ['no connection', 'fail', FAILURE],
   ];
   it.each(cases)('%s', async (_name, reply, expected) => {
