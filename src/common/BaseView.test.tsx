@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { createStore } from 'zustand/vanilla';
@@ -80,7 +80,7 @@ describe('BaseView model', () => {
   it('keeps the first model through rebuilds and disposes it once when the page goes', async () => {
     models.length = 0;
     await renderApp();
-    void Tools.jumpPage(<Page />);
+    await act(async () => void Tools.jumpPage(<Page />));
     await advance(400);
     const first = models[0];
     await fireEvent.press(screen.getByTestId('rebuild'));

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -60,9 +60,9 @@ describe('Tools.jumpPage', () => {
 
   it('replaces the caller page only, keeping the pages below it', async () => {
     await renderApp();
-    void Tools.jumpPage(<Probe name="A" />);
+    await act(async () => void Tools.jumpPage(<Probe name="A" />));
     await advance(400);
-    void Tools.jumpPage(<Probe name="B" />);
+    await act(async () => void Tools.jumpPage(<Probe name="B" />));
     await advance(400);
     // A replaces itself while B lies above it: B stays on top.
     const replaced = Tools.jumpPage(<Probe name="C" />, { replace: true, context: probes.A });
@@ -91,7 +91,7 @@ describe('Tools.jumpPage', () => {
 
   it('the system back over a dialog goes to the dialog, not to the page below', async () => {
     await renderApp();
-    void Tools.jumpPage(<Probe name="R" refuseBack />);
+    await act(async () => void Tools.jumpPage(<Probe name="R" refuseBack />));
     await advance(400);
     const ok = new Tools().popDialog('温馨提示', '确定退出吗?', '确定', '取消', () => {});
     await advance(10);

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { envelope, mockFetch } from '../testing/fetchMock';
@@ -67,7 +67,9 @@ function Opener({ label, open }: { label: string; open: () => unknown }) {
 describe('a tap and the page change it starts', () => {
   it('stays taken until the page it opened has arrived, then is free again', async () => {
     await renderApp();
-    void Tools.jumpPage(<Opener label="A" open={() => void Tools.jumpPage(<Text>B</Text>)} />);
+    await act(
+      async () => void Tools.jumpPage(<Opener label="A" open={() => void Tools.jumpPage(<Text>B</Text>)} />),
+    );
     await advance(400);
     const button = screen.getByTestId('open-A');
     await fireEvent.press(button);
@@ -87,10 +89,10 @@ describe('a tap and the page change it starts', () => {
 
   it('a shield lies over the pages while one slides in', async () => {
     await renderApp();
-    void Tools.jumpPage(<Text>below</Text>);
+    await act(async () => void Tools.jumpPage(<Text>below</Text>));
     await advance(400);
     expect(screen.queryByTestId('page-change-shield')).toBeNull();
-    void Tools.jumpPage(<Text>above</Text>);
+    await act(async () => void Tools.jumpPage(<Text>above</Text>));
     // the shield lies over both pages while the slide runs
     let seen = false;
     for (let t = 0; t < 400 && !seen; t += 4) {
@@ -109,9 +111,9 @@ describe('a tap and the page change it starts', () => {
       ctxA = usePageContext();
       return <Text>A</Text>;
     }
-    void Tools.jumpPage(<A />);
+    await act(async () => void Tools.jumpPage(<A />));
     await advance(400);
-    void Tools.jumpPage(<Text>B</Text>);
+    await act(async () => void Tools.jumpPage(<Text>B</Text>));
     await advance(400);
     // A, under B, leaves without a slide
     Tools.popPage(ctxA);

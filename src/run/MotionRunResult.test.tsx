@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { resImage } from '../common/assets';
 import { CData } from '../common/CData';
@@ -73,8 +73,11 @@ describe('the figures', () => {
 async function openResult(distance: number, useTime: number, target = 0, consumption = 0) {
   mockFetch(() => envelope(0));
   await renderApp();
-  void Tools.jumpPage(
-    <MotionRunResult distance={distance} useTime={useTime} target={target} consumption={consumption} />,
+  await act(
+    async () =>
+      void Tools.jumpPage(
+        <MotionRunResult distance={distance} useTime={useTime} target={target} consumption={consumption} />,
+      ),
   );
   await advance(400);
 }
@@ -148,7 +151,7 @@ describe('the devices page', () => {
   it('shows its title over an empty body; the back arrow pops it', async () => {
     mockFetch(() => envelope(0));
     await renderApp();
-    void Tools.jumpPage(<DevicesView />);
+    await act(async () => void Tools.jumpPage(<DevicesView />));
     await advance(400);
     expect(screen.getByText('选择绑定设备')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('routine-left'));

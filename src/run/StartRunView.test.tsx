@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CData } from '../common/CData';
 import { dialogStore } from '../common/dialogs';
@@ -79,7 +79,7 @@ async function appState(state: 'active' | 'background') {
 async function openRun(reply: (r: SentRequest) => Reply = () => envelope(0, '上传成功')) {
   const sent = mockFetch(reply);
   await renderApp();
-  void Tools.jumpPage(<StartRunView />);
+  await act(async () => void Tools.jumpPage(<StartRunView />));
   await advance(400);
   return sent;
 }
@@ -305,7 +305,7 @@ describe('the countdown', () => {
   it('3, 2, 1, then exactly one live run page in its place at 3 s; the back changes nothing', async () => {
     mockFetch(() => envelope(0));
     await renderApp();
-    void Tools.jumpPage(<CountDownView />);
+    await act(async () => void Tools.jumpPage(<CountDownView />));
     await advance(400);
     const countdownPage = topRoute()?.pageId;
     expect(text('countdown-number')).toBe('3');

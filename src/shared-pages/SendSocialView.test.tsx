@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TLocation } from '../common/Location/TLocation';
 import { navigationRef } from '../common/navigation';
@@ -35,7 +35,7 @@ async function open(
     return reply(r);
   });
   await renderApp();
-  void Tools.jumpPage(<SendSocialView {...props} />);
+  await act(async () => void Tools.jumpPage(<SendSocialView {...props} />));
   await advance(400);
   return sent;
 }
@@ -157,7 +157,7 @@ describe('the new post page', () => {
       return envelope(1, '发布失败');
     });
     await renderApp();
-    void Tools.jumpPage(<SendSocialView finishContent="" isFinish={false} />);
+    await act(async () => void Tools.jumpPage(<SendSocialView finishContent="" isFinish={false} />));
     await advance(400);
     await fireEvent.changeText(screen.getByTestId('send-title'), '一二三四五六七八九十');
     await fireEvent.changeText(screen.getByTestId('send-content'), '内容');
@@ -193,7 +193,7 @@ describe('the new post page', () => {
         : envelope(1, '发布失败'),
     );
     await renderApp();
-    void Tools.jumpPage(<SendSocialView finishContent="" isFinish={false} />);
+    await act(async () => void Tools.jumpPage(<SendSocialView finishContent="" isFinish={false} />));
     await advance(400);
     await fireEvent.changeText(screen.getByTestId('send-title'), '晨跑');
     await fireEvent.changeText(screen.getByTestId('send-content'), '内容');

@@ -70,7 +70,7 @@ async function openShell(type = 1, reply: (path: string) => Reply = () => envelo
   UserInfoModel.instance.userInfo = UserInfoModel.instance.userInfo.copy({ type });
   const sent = mockFetch((r) => reply(r.url));
   await renderApp();
-  void Tools.jumpPage(<Navigation />);
+  await act(async () => void Tools.jumpPage(<Navigation />));
   await advance(400);
   return sent;
 }
@@ -310,7 +310,7 @@ describe('resume offer', () => {
     await fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(screen.queryByTestId('resume-dialog')).toBeNull();
     expect(await Tools.getData(KEY)).toBe(stored());
-    void Tools.jumpPage(<Navigation />);
+    await act(async () => void Tools.jumpPage(<Navigation />));
     await advance(400);
     expect(screen.getByTestId('resume-dialog')).toBeTruthy();
   });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Tools } from '../common/Tools';
 import { pressSystemBack } from '../platform/systemBack/fake';
@@ -19,7 +19,7 @@ afterEach(() => jest.useRealTimers());
 
 async function openChoice() {
   await renderApp();
-  void Tools.jumpPage(<AccountTypeView />);
+  await act(async () => void Tools.jumpPage(<AccountTypeView />));
   await advance(400);
 }
 

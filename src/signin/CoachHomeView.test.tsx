@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CData } from '../common/CData';
@@ -49,7 +49,7 @@ describe('placeholder homes', () => {
     async (type, page, text) => {
       UserInfoModel.instance.userInfo = UserInfoModel.instance.userInfo.copy({ id: 1008, type });
       await renderApp();
-      void Tools.jumpPage(<Navigation />);
+      await act(async () => void Tools.jumpPage(<Navigation />));
       await advance(400);
       expect(screen.getByTestId(page)).toBeTruthy();
       const before = sent.length;
@@ -71,16 +71,16 @@ describe('placeholder homes', () => {
 
   it('pushed by the coach form: the system back returns to it; the text signs out past the form too', async () => {
     await renderApp();
-    void Tools.jumpPage(<CoachForm />);
+    await act(async () => void Tools.jumpPage(<CoachForm />));
     await advance(400);
-    void Tools.jumpPage(<CoachHomeView />);
+    await act(async () => void Tools.jumpPage(<CoachHomeView />));
     await advance(400);
     expect(pressSystemBack()).toBe(true);
     await advance(400);
     expect(screen.queryByTestId('page-CoachHomeView')).toBeNull();
     expect(screen.getByTestId('coach-form')).toBeTruthy();
 
-    void Tools.jumpPage(<CoachHomeView />);
+    await act(async () => void Tools.jumpPage(<CoachHomeView />));
     await advance(400);
     await fireEvent.press(screen.getByText(COACH));
     await advance(400);

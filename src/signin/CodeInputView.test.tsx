@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
@@ -35,7 +35,7 @@ afterEach(() => jest.useRealTimers());
 async function openCode() {
   await Tools.setData('firstLogin', 'true');
   await renderApp();
-  void Tools.jumpPage(<CodeInputView />);
+  await act(async () => void Tools.jumpPage(<CodeInputView />));
   await advance(400);
 }
 

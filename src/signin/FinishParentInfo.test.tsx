@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../common/navigation';
 import { Tools } from '../common/Tools';
@@ -50,7 +50,7 @@ afterEach(() => jest.useRealTimers());
 
 async function openForm() {
   await renderApp();
-  void Tools.jumpPage(<FinishParentInfo />);
+  await act(async () => void Tools.jumpPage(<FinishParentInfo />));
   await advance(400);
   expect(screen.getByTestId('page-FinishParentInfo')).toBeTruthy();
 }
@@ -205,40 +205,46 @@ describe('parent binding: "下一步"', () => {
   it.each([
     [86, '13900000011'],
     [886, '0912345678'],
-  ])('a student of +%s: the check, the code and the registration all carry that country; then the home shell', async (country, parent) => {
-    UserInfoModel.instance.userInfo = UserInfoModel.instance.userInfo.copy({ country });
-    const before = UserInfoModel.instance.userInfo;
-    await openForm();
-    await type('phone', parent);
-    await tapCode();
-    await fill('赵大山', parent, '8888');
-    await next();
-    const c = String(country);
-    expect(of('User/existence_parent')).toEqual([{ country: c, phone: parent, token: '' }]);
-    expect(of('user/getPhoneCode_four')).toEqual([{ country: c, phone: parent, token: '' }]);
-    expect(of('user/registerParent')).toEqual([
-      { country: c, phone: parent, name: '赵大山', code: '8888', token: '' },
-    ]);
-    expect(screen.getByTestId('page-Navigation')).toBeTruthy();
-    expect(screen.queryByTestId('page-FinishParentInfo')).toBeNull();
-    expect(pages()).toBe(2);
-    expect(UserInfoModel.instance.userInfo).toBe(before);
-  });
+  ])(
+    'a student of +%s: the check, the code and the registration all carry that country; then the home shell',
+    async (country, parent) => {
+      UserInfoModel.instance.userInfo = UserInfoModel.instance.userInfo.copy({ country });
+      const before = UserInfoModel.instance.userInfo;
+      await openForm();
+      await type('phone', parent);
+      await tapCode();
+      await fill('赵大山', parent, '8888');
+      await next();
+      const c = String(country);
+      expect(of('User/existence_parent')).toEqual([{ country: c, phone: parent, token: '' }]);
+      expect(of('user/getPhoneCode_four')).toEqual([{ country: c, phone: parent, token: '' }]);
+      expect(of('user/registerParent')).toEqual([
+        { country: c, phone: parent, name: '赵大山', code: '8888', token: '' },
+      ]);
+      expect(screen.getByTestId('page-Navigation')).toBeTruthy();
+      expect(screen.queryByTestId('page-FinishParentInfo')).toBeNull();
+      expect(pages()).toBe(2);
+      expect(UserInfoModel.instance.userInfo).toBe(before);
+    },
+  );
 
   it.each([
     [886, '13900000011'],
     [86, '0912345678'],
-  ])('a student of +%s: the number %s is checked by that region’s rule and refused', async (country, parent) => {
-    UserInfoModel.instance.userInfo = UserInfoModel.instance.userInfo.copy({ country });
-    await openForm();
-    await type('phone', parent);
-    await tapCode();
-    expect(toastText()).toBe('请输入正确手机号');
-    await fill('赵大山', parent, '8888');
-    await next();
-    expect(toastText()).toBe('请输入正确手机号');
-    expect(sent).toHaveLength(0);
-  });
+  ])(
+    'a student of +%s: the number %s is checked by that region’s rule and refused',
+    async (country, parent) => {
+      UserInfoModel.instance.userInfo = UserInfoModel.instance.userInfo.copy({ country });
+      await openForm();
+      await type('phone', parent);
+      await tapCode();
+      expect(toastText()).toBe('请输入正确手机号');
+      await fill('赵大山', parent, '8888');
+      await next();
+      expect(toastText()).toBe('请输入正确手机号');
+      expect(sent).toHaveLength(0);
+    },
+  );
 
   it('keeps what was typed when the registration is refused', async () => {
     replies['user/registerParent'] = () => envelope(1, '验证码错误');

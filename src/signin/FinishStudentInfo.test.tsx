@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../common/navigation';
 import { Tools } from '../common/Tools';
@@ -28,7 +28,7 @@ afterEach(() => jest.useRealTimers());
 async function openForm(fields: object) {
   UserInfoModel.instance.userInfo = record().copy({ id: 1002, phone: '13800000002', ...fields });
   await renderApp();
-  void Tools.jumpPage(<FinishStudentInfo />);
+  await act(async () => void Tools.jumpPage(<FinishStudentInfo />));
   await advance(400);
   expect(screen.getByTestId('page-FinishStudentInfo')).toBeTruthy();
 }
@@ -89,25 +89,28 @@ describe('student profile form', () => {
   it.each([
     ['a refusal', (): Reply => envelope(2, '参数错误'), '参数错误'],
     ['a failed request', (): Reply => 'fail', '发生异常'],
-  ])('waits for the save: after %s the form stays with its values; a second try moves on', async (_n, reply, toast) => {
-    saveReply = reply;
-    await openForm({ type: 1, name: null, sex: null, grade: null });
-    await fireEvent.changeText(nameField(), '李雷');
-    await fireEvent.press(screen.getByTestId('grade-初中'));
-    await next();
-    expect(toastText()).toBe(toast);
-    expect(screen.getByTestId('page-FinishStudentInfo')).toBeTruthy();
-    expect(screen.queryByTestId('page-FinishParentInfo')).toBeNull();
-    expect(nameField().props.value).toBe('李雷');
-    expect(screen.getByTestId('grade-初中-selected')).toBeTruthy();
-    expect(record()).toMatchObject({ name: null, grade: null });
+  ])(
+    'waits for the save: after %s the form stays with its values; a second try moves on',
+    async (_n, reply, toast) => {
+      saveReply = reply;
+      await openForm({ type: 1, name: null, sex: null, grade: null });
+      await fireEvent.changeText(nameField(), '李雷');
+      await fireEvent.press(screen.getByTestId('grade-初中'));
+      await next();
+      expect(toastText()).toBe(toast);
+      expect(screen.getByTestId('page-FinishStudentInfo')).toBeTruthy();
+      expect(screen.queryByTestId('page-FinishParentInfo')).toBeNull();
+      expect(nameField().props.value).toBe('李雷');
+      expect(screen.getByTestId('grade-初中-selected')).toBeTruthy();
+      expect(record()).toMatchObject({ name: null, grade: null });
 
-    saveReply = () => envelope(0, '保存成功');
-    await next();
-    expect(saves()).toHaveLength(2);
-    expect(screen.getByTestId('page-FinishParentInfo')).toBeTruthy();
-    expect(record()).toMatchObject({ type: 1, name: '李雷', grade: '初中' });
-  });
+      saveReply = () => envelope(0, '保存成功');
+      await next();
+      expect(saves()).toHaveLength(2);
+      expect(screen.getByTestId('page-FinishParentInfo')).toBeTruthy();
+      expect(record()).toMatchObject({ type: 1, name: '李雷', grade: '初中' });
+    },
+  );
 
   it('does not move on while the save is under way', async () => {
     saveReply = () => 'hang';

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../common/navigation';
 import { Tools } from '../common/Tools';
@@ -42,7 +42,7 @@ const FORMS = {
 async function openForm(form: keyof typeof FORMS, fields: object) {
   UserInfoModel.instance.userInfo = record().copy({ id: 1005, phone: '13800000005', ...fields });
   await renderApp();
-  void Tools.jumpPage(FORMS[form].page);
+  await act(async () => void Tools.jumpPage(FORMS[form].page));
   await advance(400);
   expect(screen.getByTestId(FORMS[form].id)).toBeTruthy();
 }
@@ -123,24 +123,27 @@ describe('teacher form', () => {
     ['teacher', envelope(2, '参数错误'), '参数错误'],
     ['coach', envelope(1, '登录已失效，请重新登录'), '登录已失效，请重新登录'],
     ['teacher', 'fail' as Reply, '发生异常'],
-  ] as const)('%s form: a refused or failed save toasts, the form stays with its values; a retry moves on', async (form, reply, toast) => {
-    saveReply = () => reply;
-    await openForm(form, { type: form === 'teacher' ? 2 : 3 });
-    await type('name-field', '周老师');
-    if (form === 'coach') await type('skill-field', '篮球');
-    await next();
-    expect(toastText()).toBe(toast);
-    expect(screen.getByTestId(FORMS[form].id)).toBeTruthy();
-    expect(pages()).toBe(2);
-    expect(value('name-field')).toBe('周老师');
-    expect(record().name).toBeNull();
+  ] as const)(
+    '%s form: a refused or failed save toasts, the form stays with its values; a retry moves on',
+    async (form, reply, toast) => {
+      saveReply = () => reply;
+      await openForm(form, { type: form === 'teacher' ? 2 : 3 });
+      await type('name-field', '周老师');
+      if (form === 'coach') await type('skill-field', '篮球');
+      await next();
+      expect(toastText()).toBe(toast);
+      expect(screen.getByTestId(FORMS[form].id)).toBeTruthy();
+      expect(pages()).toBe(2);
+      expect(value('name-field')).toBe('周老师');
+      expect(record().name).toBeNull();
 
-    saveReply = () => envelope(0, '保存成功');
-    await next();
-    expect(saves()).toHaveLength(2);
-    expect(pages()).toBe(3);
-    expect(record().name).toBe('周老师');
-  });
+      saveReply = () => envelope(0, '保存成功');
+      await next();
+      expect(saves()).toHaveLength(2);
+      expect(pages()).toBe(3);
+      expect(record().name).toBe('周老师');
+    },
+  );
 
   it('does not move on while the save is under way', async () => {
     saveReply = () => 'hang';

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
@@ -55,9 +55,9 @@ afterEach(() => jest.useRealTimers());
 
 async function openForm() {
   await renderApp();
-  void Tools.jumpPage(<InviteInputView type={0} />);
+  await act(async () => void Tools.jumpPage(<InviteInputView type={0} />));
   await advance(400);
-  void Tools.jumpPage(<GetInviteView />, { kind: 'standard' });
+  await act(async () => void Tools.jumpPage(<GetInviteView />, { kind: 'standard' }));
   await advance(600);
 }
 

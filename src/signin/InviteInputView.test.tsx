@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Tools } from '../common/Tools';
@@ -23,9 +23,9 @@ afterEach(() => jest.useRealTimers());
 
 async function openEntry(type: number) {
   await renderApp();
-  void Tools.jumpPage(<AccountTypeView />);
+  await act(async () => void Tools.jumpPage(<AccountTypeView />));
   await advance(400);
-  void Tools.jumpPage(<InviteInputView type={type} />);
+  await act(async () => void Tools.jumpPage(<InviteInputView type={type} />));
   await advance(400);
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { Tools } from '../common/Tools';
@@ -25,7 +25,7 @@ afterEach(() => jest.useRealTimers());
 async function openLogin(stored: Record<string, string> = { firstLogin: 'true' }) {
   for (const [k, v] of Object.entries(stored)) await Tools.setData(k, v);
   await renderApp();
-  void Tools.jumpPage(<LoginView />);
+  await act(async () => void Tools.jumpPage(<LoginView />));
   await advance(400);
 }
 

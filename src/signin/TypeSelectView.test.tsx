@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CData } from '../common/CData';
 import { sh } from '../common/scale';
@@ -69,7 +69,7 @@ describe('AgreementView', () => {
     [3, '风险须知', 'res/file/Proxy/risk.txt'],
   ] as const)('type %i shows "%s" and its text', async (type, title, path) => {
     await renderApp();
-    void Tools.jumpPage(<AgreementView type={type} />);
+    await act(async () => void Tools.jumpPage(<AgreementView type={type} />));
     await advance(400);
     expect(screen.getByText(title)).toBeTruthy();
     const text = await readTextAsset(path);

@@ -56,7 +56,7 @@ async function open({ stats = () => envelope(0, '', STATS), pages = [[]] }: Repl
   });
   await renderApp();
   await act(async () => {
-    void Tools.jumpPage(<StudentMyDataView />);
+    await act(async () => void Tools.jumpPage(<StudentMyDataView />));
   });
   await advance(400);
   return sent;
@@ -194,7 +194,7 @@ describe('StudentMyDataView', () => {
     });
     await renderApp();
     await act(async () => {
-      void Tools.jumpPage(<StudentMyDataView />);
+      await act(async () => void Tools.jumpPage(<StudentMyDataView />));
     });
     await advance(400);
     expect(screen.queryByTestId('data-list')).toBeNull();

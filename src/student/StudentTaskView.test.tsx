@@ -15,7 +15,7 @@ beforeEach(() => jest.useFakeTimers());
 
 async function push(page: ReactElement) {
   await act(async () => {
-    void Tools.jumpPage(page);
+    await act(async () => void Tools.jumpPage(page));
   });
 }
 afterEach(() => jest.useRealTimers());

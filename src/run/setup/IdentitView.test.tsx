@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CData } from '../../common/CData';
 import { Tools } from '../../common/Tools';
@@ -27,7 +27,7 @@ afterEach(() => jest.useRealTimers());
 
 async function openForm() {
   await renderApp();
-  void Tools.jumpPage(<IdentitView />);
+  await act(async () => void Tools.jumpPage(<IdentitView />));
   await advance(400);
 }
 const field = (i: number) => screen.getByTestId(`identit-field-${i}`);

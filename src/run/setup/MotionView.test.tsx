@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { resImage } from '../../common/assets';
 import { CData } from '../../common/CData';
@@ -26,7 +26,7 @@ afterEach(() => jest.useRealTimers());
 
 async function openTab() {
   await renderApp();
-  void Tools.jumpPage(<MotionView />);
+  await act(async () => void Tools.jumpPage(<MotionView />));
   await advance(400);
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Tools } from '../../common/Tools';
 import { permissionCalls, setAllPermissions, setPermission } from '../../platform/permissions/fake';
@@ -16,7 +16,7 @@ afterEach(() => jest.useRealTimers());
 
 async function openGuide() {
   await renderApp();
-  void Tools.jumpPage(<PermissionManager />);
+  await act(async () => void Tools.jumpPage(<PermissionManager />));
   await advance(400);
 }
 const text = (row: number): string => screen.getByTestId(`permission-button-${row}-label`).props.children;

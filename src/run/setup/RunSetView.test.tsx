@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CData } from '../../common/CData';
 import { Tools } from '../../common/Tools';
@@ -27,7 +27,7 @@ afterEach(() => jest.useRealTimers());
 
 async function openSettings() {
   await renderApp();
-  void Tools.jumpPage(<RunSetView />);
+  await act(async () => void Tools.jumpPage(<RunSetView />));
   await advance(400);
 }
 const on = (k: number): boolean => screen.getByTestId(`run-set-switch-${k}`).props.accessibilityState.checked;
