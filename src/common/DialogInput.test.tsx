@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { envelope, mockFetch } from '../testing/fetchMock';
-import { advance, renderApp } from '../testing/renderApp';
+import { advance, inAct, renderApp } from '../testing/renderApp';
 import { DialogInput, filterInput } from './DialogInput';
 import { dialogStore, showDialog } from './dialogs';
 
@@ -13,13 +13,13 @@ let handlers: Map<string, Set<Handler>>;
 // listeners of the app itself (navigation), before the bar opens
 let baseline = 0;
 const emit = (name: string, height = 0) =>
-  handlers.get(name)?.forEach((h) => h({ endCoordinates: { height } }));
+  inAct(() => handlers.get(name)?.forEach((h) => h({ endCoordinates: { height } })));
 const listening = () => [...handlers.values()].reduce((n, s) => n + s.size, 0);
 
 beforeEach(() => {
   jest.useFakeTimers();
   mockFetch(() => envelope(1));
-  dialogStore.setState({ dialogs: [] });
+  inAct(() => dialogStore.setState({ dialogs: [] }));
   handlers = new Map();
   jest.spyOn(Keyboard, 'addListener').mockImplementation(((name: string, h: Handler) => {
     if (!handlers.has(name)) handlers.set(name, new Set());
@@ -51,7 +51,7 @@ async function open(value: string, type = 'text', max = 3) {
   const callback = jest.fn();
   await renderApp();
   baseline = listening();
-  DialogInput.pop(null, '请输入姓名', value, max, type, callback);
+  inAct(() => DialogInput.pop(null, '请输入姓名', value, max, type, callback));
   await advance(10);
   return callback;
 }
@@ -61,9 +61,9 @@ describe('DialogInput', () => {
     await open('未设置');
     expect(screen.getByTestId('dialog-input-field').props.value).toBe('');
     expect(screen.getByText('请输入姓名')).toBeTruthy();
-    dialogStore.setState({ dialogs: [] });
+    inAct(() => dialogStore.setState({ dialogs: [] }));
     await advance(10);
-    DialogInput.pop(null, '请输入姓名', 'abc', 10, 'text', jest.fn());
+    inAct(() => DialogInput.pop(null, '请输入姓名', 'abc', 10, 'text', jest.fn()));
     await advance(10);
     expect(screen.getByTestId('dialog-input-field').props.value).toBe('abc');
     expect(screen.queryByText('请输入姓名')).toBeNull();
@@ -102,8 +102,8 @@ describe('DialogInput', () => {
     const callback = jest.fn();
     await renderApp();
     baseline = listening();
-    showDialog({ render: () => null });
-    DialogInput.pop(null, '请输入身高', '170', 3, 'number', callback);
+    inAct(() => showDialog({ render: () => null }));
+    inAct(() => DialogInput.pop(null, '请输入身高', '170', 3, 'number', callback));
     await advance(10);
     expect(listening()).toBeGreaterThan(baseline);
     emit('keyboardDidShow', 300);

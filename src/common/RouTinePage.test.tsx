@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { pressSystemBack } from '../platform/systemBack/fake';
 import { envelope, mockFetch } from '../testing/fetchMock';
-import { advance, renderApp } from '../testing/renderApp';
+import { advance, inAct, renderApp } from '../testing/renderApp';
 import { navigationRef } from './navigation';
 import { BackIcon, RouTinePage, topBarHeight } from './RouTinePage';
 import { Tools } from './Tools';
@@ -20,10 +20,12 @@ const pages = () => navigationRef.getRootState()?.routes.length ?? 0;
 
 async function open(props: Partial<Parameters<typeof RouTinePage>[0]> = {}) {
   await renderApp();
-  const result = Tools.jumpPage(
-    <RouTinePage title="选择国家和地区" {...props}>
-      <Text>body</Text>
-    </RouTinePage>,
+  const result = inAct(() =>
+    Tools.jumpPage(
+      <RouTinePage title="选择国家和地区" {...props}>
+        <Text>body</Text>
+      </RouTinePage>,
+    ),
   );
   await advance(400);
   expect(pages()).toBe(2);

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { pressSystemBack } from '../platform/systemBack/fake';
 import { envelope, mockFetch } from '../testing/fetchMock';
-import { advance, renderApp } from '../testing/renderApp';
+import { advance, inAct, renderApp } from '../testing/renderApp';
 import { navigationRef, useRefuseSystemBack, usePageContext } from './navigation';
 import { Tools } from './Tools';
 
@@ -33,10 +33,10 @@ afterEach(() => jest.useRealTimers());
 describe('Tools.jumpPage', () => {
   it('settles a push with the value the page is popped with', async () => {
     await renderApp();
-    const result = Tools.jumpPage(<Probe name="A" />);
+    const result = inAct(() => Tools.jumpPage(<Probe name="A" />));
     await advance(400);
     expect(screen.getByText('A')).toBeTruthy();
-    Tools.popPage(probes.A, { chosen: '+886' });
+    inAct(() => Tools.popPage(probes.A, { chosen: '+886' }));
     await advance(400);
     await expect(result).resolves.toEqual({ chosen: '+886' });
     expect(routeCount()).toBe(1);
@@ -51,9 +51,9 @@ describe('Tools.jumpPage', () => {
     ],
   ])('settles with null when %s', async (_n, leave) => {
     await renderApp();
-    const result = Tools.jumpPage(<Probe name="A" />);
+    const result = inAct(() => Tools.jumpPage(<Probe name="A" />));
     await advance(400);
-    leave();
+    inAct(leave);
     await advance(400);
     await expect(result).resolves.toBeNull();
   });
@@ -65,26 +65,26 @@ describe('Tools.jumpPage', () => {
     await act(async () => void Tools.jumpPage(<Probe name="B" />));
     await advance(400);
     // A replaces itself while B lies above it: B stays on top.
-    const replaced = Tools.jumpPage(<Probe name="C" />, { replace: true, context: probes.A });
+    const replaced = inAct(() => Tools.jumpPage(<Probe name="C" />, { replace: true, context: probes.A }));
     await expect(replaced).resolves.toBeNull();
     await advance(400);
     const names = navigationRef.getRootState()!.routes.map((r) => r.name);
     expect(names).toEqual(['Launch', 'Page', 'Page']);
     expect(screen.getByText('B')).toBeTruthy();
     expect(screen.queryByText('A')).toBeNull();
-    Tools.popPage(probes.B);
+    inAct(() => Tools.popPage(probes.B));
     await advance(400);
     expect(screen.getByText('C')).toBeTruthy();
   });
 
   it('a page that refuses the system back stays, and its own pop still closes it', async () => {
     await renderApp();
-    const result = Tools.jumpPage(<Probe name="R" refuseBack />);
+    const result = inAct(() => Tools.jumpPage(<Probe name="R" refuseBack />));
     await advance(400);
-    expect(pressSystemBack()).toBe(true);
+    expect(inAct(pressSystemBack)).toBe(true);
     await advance(400);
     expect(screen.getByText('R')).toBeTruthy();
-    Tools.popPage(probes.R, 'done');
+    inAct(() => Tools.popPage(probes.R, 'done'));
     await advance(400);
     await expect(result).resolves.toBe('done');
   });
@@ -93,10 +93,10 @@ describe('Tools.jumpPage', () => {
     await renderApp();
     await act(async () => void Tools.jumpPage(<Probe name="R" refuseBack />));
     await advance(400);
-    const ok = new Tools().popDialog('温馨提示', '确定退出吗?', '确定', '取消', () => {});
+    const ok = inAct(() => new Tools().popDialog('温馨提示', '确定退出吗?', '确定', '取消', () => {}));
     await advance(10);
     expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
-    expect(pressSystemBack()).toBe(true);
+    expect(inAct(pressSystemBack)).toBe(true);
     await advance(10);
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     await expect(ok).resolves.toBe(false);

@@ -12,7 +12,7 @@ import { fakeStoreSnapshot } from '../platform/storage/fake';
 import { pressSystemBack } from '../platform/systemBack/fake';
 import { RunCache } from '../records/RunCache';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
-import { advance, renderApp } from '../testing/renderApp';
+import { advance, inAct, renderApp } from '../testing/renderApp';
 import { CountDownView } from './CountDownView';
 import { RunDistance } from './runDistance';
 import { StartRunView, targetText } from './StartRunView';
@@ -68,11 +68,11 @@ const uploads = (sent: SentRequest[]) => sent.filter((r) => r.url.endsWith('moti
 const topRoute = () => navigationRef.getCurrentRoute()?.params as { pageId?: string } | undefined;
 
 async function back() {
-  pressSystemBack();
+  inAct(pressSystemBack);
   await advance(0);
 }
 async function appState(state: 'active' | 'background') {
-  emitAppState(state);
+  inAct(() => emitAppState(state));
   await advance(0);
 }
 

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { act as actNow } from 'react';
 
 import { MyApp } from '../main';
 
@@ -13,4 +14,13 @@ export async function advance(ms: number): Promise<void> {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+}
+
+/** Runs a step that changes what is shown (a pop, a system back, a dialog) inside act, and gives its result. */
+export function inAct<T>(run: () => T): T {
+  let out: T | undefined;
+  actNow(() => {
+    out = run();
+  });
+  return out as T;
 }
