@@ -6,6 +6,7 @@ const env = (name: string): string => process.env[name] ?? '';
 const LOCATION_TEXT = '记录跑步轨迹和距离需要使用您的位置';
 const LOCATION_ALWAYS_TEXT = '跑步时在后台继续记录轨迹需要使用您的位置';
 const PHOTOS_TEXT = '设置头像和发布动态需要访问相册';
+const HEALTH_TEXT = '读取您的步数、身高、体重、血糖和步行跑步距离,用于记录运动健康情况';
 
 const config: ExpoConfig = {
   name: '柯禾运动',
@@ -40,6 +41,12 @@ const config: ExpoConfig = {
       'READ_EXTERNAL_STORAGE',
       'READ_MEDIA_IMAGES',
       'CAMERA',
+      // read access to the health data the homes ask for, nothing written
+      'android.permission.health.READ_STEPS',
+      'android.permission.health.READ_WEIGHT',
+      'android.permission.health.READ_HEIGHT',
+      'android.permission.health.READ_BLOOD_GLUCOSE',
+      'android.permission.health.READ_DISTANCE',
     ],
     // The location SDK asks for the phone state, which the app never needs.
     blockedPermissions: ['android.permission.READ_PHONE_STATE'],
@@ -59,6 +66,18 @@ const config: ExpoConfig = {
     ['expo-sensors', { motionPermission: '统计每日步数需要使用运动与健身数据' }],
     // Compiles the iOS handlers of the permissions the app asks through this library.
     ['react-native-permissions', { iosPermissions: ['LocationWhenInUse', 'LocationAlways', 'PhotoLibrary'] }],
+    // HealthKit entitlement and the reading text; the app writes no health data and needs no background delivery.
+    [
+      '@kingstinct/react-native-healthkit',
+      {
+        NSHealthShareUsageDescription: HEALTH_TEXT,
+        NSHealthUpdateUsageDescription: false,
+        background: false,
+      },
+    ],
+    // Health Connect's permission rationale screen; its client needs Android 8 (API 26) or later.
+    'react-native-health-connect',
+    ['expo-build-properties', { android: { minSdkVersion: 26 } }],
     ['./plugins/withKeheNative', { amapAndroidKey: env('EXPO_PUBLIC_AMAP_ANDROID_KEY') }],
   ],
   extra: {

@@ -15,6 +15,7 @@ jest.mock('./src/platform/background', () => jest.requireActual('./src/platform/
 jest.mock('./src/platform/tileMap', () => jest.requireActual('./src/platform/tileMap/fake'));
 jest.mock('./src/platform/imagePicker', () => jest.requireActual('./src/platform/imagePicker/fake'));
 jest.mock('./src/platform/dialer', () => jest.requireActual('./src/platform/dialer/fake'));
+jest.mock('./src/platform/health', () => jest.requireActual('./src/platform/health/fake'));
 
 process.env.EXPO_PUBLIC_SERVICE_ADDRESS = 'http://stand-in.test';
 process.env.EXPO_PUBLIC_AMAP_WEB_ADDRESS = 'http://amap.test';
@@ -48,6 +49,7 @@ beforeEach(() => {
     .requireMock<typeof import('./src/platform/imagePicker/fake')>('./src/platform/imagePicker')
     .resetFakeImagePicker();
   jest.requireMock<typeof import('./src/platform/dialer/fake')>('./src/platform/dialer').resetFakeDialer();
+  jest.requireMock<typeof import('./src/platform/health/fake')>('./src/platform/health').resetFakeHealth();
 });
 
 // A toast's 2 s timer would outlive the test and keep the worker from exiting.

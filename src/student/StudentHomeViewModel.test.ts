@@ -1,12 +1,9 @@
 import { toastStore } from '../common/toast';
+import type { HealthAnswer } from '../platform/health';
+import { fakeHealth } from '../platform/health/fake';
 import { motionJson, postJson } from '../records/homeFixtures';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
-import {
-  HOME_LOAD_ATTEMPTS,
-  HOME_RETRY_MS,
-  setHealthAccess,
-  StudentHomeViewModel,
-} from './StudentHomeViewModel';
+import { HOME_LOAD_ATTEMPTS, HOME_RETRY_MS, StudentHomeViewModel } from './StudentHomeViewModel';
 
 const posts = (ids: number[]) => ids.map((id) => postJson(id));
 const homeReply = (ids: number[], over: Record<string, unknown> = {}) =>
@@ -22,10 +19,7 @@ function serve(route: (req: SentRequest) => Reply) {
 const path = (r: SentRequest) => r.url.replace(/^.*\/index\//, '');
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  setHealthAccess(() => Promise.resolve(false));
-});
+afterEach(() => jest.useRealTimers());
 
 describe('StudentHomeViewModel load', () => {
   it('loads again quietly after failures, a bounded number of times, then shows the record', async () => {
@@ -61,17 +55,33 @@ describe('StudentHomeViewModel load', () => {
     expect(m.homeJson).toBe(shown);
   });
 
-  it('asks the health store after a success and shows the record whatever it answers', async () => {
-    const asked: unknown[] = [];
-    setHealthAccess((types) => {
-      asked.push(types);
-      return Promise.reject(new Error('no store'));
-    });
-    serve(() => homeReply([1]));
-    const m = new StudentHomeViewModel();
-    await flush(0);
-    expect(asked).toEqual([['steps', 'weight', 'height', 'bloodGlucose', 'distanceWalkingRunning']]);
-    expect(m.homeJson).not.toBeNull();
+  it.each([
+    ['granted', false],
+    ['denied', false],
+    ['unavailable', false],
+    ['a failing store', true],
+  ] as const)(
+    'asks the health store for the five types after a success; %s leaves the home as loaded',
+    async (answer, fail) => {
+      if (fail) fakeHealth.fail = true;
+      else fakeHealth.answer = answer as HealthAnswer;
+      serve(() => homeReply([1]));
+      const m = new StudentHomeViewModel();
+      await flush(0);
+      expect(fakeHealth.requests).toEqual([
+        ['steps', 'weight', 'height', 'bloodGlucose', 'distanceWalkingRunning'],
+      ]);
+      expect(m.homeJson?.socials.map((p) => p.id)).toEqual([1]);
+      await m.init();
+      expect(fakeHealth.requests).toHaveLength(2);
+    },
+  );
+
+  it('does not ask the health store when the load fails', async () => {
+    serve(() => envelope(1, '失败'));
+    new StudentHomeViewModel();
+    await flush(HOME_RETRY_MS * (HOME_LOAD_ATTEMPTS + 1));
+    expect(fakeHealth.requests).toEqual([]);
   });
 });
 

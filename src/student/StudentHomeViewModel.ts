@@ -4,6 +4,7 @@ import type { ViewModel } from '../common/BaseView';
 import { CRequest } from '../common/Request/CRequest';
 import { real } from '../common/Request/formValue';
 import { showToast } from '../common/toast';
+import { healthStore, type HealthType } from '../platform/health';
 import { appendPage, nextPageNumber, SocialsJson } from '../records/SocialsJson';
 import { StudentHomeJson } from '../records/StudentHomeJson';
 
@@ -12,20 +13,13 @@ export const HOME_LOAD_ATTEMPTS = 5;
 /** Pause before trying again. */
 export const HOME_RETRY_MS = 2000;
 
-export const HEALTH_TYPES = ['steps', 'weight', 'height', 'bloodGlucose', 'distanceWalkingRunning'] as const;
-export type HealthType = (typeof HEALTH_TYPES)[number];
-
-/**
- * Asks the phone's health store for read access. No health store is wired into this build, so the
- * answer is always "not granted"; the home goes on either way.
- */
-export let requestHealthAccess: (types: readonly HealthType[]) => Promise<boolean> = () =>
-  Promise.resolve(false);
-
-/** Tests put their own health-store answer here. */
-export function setHealthAccess(fn: (types: readonly HealthType[]) => Promise<boolean>): void {
-  requestHealthAccess = fn;
-}
+export const HEALTH_TYPES: readonly HealthType[] = [
+  'steps',
+  'weight',
+  'height',
+  'bloodGlucose',
+  'distanceWalkingRunning',
+];
 
 export type StudentHomeState = {
   /** Absent until the first successful load; each success replaces it whole. */
@@ -81,7 +75,8 @@ export class StudentHomeViewModel implements ViewModel<StudentHomeState> {
       return done();
     }
     try {
-      await requestHealthAccess(this.healthTypes);
+      // granted or not, the answer changes nothing here
+      await healthStore.requestReadAccess(this.healthTypes);
     } catch {
       // Refused or failed: the home shows all the same.
     }

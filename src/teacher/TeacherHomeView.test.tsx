@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { resImage } from '../common/assets';
 import { AppConfig } from '../common/config';
 import { UserInfoModel } from '../common/user/UserInfoModel';
+import { fakeHealth } from '../platform/health/fake';
 import { Task, TeacherHomeJson } from '../records/TeacherHomeJson';
 import { envelope } from '../testing/fetchMock';
 import { advance } from '../testing/renderApp';
@@ -189,6 +190,20 @@ describe('the feed host', () => {
       'distanceWalkingRunning',
     ]);
     expect(m.homeJson).not.toBeNull();
+  });
+
+  it('the page asks the phone store after each load; a failing store leaves the home as loaded', async () => {
+    fakeHealth.fail = true;
+    backEnd({ 'teacher/dynamic': () => envelope(0, '', { socials: [post(1)] }) });
+    const m = new TeacherHomeViewModel();
+    await advance(10);
+    expect(fakeHealth.requests).toEqual([
+      ['steps', 'weight', 'height', 'bloodGlucose', 'distanceWalkingRunning'],
+    ]);
+    expect(ids(m)).toEqual([1]);
+    await act(() => m.init());
+    expect(fakeHealth.requests).toHaveLength(2);
+    expect(ids(m)).toEqual([1]);
   });
 
   it('next pages go to teacher/getNextSocials with the real page number, without repeats; a refresh drops them', async () => {

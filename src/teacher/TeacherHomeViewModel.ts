@@ -4,6 +4,7 @@ import type { ViewModel } from '../common/BaseView';
 import { CRequest } from '../common/Request/CRequest';
 import { real } from '../common/Request/formValue';
 import { showToast } from '../common/toast';
+import { healthStore, type HealthType } from '../platform/health';
 import { appendPage, nextPageNumber, SocialsJson } from '../records/SocialsJson';
 import { TeacherHomeJson } from '../records/TeacherHomeJson';
 
@@ -14,8 +15,13 @@ export type TeacherHomeState = {
 };
 
 /** The five kinds of health data the home asks read access for. */
-export const healthTypes = ['steps', 'weight', 'height', 'bloodGlucose', 'distanceWalkingRunning'] as const;
-export type HealthType = (typeof healthTypes)[number];
+export const healthTypes: readonly HealthType[] = [
+  'steps',
+  'weight',
+  'height',
+  'bloodGlucose',
+  'distanceWalkingRunning',
+];
 
 /** Asks the phone's health store for read access; the answer changes nothing on the page. */
 export type HealthRequest = (types: readonly HealthType[]) => Promise<unknown>;
@@ -34,7 +40,9 @@ export class TeacherHomeViewModel implements ViewModel<TeacherHomeState> {
   readonly healthTypes = healthTypes;
   private disposed = false;
 
-  constructor(private readonly requestHealth: HealthRequest = async () => undefined) {
+  constructor(
+    private readonly requestHealth: HealthRequest = (types) => healthStore.requestReadAccess(types),
+  ) {
     void this.init();
   }
 
