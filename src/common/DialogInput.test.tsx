@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { Keyboard, Platform, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { envelope, mockFetch } from '../testing/fetchMock';
 import { advance, inAct, renderApp } from '../testing/renderApp';
-import { DialogInput, filterInput } from './DialogInput';
+import { DialogInput, filterInput, keyboardOffset } from './DialogInput';
 import { dialogStore, showDialog } from './dialogs';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
@@ -27,9 +28,26 @@ beforeEach(() => {
     return { remove: () => handlers.get(name)!.delete(h) };
   }) as never);
 });
+let cleanups: (() => void)[] = [];
+const afterThis = (f: () => void) => cleanups.push(f);
 afterEach(() => {
+  cleanups.forEach((f) => f());
+  cleanups = [];
   jest.restoreAllMocks();
   jest.useRealTimers();
+});
+
+describe('keyboardOffset', () => {
+  it.each([
+    ['ios', 300, 34, 300],
+    ['android', 280, 48, 328],
+    ['android', 280, 0, 280],
+    ['android', 0, 48, 0],
+    ['ios', 0, 34, 0],
+    ['web', 300, 0, 0],
+  ])('%s, keyboard %i, inset %i: %i', (os, height, inset, offset) => {
+    expect(keyboardOffset(os, height, inset)).toBe(offset);
+  });
 });
 
 describe('filterInput', () => {
@@ -122,5 +140,25 @@ describe('DialogInput', () => {
     emit('keyboardDidHide');
     await advance(10);
     expect(dialogStore.getState().dialogs).toHaveLength(1);
+  });
+
+  it('on Android rides above the keyboard and the navigation bar below it', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const insets = jest.mocked(useSafeAreaInsets);
+    const plain = insets.getMockImplementation();
+    insets.mockReturnValue({ top: 24, right: 0, bottom: 48, left: 0 });
+    afterThis(() => insets.mockImplementation(plain));
+    await renderApp();
+    inAct(() => DialogInput.pop(null, '请输入体重', '40', 3, 'number', jest.fn()));
+    await advance(10);
+    const bottom = () =>
+      StyleSheet.flatten(screen.getByTestId('dialog-input-bar').props.style).bottom as number;
+    expect(bottom()).toBe(0);
+    emit('keyboardDidShow', 280);
+    await advance(10);
+    expect(bottom()).toBe(328);
+    emit('keyboardDidHide');
+    await advance(10);
+    expect(screen.queryByTestId('dialog-input')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showDialog } from './dialogs';
 import type { PageContextValue } from './navigation';
@@ -14,6 +15,18 @@ export function filterInput(text: string, type: string, maxLength: number): stri
   const kept = type === 'text' ? text : text.replace(/[^0-9]/g, '');
   const chars = Array.from(kept);
   return chars.length > Math.max(0, maxLength) ? chars.slice(0, Math.max(0, maxLength)).join('') : kept;
+}
+
+/**
+ * How far above the screen's bottom edge the bar sits for a keyboard of the reported height. iOS reports
+ * the keyboard from the screen's bottom edge. Android reports it above the navigation bar, and with the
+ * app drawn edge to edge the window no longer shrinks for it, so the navigation bar is added.
+ */
+export function keyboardOffset(os: string, keyboardHeight: number, bottomInset: number): number {
+  if (keyboardHeight <= 0) return 0;
+  if (os === 'ios') return keyboardHeight;
+  if (os === 'android') return keyboardHeight + bottomInset;
+  return 0;
 }
 
 type Props = {
@@ -34,6 +47,7 @@ type Props = {
 export function DialogInput({ title, value, callback, maxLength, type, close }: Props) {
   const [text, setText] = useState(value === UNSET ? '' : value);
   const [keyboard, setKeyboard] = useState(0);
+  const insets = useSafeAreaInsets();
   const input = useRef<TextInput>(null);
   const bar = useRef<View>(null);
   const closed = useRef(false);
@@ -82,7 +96,7 @@ export function DialogInput({ title, value, callback, maxLength, type, close }: 
       <Pressable style={StyleSheet.absoluteFill} onPress={leave} testID="dialog-input-outside" />
       <View
         ref={bar}
-        style={[styles.bar, { bottom: Platform.OS === 'ios' ? keyboard : 0 }]}
+        style={[styles.bar, { bottom: keyboardOffset(Platform.OS, keyboard, insets.bottom) }]}
         focusable={Platform.OS === 'web'}
         onFocus={() => input.current?.focus()}
         onStartShouldSetResponder={() => true}
