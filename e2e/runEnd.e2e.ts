@@ -112,7 +112,6 @@ test.describe('with positions', () => {
     await expect(live(page)).toBeVisible();
     expect(await storedText(page)).not.toBe('');
 
-    await page.unroute('**/index/motion/uploadResult');
     await held!.continue();
     await expect(result(page)).toBeVisible();
     expect(await calls(request, 'motion/uploadResult')).toHaveLength(1);

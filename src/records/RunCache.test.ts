@@ -48,6 +48,15 @@ describe('RunCache text', () => {
     expect(read?.points).toEqual([new LatLng(90, 170)]);
   });
 
+  it('reads (0, 0), the value of no fix, as no point of the track, and a negative time as 0', () => {
+    const read = RunCache.fromText(
+      '{"points":[[0.0,0.0],[30.1,120.2],[0,0]],"target":0.0,"current":5.0,"useTime":-3497.98,' +
+        '"motion_type":0,"motion_runType":0}',
+    );
+    expect(read?.points).toEqual([new LatLng(30.1, 120.2)]);
+    expect(read?.useTime).toBe(0);
+  });
+
   it('keeps an indoor run without fixes: empty track', () => {
     const text = new RunCache([], 0, 0, 12, 0, 1).toText();
     expect(text).toContain('"points":[]');
