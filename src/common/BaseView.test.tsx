@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { createStore } from 'zustand/vanilla';
 
 import { envelope, mockFetch } from '../testing/fetchMock';
-import { advance, renderApp } from '../testing/renderApp';
+import { advance, inAct, renderApp } from '../testing/renderApp';
 import { BaseView, useModel, usePageModel, type ViewModel } from './BaseView';
 import { usePageContext, type PageContextValue } from './navigation';
 import { Tools } from './Tools';
@@ -86,14 +86,14 @@ describe('BaseView model', () => {
     await fireEvent.press(screen.getByTestId('rebuild'));
     await fireEvent.press(screen.getByTestId('rebuild'));
     expect(models.length).toBeGreaterThan(2);
-    first.store.setState({ count: 5 });
+    inAct(() => first.store.setState({ count: 5 }));
     await advance(10);
     expect(screen.getByTestId('count')).toHaveTextContent('5');
     models.at(-1)!.store.setState({ count: 9 });
     await advance(10);
     expect(screen.getByTestId('count')).toHaveTextContent('5');
 
-    Tools.popPage(seen.ctx);
+    inAct(() => Tools.popPage(seen.ctx));
     await advance(400);
     expect(first.dispose).toHaveBeenCalledTimes(1);
     for (const m of models.slice(1)) expect(m.dispose).not.toHaveBeenCalled();

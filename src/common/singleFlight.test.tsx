@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { envelope, mockFetch } from '../testing/fetchMock';
-import { advance, renderApp } from '../testing/renderApp';
+import { advance, inAct, renderApp } from '../testing/renderApp';
 import { isPageChanging, navigationRef, usePageContext } from './navigation';
 import { singleFlight, useSingleFlight } from './singleFlight';
 import { Tools } from './Tools';
@@ -80,7 +80,7 @@ describe('a tap and the page change it starts', () => {
     expect(routeCount()).toBe(3);
     expect(isPageChanging()).toBe(false);
     // back on A, the same button opens again
-    Tools.popPage(null);
+    inAct(() => Tools.popPage(null));
     await advance(400);
     await fireEvent.press(screen.getByTestId('open-A'));
     await advance(460);
@@ -116,7 +116,7 @@ describe('a tap and the page change it starts', () => {
     await act(async () => void Tools.jumpPage(<Text>B</Text>));
     await advance(400);
     // A, under B, leaves without a slide
-    Tools.popPage(ctxA);
+    inAct(() => Tools.popPage(ctxA));
     expect(isPageChanging()).toBe(true);
     await advance(200);
     expect(isPageChanging()).toBe(false);

@@ -7,7 +7,7 @@ import { Tools } from '../common/Tools';
 import { fakeImagePicker } from '../platform/imagePicker/fake';
 import { setPermission } from '../platform/permissions/fake';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
-import { advance, renderApp } from '../testing/renderApp';
+import { advance, inAct, renderApp } from '../testing/renderApp';
 import { ADD, insertFromGallery, removePicture, SendSocialView } from './SendSocialView';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
@@ -188,9 +188,7 @@ describe('the new post page', () => {
 
   it('a second tap while the post is on its way posts nothing more', async () => {
     const sent = mockFetch((r) =>
-      r.url.includes('index/uploadImages')
-        ? envelope(0, '', { url: 'uploads/x.jpg' })
-        : envelope(1, '发布失败'),
+      r.url.includes('index/uploadImages') ? envelope(0, '', { url: 'uploads/x.jpg' }) : 'hang',
     );
     await renderApp();
     await act(async () => void Tools.jumpPage(<SendSocialView finishContent="" isFinish={false} />));
@@ -198,14 +196,15 @@ describe('the new post page', () => {
     await fireEvent.changeText(screen.getByTestId('send-title'), '晨跑');
     await fireEvent.changeText(screen.getByTestId('send-content'), '内容');
     await addFromGallery(['file:///a.jpg']);
-    // two taps in a row, the second before the first has finished
+    // two taps in a row, the second while the post of the first is still on its way
     const button = screen.getByTestId('send-submit');
-    await Promise.all([fireEvent.press(button), fireEvent.press(button)]);
+    await fireEvent.press(button);
+    await fireEvent.press(button);
     await advance(50);
     expect(sent.filter((r) => r.url.endsWith('index/sendSocial'))).toHaveLength(1);
     // the slow reply runs out; the page is closed so that nothing carries over to the next test
     await advance(16000);
-    Tools.popPage(null);
+    inAct(() => Tools.popPage(null));
     await advance(400);
   });
 });

@@ -9,7 +9,7 @@ import { pressSystemBack } from '../platform/systemBack/fake';
 import { UserInfoJson } from '../records/UserInfoJson';
 import { toastText } from '../signin/testSupport';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
-import { advance } from '../testing/renderApp';
+import { advance, inAct } from '../testing/renderApp';
 import { AccountSecurityView } from './AccountSecurityView';
 import { BindPhoneView } from './BindPhoneView';
 import { ChangePhoneView } from './ChangePhoneView';
@@ -68,7 +68,7 @@ describe('MySetView', () => {
     await fireEvent.press(screen.getByTestId('set-row-1'));
     await advance(400);
     expect(topPage()).toBe('RunSetView');
-    Tools.popPage(null);
+    inAct(() => Tools.popPage(null));
     await advance(400);
 
     await fireEvent.press(screen.getByTestId('set-row-0'));
@@ -106,7 +106,7 @@ describe('AccountSecurityView', () => {
     expect(screen.queryByText('王小红', { includeHiddenElements: true })).toBeNull();
     expect(sent).toHaveLength(0);
     // the system back leaves the sign-in for the launch screen, never for the signed-out pages
-    pressSystemBack();
+    inAct(pressSystemBack);
     await advance(400);
     expect(stackPages()).toEqual(['Launch']);
   });

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { envelope, mockFetch } from '../testing/fetchMock';
 import { advance, renderApp } from '../testing/renderApp';
@@ -82,7 +82,11 @@ describe('UserInfoModel flag calls', () => {
   ])('code %i gives %s and toasts the message otherwise', async (code, ok, toast) => {
     mockFetch(() => envelope(code, '邀请码无效'));
     await renderApp();
-    await expect(UserInfoModel.instance.bindInvite(0, 'T1')).resolves.toBe(ok);
+    let result: boolean | undefined;
+    await act(async () => {
+      result = await UserInfoModel.instance.bindInvite(0, 'T1');
+    });
+    expect(result).toBe(ok);
     await advance(10);
     if (toast) expect(screen.getByText(toast)).toBeTruthy();
     else expect(screen.queryByText('邀请码无效')).toBeNull();

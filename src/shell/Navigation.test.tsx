@@ -11,7 +11,7 @@ import { UserInfoModel } from '../common/user/UserInfoModel';
 import { pressSystemBack } from '../platform/systemBack/fake';
 import { RunCache } from '../records/RunCache';
 import { envelope, mockFetch, type Reply } from '../testing/fetchMock';
-import { advance, renderApp } from '../testing/renderApp';
+import { advance, inAct, renderApp } from '../testing/renderApp';
 import { Navigation } from './Navigation';
 import { NavigationViewModel } from './NavigationViewModel';
 
@@ -96,7 +96,7 @@ describe('home shell', () => {
     const { callback, onceLocation } = location.start.mock.calls[0][0];
     expect(onceLocation).toBe(true);
     const fix = Object.assign(new LocationInfoJson(), { latitude: 30.2, longitude: 120.1 });
-    callback(fix);
+    inAct(() => callback(fix));
     expect(location.locationInfo).toBe(fix);
     expect(location.stop).toHaveBeenCalledTimes(1);
     expect(steps).toHaveBeenCalledTimes(1);
@@ -300,7 +300,7 @@ describe('resume offer', () => {
     expect(screen.getByTestId('page-StartRunView')).toBeTruthy();
     expect(await Tools.getData(KEY)).toBe(stored());
     // the live run leaves within this test: its engine clears the key when its page goes
-    Tools.popPage(null);
+    inAct(() => Tools.popPage(null));
     await advance(400);
   });
 

@@ -9,7 +9,7 @@ import { pressSystemBack } from '../platform/systemBack/fake';
 import { UserInfoJson } from '../records/UserInfoJson';
 import { Navigation } from '../shell/Navigation';
 import { envelope, mockFetch, type SentRequest } from '../testing/fetchMock';
-import { advance, renderApp } from '../testing/renderApp';
+import { advance, inAct, renderApp } from '../testing/renderApp';
 import { CoachHomeView } from './CoachHomeView';
 import { resetSignIn } from './testSupport';
 
@@ -75,7 +75,7 @@ describe('placeholder homes', () => {
     await advance(400);
     await act(async () => void Tools.jumpPage(<CoachHomeView />));
     await advance(400);
-    expect(pressSystemBack()).toBe(true);
+    expect(inAct(pressSystemBack)).toBe(true);
     await advance(400);
     expect(screen.queryByTestId('page-CoachHomeView')).toBeNull();
     expect(screen.getByTestId('coach-form')).toBeTruthy();
@@ -89,7 +89,7 @@ describe('placeholder homes', () => {
     // the form with the coach's typed values is gone: no back reaches it
     expect(screen.queryByTestId('coach-form', { includeHiddenElements: true })).toBeNull();
     expect(await Tools.getData('token')).toBe('');
-    pressSystemBack();
+    inAct(pressSystemBack);
     await advance(400);
     expect(screen.queryByTestId('coach-form', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('page-CoachHomeView', { includeHiddenElements: true })).toBeNull();

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Tools } from '../common/Tools';
 import { pressSystemBack } from '../platform/systemBack/fake';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
-import { advance, renderApp } from '../testing/renderApp';
+import { advance, inAct, renderApp } from '../testing/renderApp';
 import { AccountTypeView } from './AccountTypeView';
 import { InviteInputView } from './InviteInputView';
 import { resetSignIn, toastText } from './testSupport';
@@ -130,7 +130,7 @@ describe('InviteInputView', () => {
 
   it('the system back closes it, back to the account-type choice', async () => {
     await openEntry(0);
-    expect(pressSystemBack()).toBe(true);
+    expect(inAct(pressSystemBack)).toBe(true);
     await advance(400);
     expect(screen.queryByTestId('page-InviteInputView')).toBeNull();
     expect(screen.getByTestId('page-AccountTypeView')).toBeTruthy();

@@ -5,7 +5,7 @@ import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
 import { exitCount, pressSystemBack } from '../platform/systemBack/fake';
 import { envelope, mockFetch, type SentRequest } from '../testing/fetchMock';
-import { advance, renderApp } from '../testing/renderApp';
+import { advance, inAct, renderApp } from '../testing/renderApp';
 import { LoginView } from './LoginView';
 import { checkPhoneFor, phoneFieldText } from './phoneCheck';
 import { resetSignIn, toastText } from './testSupport';
@@ -155,7 +155,7 @@ describe('LoginView', () => {
 
       await fireEvent.press(screen.getByTestId('login-country'));
       await advance(400);
-      expect(pressSystemBack()).toBe(true);
+      expect(inAct(pressSystemBack)).toBe(true);
       await advance(400);
       expect(screen.queryByTestId('page-TypeSelectView')).toBeNull();
       expect(screen.getByText('+886')).toBeTruthy();
@@ -203,7 +203,7 @@ describe('LoginView', () => {
       await fireEvent.press(screen.getByTestId('dialog-private-privacy'));
       await advance(400);
       expect(screen.getByText('隐私协议')).toBeTruthy();
-      expect(pressSystemBack()).toBe(true);
+      expect(inAct(pressSystemBack)).toBe(true);
       await advance(400);
       expect(screen.queryByTestId('page-AgreementView')).toBeNull();
       expect(screen.getByTestId('dialog-private')).toBeTruthy();

@@ -6,7 +6,7 @@ import { Tools } from '../common/Tools';
 import { TypeSelectItem, TypeSelectListItem } from '../records/TypeSelectItem';
 import { readTextAsset } from '../common/assets';
 import { envelope, mockFetch } from '../testing/fetchMock';
-import { advance, renderApp } from '../testing/renderApp';
+import { advance, inAct, renderApp } from '../testing/renderApp';
 import { AgreementView } from './AgreementView';
 import { resetSignIn } from './testSupport';
 import { sectionAt, sectionOffsets, TypeSelectView } from './TypeSelectView';
@@ -47,7 +47,7 @@ describe('section offsets', () => {
 describe('TypeSelectView', () => {
   it('shows the region table with one divider and a green letter, and hands back the tapped row', async () => {
     await renderApp();
-    const result = Tools.jumpPage(<TypeSelectView title="" items={CData.phoneCountryItems} />);
+    const result = inAct(() => Tools.jumpPage(<TypeSelectView title="" items={CData.phoneCountryItems} />));
     await advance(400);
     expect(screen.getByText('中国')).toBeTruthy();
     expect(screen.getByText('+86')).toBeTruthy();

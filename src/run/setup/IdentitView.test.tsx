@@ -4,7 +4,7 @@ import { CData } from '../../common/CData';
 import { Tools } from '../../common/Tools';
 import { pressSystemBack } from '../../platform/systemBack/fake';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../../testing/fetchMock';
-import { advance, renderApp } from '../../testing/renderApp';
+import { advance, inAct, renderApp } from '../../testing/renderApp';
 import { IdentitView } from './IdentitView';
 import { resetRunSetup, signInStudent, toastText } from './testSupport';
 
@@ -93,7 +93,7 @@ describe('IdentitView', () => {
 
   it.each([
     ['the close icon', () => fireEvent.press(screen.getByTestId('identit-close'))],
-    ['the system back', async () => void pressSystemBack()],
+    ['the system back', async () => void inAct(pressSystemBack)],
   ])('%s returns to the opener; nothing is sent', async (_n, leave) => {
     await openForm();
     await fill(['2010', '1', '170', '55']);

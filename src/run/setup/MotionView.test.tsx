@@ -6,7 +6,7 @@ import { LocationInfoJson, TLocation } from '../../common/Location/TLocation';
 import { Tools } from '../../common/Tools';
 import { lastTileMap } from '../../platform/tileMap/fake';
 import { envelope, mockFetch } from '../../testing/fetchMock';
-import { advance, renderApp } from '../../testing/renderApp';
+import { advance, inAct, renderApp } from '../../testing/renderApp';
 import { MotionView } from '../MotionView';
 import { resetRunSetup, signInStudent } from './testSupport';
 
@@ -109,7 +109,7 @@ describe('exercise tab', () => {
     await fireEvent.press(screen.getByTestId('device-pill'));
     await advance(400);
     expect(screen.getByText('选择绑定设备')).toBeTruthy();
-    Tools.popPage(null);
+    inAct(() => Tools.popPage(null));
     await advance(400);
     await fireEvent.press(screen.getByTestId('settings-button'));
     await advance(400);

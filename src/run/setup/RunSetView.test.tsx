@@ -4,7 +4,7 @@ import { CData } from '../../common/CData';
 import { Tools } from '../../common/Tools';
 import { pressSystemBack } from '../../platform/systemBack/fake';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../../testing/fetchMock';
-import { advance, renderApp } from '../../testing/renderApp';
+import { advance, inAct, renderApp } from '../../testing/renderApp';
 import { fakeKeepAwake } from '../../platform/keepAwake/fake';
 import { RunSetView } from './RunSetView';
 import { resetRunSetup, signInStudent, toastText } from './testSupport';
@@ -97,7 +97,7 @@ describe('RunSetView', () => {
   it('the system back leaves without saving; keep-screen-on stays as set', async () => {
     await openSettings();
     await tap(0);
-    pressSystemBack();
+    inAct(pressSystemBack);
     await advance(400);
     expect(screen.queryByTestId('page-RunSetView')).toBeNull();
     expect(sent).toHaveLength(0);
