@@ -26,8 +26,10 @@ const IOS_PURPOSES = [
   'NSPhotoLibraryUsageDescription',
   'NSCameraUsageDescription',
   'NSMotionUsageDescription',
+  'NSHealthShareUsageDescription',
 ];
-const IOS_UNUSED = ['NSMicrophoneUsageDescription', 'NSFaceIDUsageDescription'];
+const IOS_UNUSED = ['NSMicrophoneUsageDescription', 'NSFaceIDUsageDescription', 'NSHealthUpdateUsageDescription'];
+const HEALTH_READS = ['READ_STEPS', 'READ_WEIGHT', 'READ_HEIGHT', 'READ_BLOOD_GLUCOSE', 'READ_DISTANCE'];
 
 const keep = process.argv.includes('--keep');
 const work = mkdtempSync(join(tmpdir(), 'prebuild-check-'));
@@ -119,6 +121,26 @@ async function checkAndroid(dir) {
   ]) {
     check(`android: ${name} is declared`, declared(name));
   }
+  for (const name of HEALTH_READS) {
+    check(`android: health.${name} is declared`, declared(`health.${name}`));
+  }
+  check(
+    'android: no health data is written',
+    [...uses].every(([name, node]) => !/^android\.permission\.health\.WRITE_/.test(name) || node === 'remove'),
+  );
+  const filters = JSON.stringify([
+    ...(AndroidConfig.Manifest.getMainActivityOrThrow(manifest)['intent-filter'] ?? []),
+    ...(app['activity-alias'] ?? []).flatMap((a) => a['intent-filter'] ?? []),
+  ]);
+  check(
+    "android: Health Connect's permission rationale is shown by the app",
+    filters.includes('androidx.health.ACTION_SHOW_PERMISSIONS_RATIONALE') &&
+      filters.includes('android.intent.category.HEALTH_PERMISSIONS'),
+  );
+  const gradleProps = readFileSync(join(dir, 'gradle.properties'), 'utf8');
+  const minSdk = Number(/^android\.minSdkVersion=(\d+)$/m.exec(gradleProps)?.[1] ?? 0);
+  check("android: the minimum SDK is at least Health Connect's 26", minSdk >= 26);
+
   // The libraries' own manifests are merged by Gradle: what they add must be removed explicitly.
   check('android: the phone-state permission of the location SDK is removed', removed('READ_PHONE_STATE'));
   check('android: no microphone permission', !declared('RECORD_AUDIO'));
@@ -154,6 +176,11 @@ function checkIos(dir) {
     check(`ios: no ${key}`, !(key in info));
   }
   check('ios: location is a background mode', (info.UIBackgroundModes ?? []).includes('location'));
+  const entitlementsFile = readdirSync(join(dir, project)).find((f) => f.endsWith('.entitlements'));
+  const entitlements = entitlementsFile
+    ? plist.parse(readFileSync(join(dir, project, entitlementsFile), 'utf8'))
+    : {};
+  check('ios: the HealthKit entitlement is set', entitlements['com.apple.developer.healthkit'] === true);
 }
 
 function checkConfig(dir, env) {
