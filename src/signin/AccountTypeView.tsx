@@ -1,10 +1,11 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { resImage } from '../common/assets';
 import { useRefuseSystemBack } from '../common/navigation';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
+import { useSingleFlight } from '../common/singleFlight';
 import { Tools } from '../common/Tools';
 import { FinishStudentInfo } from './FinishStudentInfo';
 import { InviteInputView } from './InviteInputView';
@@ -19,19 +20,12 @@ export function AccountTypeView() {
   useRefuseSystemBack();
   const [titles] = useState(() => ['我是学生', '我是老师', '我是教练'] as const);
   const [pictures] = useState(() => ['avar_stu.png', 'avar_tea.png', 'avar_sp.png'] as const);
-  // One page per tap, also for a second tap during the page change; free again once it is closed.
-  const opening = useRef(false);
-
-  const choose = (title: string) => {
+  const choose = useSingleFlight((title: string) => {
     const index = titles.indexOf(title as (typeof titles)[number]);
     const page: ReactElement =
       index === 0 ? <FinishStudentInfo /> : <InviteInputView type={inviteTypeFor(index)} />;
-    if (opening.current) return;
-    opening.current = true;
-    void Tools.jumpPage(page).finally(() => {
-      opening.current = false;
-    });
-  };
+    void Tools.jumpPage(page);
+  });
 
   return (
     <View style={styles.page} testID="page-AccountTypeView">
@@ -41,7 +35,7 @@ export function AccountTypeView() {
           <Pressable
             key={title}
             style={styles.row}
-            onPress={() => choose(title)}
+            onPress={() => void choose(title)}
             accessibilityRole="button"
             testID={`account-type-${i}`}
           >

@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand';
 
 import type { ViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
+import { singleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
@@ -38,8 +39,6 @@ export class CodeInputViewModel implements ViewModel<CodeInputState> {
     codeLabel: GET_CODE_LABEL,
   }));
   private timer: ReturnType<typeof setInterval> | null = null;
-  private requesting = false;
-  private signingIn = false;
   private opened = false;
   private disposed = false;
 
@@ -83,20 +82,13 @@ export class CodeInputViewModel implements ViewModel<CodeInputState> {
   }
 
   /** Asks for a code and, once the back end has sent it, counts 60 s down before the next one. */
-  async startTimer(): Promise<void> {
+  readonly startTimer = singleFlight(async (): Promise<void> => {
     if (this.seconds !== 0) {
       showToast('请稍后...');
       return;
     }
-    if (this.requesting) return;
-    this.requesting = true;
     const { country, phone } = CData.getUserInfo();
-    let reply;
-    try {
-      reply = await this.userInfoModel.getPhoneCode(country, phone);
-    } finally {
-      this.requesting = false;
-    }
+    const reply = await this.userInfoModel.getPhoneCode(country, phone);
     if (this.disposed) return;
     if (reply.code !== 0) {
       showToast(reply.msg);
@@ -113,7 +105,7 @@ export class CodeInputViewModel implements ViewModel<CodeInputState> {
         this.store.setState({ seconds: 0, codeLabel: GET_CODE_LABEL });
       }
     }, 1000);
-  }
+  });
 
   stopTimer(): void {
     this.cancelTimer();
@@ -121,25 +113,19 @@ export class CodeInputViewModel implements ViewModel<CodeInputState> {
   }
 
   /** "登录": the code, the photos and storage permissions, then the sign-in. */
-  async onTapButton(): Promise<void> {
-    if (this.signingIn) return;
-    this.signingIn = true;
-    try {
-      if (this.code.length !== 4) {
-        showToast('请输入完整的验证码!');
+  readonly onTapButton = singleFlight(async (): Promise<void> => {
+    if (this.code.length !== 4) {
+      showToast('请输入完整的验证码!');
+      return;
+    }
+    for (const [name, text] of REFUSALS) {
+      if (!(await askIfAskable(name))) {
+        this.showRefusal(text);
         return;
       }
-      for (const [name, text] of REFUSALS) {
-        if (!(await askIfAskable(name))) {
-          this.showRefusal(text);
-          return;
-        }
-      }
-      if (await this.login()) this.stopTimer();
-    } finally {
-      this.signingIn = false;
     }
-  }
+    if (await this.login()) this.stopTimer();
+  });
 
   /** Signs in with the code; true when the back end took it and the account can be used. */
   async login(): Promise<boolean> {
@@ -156,7 +142,8 @@ export class CodeInputViewModel implements ViewModel<CodeInputState> {
       showToast('发生异常');
       return false;
     }
-    void this.userInfoModel.handleLoginSuccess(record);
+    // Held until the first page is on its way, so that the tap stays taken through its slide.
+    await this.userInfoModel.handleLoginSuccess(record);
     return true;
   }
 

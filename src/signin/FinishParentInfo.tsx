@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { usePageContext } from '../common/navigation';
 import { BackIcon, RouTinePage } from '../common/RouTinePage';
+import { useSingleFlight } from '../common/singleFlight';
 import { FinishParentInfoModel, type FinishParentInfoState } from './FinishParentInfoModel';
 import { FORM_BACKGROUND } from './register/colors';
 import { FinishInfo } from './register/FinishInfo';
@@ -11,6 +12,7 @@ import { FinishInfo } from './register/FinishInfo';
 export function FinishParentInfo() {
   const model = usePageModel(() => new FinishParentInfoModel());
   const ctx = usePageContext();
+  const submit = useSingleFlight(() => model.onSubmit(ctx));
   return (
     <BaseView model={model}>
       <RouTinePage
@@ -25,7 +27,7 @@ export function FinishParentInfo() {
           <NameRow />
           <PhoneRow />
           <CodeRow />
-          {FinishInfo.buildButton(() => void model.onSubmit(ctx))}
+          {FinishInfo.buildButton(() => void submit())}
         </View>
       </RouTinePage>
     </BaseView>
@@ -42,11 +44,12 @@ function PhoneRow() {
   const model = useViewModel<FinishParentInfoModel>();
   const phone = useModel((s: FinishParentInfoState) => s.phone);
   const codeLabel = useModel((s: FinishParentInfoState) => s.codeLabel);
+  const askCode = useSingleFlight(() => model.onTapCode());
   return FinishInfo.buildPhone(
     phone,
     (t) => model.setPhone(t),
     codeLabel,
-    () => model.onTapCode(),
+    () => void askCode(),
   );
 }
 

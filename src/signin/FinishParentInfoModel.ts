@@ -65,7 +65,7 @@ export class FinishParentInfoModel implements ViewModel<FinishParentInfoState> {
   }
 
   /** The code button: the number's checks in order, the first failing one toasts. */
-  onTapCode(): void {
+  async onTapCode(): Promise<void> {
     const { phone } = this.state;
     if (!parentPhoneOk(phone)) {
       showToast('请输入正确手机号');
@@ -75,7 +75,7 @@ export class FinishParentInfoModel implements ViewModel<FinishParentInfoState> {
       showToast('不得与注册的手机号相同');
       return;
     }
-    void this.startTimer();
+    await this.startTimer();
   }
 
   /**

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { createStore, type StoreApi } from 'zustand';
 
 import type { ViewModel } from '../common/BaseView';
+import { singleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
@@ -15,7 +16,6 @@ export type InviteInputState = { code: string };
 /** The invite code as typed, and its binding: 0 a teacher's code, 1 a coach's. */
 export class InviteInputViewModel implements ViewModel<InviteInputState> {
   readonly store: StoreApi<InviteInputState> = createStore<InviteInputState>(() => ({ code: '' }));
-  private binding = false;
 
   constructor(readonly type: number) {}
 
@@ -28,20 +28,13 @@ export class InviteInputViewModel implements ViewModel<InviteInputState> {
   }
 
   /** "下一步": a full code is bound, then the profile form of the role follows. */
-  async onTapButton(): Promise<void> {
+  readonly onTapButton = singleFlight(async (): Promise<void> => {
     if (this.code.length !== INVITE_CODE_LENGTH) {
       showToast('请输入完整的邀请码!');
       return;
     }
-    // A second tap while the binding is under way would bind again and open a second form.
-    if (this.binding) return;
-    this.binding = true;
-    try {
-      const ok = await UserInfoModel.instance.bindInvite(this.type, this.code);
-      if (!ok) return;
-      void Tools.jumpPage(createElement(this.type === 0 ? FinishTeacherInfo : FinishCoachInfo));
-    } finally {
-      this.binding = false;
-    }
-  }
+    const ok = await UserInfoModel.instance.bindInvite(this.type, this.code);
+    if (!ok) return;
+    void Tools.jumpPage(createElement(this.type === 0 ? FinishTeacherInfo : FinishCoachInfo));
+  });
 }

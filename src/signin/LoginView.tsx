@@ -95,7 +95,7 @@ function GetCodeButton() {
       <PillButton
         label="获取验证码"
         active={full}
-        onPress={() => model.onTapButton(ctx)}
+        onPress={() => void model.onTapButton(ctx)}
         testID="login-button"
       />
     </View>

@@ -4,6 +4,7 @@ import { createStore, type StoreApi } from 'zustand';
 import type { ViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
 import type { PageContextValue } from '../common/navigation';
+import { singleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
@@ -28,7 +29,6 @@ export class LoginViewModel implements ViewModel<LoginState> {
     phoneReady: false,
   }));
   private picking = false;
-  private opening = false;
   readonly loaded: Promise<void>;
 
   constructor() {
@@ -88,7 +88,7 @@ export class LoginViewModel implements ViewModel<LoginState> {
   }
 
   /** "获取验证码": the checks in order, the first failing one toasts; then the code screen. */
-  onTapButton(context: PageContextValue | null): void {
+  readonly onTapButton = singleFlight((context: PageContextValue | null): void => {
     Tools.cancelInput();
     if (!this.isAgree) {
       showToast('请阅读并同意柯禾用户协议/隐私协议!');
@@ -98,11 +98,6 @@ export class LoginViewModel implements ViewModel<LoginState> {
       showToast('您输入的手机号有误!');
       return;
     }
-    // One code screen at a time, also for a second tap during the page change.
-    if (this.opening) return;
-    this.opening = true;
-    void Tools.jumpPage(createElement(CodeInputView), { context }).finally(() => {
-      this.opening = false;
-    });
-  }
+    void Tools.jumpPage(createElement(CodeInputView), { context });
+  });
 }
