@@ -55,6 +55,21 @@ describe('CData.getSchool', () => {
     await expect(CData.instance.getSchool('杭州', 0)).resolves.toEqual([]);
   });
 
+  it('a search with no answer ends after 15 s with no schools', async () => {
+    jest.useFakeTimers();
+    try {
+      global.fetch = jest.fn(() => new Promise(() => {})) as unknown as typeof global.fetch;
+      let result: string[] | undefined;
+      void CData.instance.getSchool('杭州', 0).then((r) => (result = r));
+      await jest.advanceTimersByTimeAsync(14900);
+      expect(result).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(200);
+      expect(result).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('CData.get gives "" when the body cannot be read', async () => {
     answer('fail');
     expect(await CData.instance.get('http://amap.test/x')).toBe('');

@@ -1,4 +1,5 @@
 import { AppConfig } from './config';
+import { REQUEST_TIMEOUT_MS, withTimeLimit } from './Request/CRequest';
 
 /** AMap place types: 141203 primary schools, 141202 middle schools. */
 function placeTypes(type: number): string {
@@ -31,11 +32,13 @@ export async function getSchool(keyword: string, type: number): Promise<string[]
   return names;
 }
 
-/** The decoded JSON body of a GET, or "" on any failure. */
+/** The decoded JSON body of a GET, or "" on any failure; a GET with no answer in 15 s is one. */
 export async function getJson(url: string): Promise<unknown> {
   try {
-    const res = await fetch(url);
-    return JSON.parse(await res.text());
+    const text = await withTimeLimit(REQUEST_TIMEOUT_MS, async (signal) =>
+      (await fetch(url, { signal })).text(),
+    );
+    return JSON.parse(text);
   } catch {
     return '';
   }

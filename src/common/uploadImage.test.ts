@@ -76,6 +76,23 @@ describe('Tools.uploadImage', () => {
   });
 });
 
+it.each([
+  ['no answer', () => new Promise<Response>(() => {})],
+  [
+    'a body that never ends',
+    async () => ({ status: 200, text: () => new Promise<string>(() => {}) }) as unknown as Response,
+  ],
+])('an upload with %s ends after 15 s: "" and 图片上传失败2', async (_n, stall) => {
+  global.fetch = jest.fn(stall) as unknown as typeof fetch;
+  let result: string | undefined;
+  void Tools.uploadImage('/tmp/x.png').then((r) => (result = r));
+  await jest.advanceTimersByTimeAsync(14900);
+  expect(result).toBeUndefined();
+  await jest.advanceTimersByTimeAsync(200);
+  expect(result).toBe('');
+  expect(toast()).toBe('图片上传失败2');
+});
+
 describe('Tools.uploadImage in the browser', () => {
   it('sends a Blob as the file part under the name given', async () => {
     const sent = mockFetch(() => envelope(0, 'ok', { url: 'uploads/b.png' }));

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { store } from '../platform/storage';
 import { BaseDataJson } from './Request/BaseDataJson';
+import { REQUEST_TIMEOUT_MS, withTimeLimit } from './Request/CRequest';
 import { AppConfig } from './config';
 import { showToast } from './toast';
 
@@ -36,8 +37,11 @@ export async function uploadImage(path: string | Blob, fileName?: string): Promi
     }
 
     const url = `${AppConfig.apiAddress}index/uploadImages?token=${encodeURIComponent(await storedToken())}`;
-    const res = await fetch(url, { method: 'POST', body: form });
-    const body = await res.text();
+    // A stalled upload ends like any other request, as a failure.
+    const { res, body } = await withTimeLimit(REQUEST_TIMEOUT_MS, async (signal) => {
+      const r = await fetch(url, { method: 'POST', body: form, signal });
+      return { res: r, body: await r.text() };
+    });
     if (res.status === 200) {
       const reply = BaseDataJson.fromJson(JSON.parse(body === '' ? 'null' : body));
       if (reply) {

@@ -4,6 +4,7 @@ import { Text, TextInput, View } from 'react-native';
 import { CData } from '../common/CData';
 import { usePageContext } from '../common/navigation';
 import { CRequest } from '../common/Request/CRequest';
+import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { checkPhoneFor } from '../signin/phoneCheck';
@@ -27,7 +28,7 @@ export function BindPhoneView({ opCode }: { opCode: string }) {
     void ask({ opCode, phone, code });
   };
 
-  const confirm = async () => {
+  const confirm = useSingleFlight(async () => {
     if (!phoneOk) {
       showToast('请输入正确的手机号码');
       return;
@@ -49,7 +50,7 @@ export function BindPhoneView({ opCode }: { opCode: string }) {
     CData.setUserInfo(CData.getUserInfo().copy({ phone }));
     reset();
     Tools.popPage(ctx);
-  };
+  });
 
   return (
     <TitledPage

@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { CData } from '../common/CData';
 import { usePageContext } from '../common/navigation';
 import { CRequest } from '../common/Request/CRequest';
+import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { BindPhoneView } from './BindPhoneView';
@@ -17,7 +18,7 @@ export function ChangePhoneView(_props: Record<string, unknown>) {
   const { codeLabel, ask, reset } = useCodeCountdown();
   const phone = CData.getUserInfo().phone;
 
-  const confirm = async () => {
+  const confirm = useSingleFlight(async () => {
     if (code.length !== 4) {
       showToast('请输入正确的验证码');
       return;
@@ -27,7 +28,7 @@ export function ChangePhoneView(_props: Record<string, unknown>) {
     if (reply.code === 1) return;
     reset();
     void Tools.jumpPage(<BindPhoneView opCode={code} />, { context: ctx, replace: true });
-  };
+  });
 
   return (
     <TitledPage title="更换手机" testID="page-ChangePhoneView">

@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { usePageContext } from '../common/navigation';
 import { CRequest } from '../common/Request/CRequest';
 import { sh, sp, sw } from '../common/scale';
+import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { TitledPage } from './TitledPage';
@@ -16,9 +17,7 @@ export function FeedbackView(_props: Record<string, unknown>) {
   const ctx = usePageContext();
   const [content, setContent] = useState('');
   const [contact, setContact] = useState('');
-  const sending = useRef(false);
-
-  const send = async () => {
+  const send = useSingleFlight(async () => {
     if (content === '') {
       showToast('请输入反馈内容');
       return;
@@ -27,15 +26,12 @@ export function FeedbackView(_props: Record<string, unknown>) {
       showToast('请输入联系方式');
       return;
     }
-    // A second tap while the first waits would send the same feedback twice.
-    if (sending.current) return;
-    sending.current = true;
     const reply = await CRequest.post('Student/student_feedback', { content, contact });
-    sending.current = false;
     showToast(reply.msg);
     if (reply.code === 1) return;
-    setTimeout(() => Tools.popPage(ctx), 0.5);
-  };
+    await new Promise((resolve) => setTimeout(resolve, 0.5));
+    Tools.popPage(ctx);
+  });
 
   return (
     <TitledPage

@@ -244,6 +244,35 @@ describe('the profile editor page', () => {
     expect(UserInfoModel.instance.userInfo).toBe(record);
   });
 
+  it.each([
+    ['no data', null],
+    ['a list', [base]],
+    ['a record without its id', { ...base, id: undefined }],
+  ])('a success with %s is "发生异常": nothing applied, the page stays', async (_n, data) => {
+    const record = user();
+    await open(record, () => envelope(0, '保存成功', data));
+    await fireEvent.press(screen.getByTestId('info-save'));
+    await advance(800);
+    expect(toast()).toBe('发生异常');
+    expect(UserInfoModel.instance.userInfo).toBe(record);
+    expect(screen.getByTestId('page-InfoEditView')).toBeTruthy();
+  });
+
+  it('taps until the page has closed send one save', async () => {
+    const sent = await open(user());
+    const saves = () => sent.filter((r) => r.url.endsWith('user/saveInfo')).length;
+    await fireEvent.press(screen.getByTestId('info-save'));
+    await advance(10);
+    // the reply is in; the page waits 300 ms before it closes
+    await fireEvent.press(screen.getByTestId('info-save'));
+    await advance(200);
+    await fireEvent.press(screen.getByTestId('info-save'));
+    expect(saves()).toBe(1);
+    await advance(600);
+    expect(screen.queryByTestId('page-InfoEditView')).toBeNull();
+    expect(saves()).toBe(1);
+  });
+
   it('a teacher: taps on 学校, 所在地区 and 身份 open nothing; a student: 身份 opens nothing', async () => {
     await open(user({ type: 2 }));
     for (const i of [7, 8, 9]) await tap(i);

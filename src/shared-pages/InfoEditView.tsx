@@ -9,6 +9,7 @@ import { usePageContext } from '../common/navigation';
 import { pickDate, pickLinked, pickOne, pickRegion, showActionSheet } from '../common/pickers';
 import { CRequest } from '../common/Request/CRequest';
 import { sp, sw } from '../common/scale';
+import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { imagePicker } from '../platform/imagePicker';
@@ -68,7 +69,7 @@ export function InfoEditView() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const changeAvatar = async (i: number) => {
+  const changeAvatar = useSingleFlight(async (i: number) => {
     const action = await showActionSheet(['拍照', '从相册中选择']);
     if (action === null) return;
     const path = action === 0 ? await imagePicker.takePhoto() : (await imagePicker.pickImages(false))?.[0];
@@ -79,7 +80,7 @@ export function InfoEditView() {
       return;
     }
     setValue(i, stored);
-  };
+  });
 
   const changeGrade = async (i: number) => {
     const g = await pickOne(GRADES, value(i));
@@ -170,23 +171,21 @@ export function InfoEditView() {
     }
   };
 
-  // One save at a time: a second tap while one is on its way sends nothing.
-  const saving = useRef(false);
-  const onSave = async () => {
-    if (saving.current) return;
-    saving.current = true;
+  // Taken from the tap until the page has closed: the close waits 300 ms after the reply.
+  const onSave = useSingleFlight(async () => {
     const reply = await CRequest.post('user/saveInfo', {
       data: JSON.stringify(saveMap(latest.current.rows)),
-    }).finally(() => {
-      saving.current = false;
     });
-    showToast(reply.msg);
-    if (reply.code !== 0 || !alive.current) return;
+    if (reply.code !== 0) return showToast(reply.msg);
     const record = UserInfoJson.fromJson(reply.data);
-    if (!record) return;
+    // A "success" without a readable record applied nothing here: it is no success.
+    if (!record) return showToast('发生异常');
+    showToast(reply.msg);
+    if (!alive.current) return;
     CData.setUserInfo(record);
-    setTimeout(() => alive.current && Tools.popPage(ctx), 300);
-  };
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    if (alive.current) Tools.popPage(ctx);
+  });
 
   return (
     <View style={styles.page} testID="page-InfoEditView">

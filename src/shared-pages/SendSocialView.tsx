@@ -10,6 +10,7 @@ import { usePageContext } from '../common/navigation';
 import { showActionSheet } from '../common/pickers';
 import { CRequest } from '../common/Request/CRequest';
 import { sp, sw } from '../common/scale';
+import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { imagePicker } from '../platform/imagePicker';
@@ -90,18 +91,7 @@ export function SendSocialView({ finishContent, isFinish }: Props) {
     }
   };
 
-  // A second tap while the post is on its way would post it twice.
-  const sending = useRef(false);
-  const onSubmit = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      await submit();
-    } finally {
-      sending.current = false;
-    }
-  };
-  const submit = async () => {
+  const onSubmit = useSingleFlight(async () => {
     if (title === '') return showToast('请填写标题~~');
     if (content === '') return showToast('请填写您的健身心得~~');
     const held = pictures.filter((e) => e !== ADD);
@@ -126,7 +116,7 @@ export function SendSocialView({ finishContent, isFinish }: Props) {
       return;
     }
     Tools.popPage(ctx);
-  };
+  });
 
   return (
     <View style={styles.page} testID="page-SendSocialView">

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CRequest } from '../common/Request/CRequest';
 import type { Fields } from '../common/Request/formValue';
 import { sh, sp, sw } from '../common/scale';
+import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 
 export const CODE_LABEL = '获取验证码';
@@ -16,7 +17,6 @@ export function useCodeCountdown() {
   const [codeLabel, setCodeLabel] = useState(CODE_LABEL);
   const countdown = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const asking = useRef(false);
 
   const reset = useCallback(() => {
     if (timer.current) clearInterval(timer.current);
@@ -38,18 +38,16 @@ export function useCodeCountdown() {
     }, 1000);
   };
 
-  /** Asks for a code; a tap during the countdown or while a request waits is refused. */
-  const ask = async (fields: Fields) => {
-    if (countdown.current !== 0 || asking.current) {
+  /** Asks for a code; a tap during the countdown is refused, one while a request waits ignored. */
+  const ask = useSingleFlight(async (fields: Fields) => {
+    if (countdown.current !== 0) {
       showToast('请稍后再试');
       return;
     }
-    asking.current = true;
     const reply = await CRequest.post('user/getPhoneCode_four', fields);
-    asking.current = false;
     showToast(reply.msg);
     if (reply.code !== 1) start();
-  };
+  });
 
   return { codeLabel, ask, reset };
 }

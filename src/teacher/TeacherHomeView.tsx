@@ -81,7 +81,7 @@ function Content({ tasks }: { tasks: Task[] }) {
   const host = useMemo(
     () => ({
       loadNext: () => void model.loadNext(),
-      onUp: (i: number) => void model.onUp(i),
+      onUp: (i: number) => model.onUp(i),
       onRefresh: () => model.init(),
       onReplace: (i: number, post: SocialsJson) => model.replacePost(i, post),
     }),

@@ -31,6 +31,26 @@ export class CRequest {
   }
 }
 
+/**
+ * Runs a request that ends after `ms` at the latest: its signal aborts then, and the promise rejects
+ * even when the platform's fetch ignores the abort while it reads the body.
+ */
+export async function withTimeLimit<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error('timed out'));
+    }, ms);
+  });
+  try {
+    return await Promise.race([work(controller.signal), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** POSTs a form; the body text on a 2xx status, null on any other status, transport error or timeout. */
 export async function fetchText(url: string, form: FormData, timeoutMs: number): Promise<string | null> {
   const controller = new AbortController();

@@ -35,7 +35,7 @@ import { SportsNewsItem } from './SportsNewsItem';
 export type SportsNewsFeedProps = {
   socials: readonly SocialsJson[];
   loadNext: () => void;
-  onUp: (index: number) => void;
+  onUp: (index: number) => unknown;
   onRefresh: () => Promise<unknown>;
   onReplace: (index: number, post: SocialsJson) => void;
   header?: ReactNode;

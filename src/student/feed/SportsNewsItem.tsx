@@ -6,6 +6,7 @@ import { avatarSource } from '../../common/assets';
 import { ACCENT_COLOURS } from '../../common/accentColours';
 import { AppConfig } from '../../common/config';
 import { sp, sw } from '../../common/scale';
+import { useSingleFlight } from '../../common/singleFlight';
 import type { SocialsJson } from '../../records/SocialsJson';
 import type { UserInfoJson } from '../../records/UserInfoJson';
 
@@ -39,7 +40,7 @@ type Props = {
   index: number;
   width: number;
   height: number;
-  onUp: (index: number) => void;
+  onUp: (index: number) => unknown;
   onOpen: (index: number) => void;
 };
 
@@ -53,6 +54,7 @@ export const SportsNewsItem = memo(function SportsNewsItem({
   onOpen,
 }: Props) {
   const [loaded, setLoaded] = useState(false);
+  const up = useSingleFlight(() => onUp(index));
   const first = post.img[0];
   const liked = post.upStatus !== 0;
   const pictureHeight = Math.max(0, height - CARD_TEXT_HEIGHT);
@@ -90,7 +92,7 @@ export const SportsNewsItem = memo(function SportsNewsItem({
           accessibilityRole="button"
           accessibilityState={{ selected: liked }}
           hitSlop={sw(12)}
-          onPress={() => onUp(index)}
+          onPress={() => void up()}
           style={styles.like}
         >
           <Thumb testID={`news-thumb-${index}`} colour={liked ? LIKED_COLOUR : UNLIKED_COLOUR} />
