@@ -42,7 +42,12 @@ export function AccountSecurityView(_props: Record<string, unknown>) {
           </Pressable>
         </View>
       </View>
-      <Pressable style={styles.logout} onPress={() => void logOut()} accessibilityRole="button" testID="security-logout">
+      <Pressable
+        style={styles.logout}
+        onPress={() => void logOut()}
+        accessibilityRole="button"
+        testID="security-logout"
+      >
         <Text style={styles.logoutText}>退出登录</Text>
       </Pressable>
     </TitledPage>

@@ -8,6 +8,7 @@ import { onPageRemoved, usePageContext } from '../common/navigation';
 import { pickLinked, pickOne, pickRegion } from '../common/pickers';
 import { CRequest } from '../common/Request/CRequest';
 import { sh, sp, sw } from '../common/scale';
+import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { UserInfoJson } from '../records/UserInfoJson';
@@ -99,7 +100,8 @@ export function StudentClassesAddView(_props: Record<string, unknown>) {
     if (picked && !gone.current) setClasses(`${picked[0]} ${picked[1]}`.trim());
   };
 
-  const onSubmit = async () => {
+  // Taken from the tap until the page has closed.
+  const onSubmit = useSingleFlight(async () => {
     const [r, s, c] = [region, school, classes];
     if ([r.province, r.city, r.district, s, c].includes('')) {
       showToast('请完善信息');
@@ -109,15 +111,15 @@ export function StudentClassesAddView(_props: Record<string, unknown>) {
       data: JSON.stringify({ region: regionText(r), school: s, classes: c }),
     });
     if (gone.current) return;
-    showToast(reply.msg);
-    if (reply.code !== 0) return;
+    if (reply.code !== 0) return showToast(reply.msg);
     const record = UserInfoJson.fromJson(reply.data);
-    if (!record) return;
+    // A "success" without a readable record joined nothing here: it is no success.
+    if (!record) return showToast('发生异常');
+    showToast(reply.msg);
     CData.setUserInfo(record);
-    setTimeout(() => {
-      if (!gone.current) Tools.popPage(ctx);
-    }, CLOSE_AFTER_SAVE_MS);
-  };
+    await new Promise((resolve) => setTimeout(resolve, CLOSE_AFTER_SAVE_MS));
+    if (!gone.current) Tools.popPage(ctx);
+  });
 
   return (
     <View style={styles.page} testID="page-StudentClassesAddView">

@@ -17,6 +17,7 @@ import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseVi
 import { usePageContext } from '../common/navigation';
 import { BackIcon } from '../common/RouTinePage';
 import { sh, sp, sw } from '../common/scale';
+import { useSingleFlight } from '../common/singleFlight';
 import { Tools } from '../common/Tools';
 import { useUserInfo } from '../common/user/UserInfoModel';
 import type { StudentClassesInfoJson, Teacher } from '../records/StudentClassesInfoJson';
@@ -47,13 +48,14 @@ export function StudentClassesView(_props: Record<string, unknown>) {
 function NotJoinedView() {
   const model = useViewModel<StudentClassesViewModel>();
   const ctx = usePageContext();
+  const join = useSingleFlight(() => model.addClasses(ctx));
   return (
     <View style={styles.white} testID="classes-not-joined">
       <PageTopBar title="我的班级" />
       <View style={styles.emptyBox}>
         <Image source={resImage('res/images/navigation/my/pic_nocls.png')} style={styles.emptyPic} />
         <Text style={styles.emptyText}>尚未加入班级</Text>
-        <Pressable style={styles.wideButton} onPress={() => model.addClasses(ctx)} testID="classes-join">
+        <Pressable style={styles.wideButton} onPress={() => void join()} testID="classes-join">
           <Text style={styles.wideButtonText}>立即加入</Text>
         </Pressable>
       </View>
@@ -65,6 +67,7 @@ function JoinedView() {
   const model = useViewModel<StudentClassesViewModel>();
   const ctx = usePageContext();
   const insets = useSafeAreaInsets();
+  const exit = useSingleFlight(() => model.onExitClasses());
   return (
     <View style={styles.joined} testID="classes-joined">
       <View style={[styles.topRow, { marginTop: insets.top }]}>
@@ -76,7 +79,7 @@ function JoinedView() {
         >
           <BackIcon color="#fff" />
         </Pressable>
-        <Pressable style={styles.exitPill} onPress={() => void model.onExitClasses()} testID="classes-exit">
+        <Pressable style={styles.exitPill} onPress={() => void exit()} testID="classes-exit">
           <Text style={styles.exitText}>退出班级</Text>
         </Pressable>
       </View>

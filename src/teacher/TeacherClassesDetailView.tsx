@@ -18,6 +18,7 @@ import { CRequest } from '../common/Request/CRequest';
 import { real } from '../common/Request/formValue';
 import { BackIcon } from '../common/RouTinePage';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
+import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { TeacherClassesDetailJson } from '../records/TeacherClassesDetailJson';
@@ -112,25 +113,26 @@ export function TeacherClassesDetailView({ id }: Props) {
     });
   }, [id, onGetClassesMember]);
 
-  const onDeleteStudent = async (studentId: number) => {
+  // One removal at a time: a second tap would send again and show the second reply's error.
+  const onDeleteStudent = useSingleFlight(async (studentId: number) => {
     const reply = await CRequest.post('Teacher/remove_class', { id: studentId });
     showToast(reply.msg);
     if (reply.code !== 0 || !alive.current) return;
     const at = held.current.findIndex((r) => r.id === studentId);
     if (at < 0) return;
     keep(held.current.filter((_, i) => i !== at));
-  };
+  });
 
-  const onExitClasses = async () => {
+  const onExitClasses = useSingleFlight(async () => {
     const reply = await CRequest.post('Teacher/signout_class', { ids: id });
     showToast(reply.msg);
     if (reply.code === 0 && alive.current) Tools.popPage(ctx);
-  };
+  });
 
-  const onTool = (index: number) => {
+  const onTool = useSingleFlight((index: number) => {
     // Only publishing acts; the other tools are not offered yet.
     if (index === 3) void Tools.jumpPage(<TeacherClassesSendTaskView />, { context: ctx });
-  };
+  });
 
   const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -186,7 +188,7 @@ export function TeacherClassesDetailView({ id }: Props) {
           {TOOLS.map(([label, icon], i) => (
             <View key={label} style={styles.toolCell}>
               {i > 0 && <View style={styles.toolSep} />}
-              <Pressable style={styles.tool} onPress={() => onTool(i)} testID={`class-tool-${i}`}>
+              <Pressable style={styles.tool} onPress={() => void onTool(i)} testID={`class-tool-${i}`}>
                 <Image source={resImage(icon)} style={styles.toolIcon} />
                 <Text style={styles.toolText}>{label}</Text>
               </Pressable>

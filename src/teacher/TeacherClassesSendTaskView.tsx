@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { usePageContext } from '../common/navigation';
 import { CRequest } from '../common/Request/CRequest';
 import { sh, sp, sw } from '../common/scale';
+import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { motionType } from '../records/motionType';
@@ -145,7 +146,8 @@ export function TeacherClassesSendTaskView(_props: Record<string, unknown>) {
     later(() => void onMotionType(kind));
   };
 
-  const onSubmit = async () => {
+  // Taken from the tap until the page has closed or the publish has failed.
+  const onSubmit = useSingleFlight(async () => {
     if (title === '') return showToast('请输入标题');
     const classids = [...chosen]
       .filter(([, on]) => on)
@@ -165,7 +167,7 @@ export function TeacherClassesSendTaskView(_props: Record<string, unknown>) {
     if (gone.current) return;
     showToast(reply.msg);
     if (reply.code === 0) Tools.popPage(ctx);
-  };
+  });
 
   return (
     <View testID="page-TeacherClassesSendTaskView" style={styles.page}>

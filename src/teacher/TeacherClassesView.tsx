@@ -5,6 +5,7 @@ import { usePageContext } from '../common/navigation';
 import { pickLinked, pickOne } from '../common/pickers';
 import { CRequest } from '../common/Request/CRequest';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
+import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { TeacherClassesJson } from '../records/TeacherClassesJson';
@@ -53,7 +54,7 @@ export function TeacherClassesView(_props: Record<string, unknown>) {
     void init();
   }, [init]);
 
-  const onAddClasses = async () => {
+  const onAddClasses = useSingleFlight(async () => {
     const picked = await pickLinked(teacherGradeTree());
     if (!picked) return;
     const classes = `${picked[0]} ${picked[1]}`.trim();
@@ -65,12 +66,12 @@ export function TeacherClassesView(_props: Record<string, unknown>) {
     const reply = await CRequest.post('Teacher/add_class', { classes, type: role + 1 });
     showToast(reply.msg);
     void init();
-  };
+  });
 
-  const open = async (id: number) => {
+  const open = useSingleFlight(async (id: number) => {
     await Tools.jumpPage(<TeacherClassesDetailView id={id} />, { context: ctx });
     void init();
-  };
+  });
 
   return (
     <View style={styles.page} testID="page-TeacherClassesView">

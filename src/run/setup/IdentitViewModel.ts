@@ -5,6 +5,7 @@ import type { ViewModel } from '../../common/BaseView';
 import { CData } from '../../common/CData';
 import type { PageContextValue } from '../../common/navigation';
 import { jsonWithReals, real } from '../../common/Request/formValue';
+import { singleFlight } from '../../common/singleFlight';
 import { showToast } from '../../common/toast';
 import { Tools } from '../../common/Tools';
 import { UserInfoModel } from '../../common/user/UserInfoModel';
@@ -13,7 +14,6 @@ import { UserInfoModel } from '../../common/user/UserInfoModel';
 export class IdentitViewModel implements ViewModel<{ version: number }> {
   readonly store = createStore<{ version: number }>(() => ({ version: 0 }));
   readonly values: string[] = ['', '', '', ''];
-  private saving = false;
   private gone = false;
 
   /** @param next the page that replaces the form once the values are saved */
@@ -29,9 +29,8 @@ export class IdentitViewModel implements ViewModel<{ version: number }> {
   }
 
   /** "确认": checks, writes the record, saves it whole and, when saved, goes on to the countdown. */
-  async onSubmit(context: PageContextValue | null): Promise<void> {
-    // One save at a time: a second tap while one is under way would open two countdowns.
-    if (this.saving) return;
+  // One save at a time: a second tap while one is under way would open two countdowns.
+  readonly onSubmit = singleFlight(async (context: PageContextValue | null): Promise<void> => {
     const [year, month, height, weight] = this.values;
     if (this.values.some((v) => v === '') || year.length !== 4) {
       showToast('请填写完整信息');
@@ -47,14 +46,8 @@ export class IdentitViewModel implements ViewModel<{ version: number }> {
     const json: Record<string, unknown> = record.toJson();
     json.height = real(Number(height));
     json.weight = real(Number(weight));
-    this.saving = true;
-    let ok: boolean;
-    try {
-      ok = await UserInfoModel.instance.saveUserInfo({ data: jsonWithReals(json) });
-    } finally {
-      this.saving = false;
-    }
+    const ok = await UserInfoModel.instance.saveUserInfo({ data: jsonWithReals(json) });
     // A form closed during the save has nothing to replace.
     if (ok && !this.gone) void Tools.jumpPage(this.next(), { replace: true, context });
-  }
+  });
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { usePageContext } from '../../common/navigation';
 import { BackIcon } from '../../common/RouTinePage';
 import { jsonWithReals, real } from '../../common/Request/formValue';
 import { sh, sp, sw } from '../../common/scale';
+import { useSingleFlight } from '../../common/singleFlight';
 import { showToast } from '../../common/toast';
 import { Tools } from '../../common/Tools';
 import { UserInfoModel } from '../../common/user/UserInfoModel';
@@ -21,7 +22,6 @@ export function RunSetView() {
   const context = usePageContext();
   const insets = useSafeAreaInsets();
   const [rows, setRows] = useState<SetupRow[] | null>(() => decodeSetup(CData.getUserInfo().setup));
-  const leaving = useRef(false);
   const shown = (rows ?? []).map((r, i) => [r, i] as const).filter(([r]) => isRow(r));
 
   const onTap = (i: number) => {
@@ -31,9 +31,7 @@ export function RunSetView() {
     if (row.title === KEEP_SCREEN_ON) void keepAwake.setKeepScreenOn(row.value === 1);
   };
 
-  const saveAndLeave = async () => {
-    if (leaving.current) return;
-    leaving.current = true;
+  const saveAndLeave = useSingleFlight(async () => {
     showToast('请稍后');
     const user = CData.getUserInfo();
     // A setup text that was not a list is written back unchanged rather than lost.
@@ -44,7 +42,7 @@ export function RunSetView() {
     if (record.weight != null) json.weight = real(record.weight);
     await UserInfoModel.instance.saveUserInfo({ data: jsonWithReals(json) });
     Tools.popPage(context);
-  };
+  });
 
   return (
     <View style={styles.page} testID="page-RunSetView">
