@@ -58,7 +58,11 @@ export class StudentHomeViewModel implements ViewModel<StudentHomeState> {
     const reply = await CRequest.post('student/getHomeInfo');
     if (this.disposed) return done();
     if (reply.code !== 0) {
-      if (n >= HOME_LOAD_ATTEMPTS) return done();
+      if (n >= HOME_LOAD_ATTEMPTS) {
+        // The tries are spent: say why; a pull on the page loads again.
+        showToast(reply.msg);
+        return done();
+      }
       this.pendingDone = done;
       this.retry = setTimeout(() => {
         this.retry = null;
@@ -72,6 +76,7 @@ export class StudentHomeViewModel implements ViewModel<StudentHomeState> {
       home = StudentHomeJson.fromJson(reply.data);
     } catch {
       // An unreadable record is not tried again; what is shown stays.
+      showToast('发生异常');
       return done();
     }
     try {

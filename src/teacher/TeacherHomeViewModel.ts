@@ -51,17 +51,22 @@ export class TeacherHomeViewModel implements ViewModel<TeacherHomeState> {
   }
 
   async init(): Promise<void> {
+    let failure = '';
     for (let attempt = 0; attempt <= HOME_RETRIES; attempt++) {
       if (attempt > 0) await sleep(HOME_RETRY_MS);
       if (this.disposed) return;
       const reply = await CRequest.post('teacher/dynamic');
       if (this.disposed) return;
-      if (reply.code !== 0) continue;
+      if (reply.code !== 0) {
+        failure = reply.msg;
+        continue;
+      }
       let home: TeacherHomeJson;
       try {
         home = TeacherHomeJson.fromJson(reply.data);
       } catch {
         // An unreadable reply ends the load: no change, no repeat.
+        showToast('发生异常');
         return;
       }
       try {
@@ -73,6 +78,8 @@ export class TeacherHomeViewModel implements ViewModel<TeacherHomeState> {
       this.store.setState({ homeJson: home, socials: home.socials });
       return;
     }
+    // The tries are spent: say why; a pull on the page loads again.
+    showToast(failure);
   }
 
   /** The feed's next page. */

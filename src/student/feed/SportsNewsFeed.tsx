@@ -1,15 +1,8 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { usePageContext } from '../../common/navigation';
+import { RefreshScrollView } from '../../common/RefreshScrollView';
 import { screenHeight, screenWidth, sh, sp, sw } from '../../common/scale';
 import { Tools } from '../../common/Tools';
 import { SocialsJson } from '../../records/SocialsJson';
@@ -94,7 +87,6 @@ export function SportsNewsFeed({
   const teacher = variant === 'teacher';
   const spacing = feedSpacing(variant);
   const context = usePageContext();
-  const [refreshing, setRefreshing] = useState(false);
   // Cards are built as the scroll comes near them, and kept once built.
   const [reach, setReach] = useState(() => 2 * screenHeight());
   const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -108,11 +100,6 @@ export function SportsNewsFeed({
     () => masonry(socials.length, gridWidth, spacing.rowGap, spacing.colGap),
     [socials.length, gridWidth, spacing.rowGap, spacing.colGap],
   );
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void Promise.resolve(onRefresh()).finally(() => setRefreshing(false));
-  }, [onRefresh]);
 
   const onOpen = useCallback(
     (index: number) => {
@@ -157,22 +144,14 @@ export function SportsNewsFeed({
   }, []);
 
   return (
-    <ScrollView
+    <RefreshScrollView
       testID="news-feed"
       style={styles.scroll}
       alwaysBounceVertical
       scrollEventThrottle={32}
       onScroll={onScroll}
       onScrollEndDrag={teacher ? onDragEnd : undefined}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          colors={['#fff']}
-          progressBackgroundColor="#14CCCC"
-          tintColor="#14CCCC"
-        />
-      }
+      onRefresh={onRefresh}
     >
       {header}
       <Text style={styles.title}>大家都在运动</Text>
@@ -199,7 +178,7 @@ export function SportsNewsFeed({
           );
         })}
       </View>
-    </ScrollView>
+    </RefreshScrollView>
   );
 }
 
