@@ -8,8 +8,8 @@ export async function resetStandIn(request: APIRequestContext): Promise<void> {
 export async function failNext(
   request: APIRequestContext,
   path: string,
-  mode: 'code1' | 'http500' | 'notjson' | 'hang' | 'status',
-  extra: { msg?: string; status?: number; times?: number } = {},
+  mode: 'code1' | 'http500' | 'notjson' | 'hang' | 'status' | 'nonsense',
+  extra: { msg?: string; status?: number; times?: number; data?: unknown } = {},
 ): Promise<void> {
   await request.post('/__stand-in/fail', { data: { path, mode, ...extra } });
 }

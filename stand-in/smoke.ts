@@ -206,6 +206,12 @@ async function main() {
     assert.equal((await post('user/tokenLogin', { token: 'demo-student' })).status, 200);
     await control('fail', { path: 'user/tokenLogin', mode: 'notjson' });
     assert.equal((await post('user/tokenLogin', { token: 'demo-student' })).text, 'this is not json');
+    await control('fail', { path: 'user/saveInfo', mode: 'nonsense', data: [1] });
+    assert.deepEqual(await api('user/saveInfo', { token: 'demo-student', data: '{}' }), {
+      msg: '保存成功',
+      code: 0,
+      data: [1],
+    });
     await control('fail', { path: 'user/tokenLogin', mode: 'hang' });
     await assert.rejects(
       fetch(`${s.url}/index/user/tokenLogin`, { method: 'POST', signal: AbortSignal.timeout(300) }),
@@ -215,7 +221,7 @@ async function main() {
     const calls = (await (await fetch(`${s.url}/__stand-in/calls?path=user/saveInfo`)).json()) as {
       fields: any;
     }[];
-    assert.equal(calls.length, 2);
+    assert.equal(calls.length, 3);
     const pois = (await (
       await fetch(
         `${s.url}/v5/place/text?key=k&keywords=${encodeURIComponent('上海')}&types=141202&page_size=100`,

@@ -64,33 +64,27 @@ export function RefreshScrollView({ onRefresh, children, ...scroll }: RefreshScr
     );
   }
   return (
-    <WebPull refreshing={refreshing} onPull={refresh} style={scroll.style}>
-      {(ref) => (
-        <ScrollView {...scroll} ref={ref} style={styles.fill}>
-          {children}
-        </ScrollView>
-      )}
+    <WebPull refreshing={refreshing} onPull={refresh} scroll={scroll}>
+      {children}
     </WebPull>
   );
 }
-
-type Scrollable = { getScrollableNode?: () => unknown } | null;
 
 /** The browser's pull: listens on the DOM node around the scroll view. */
 function WebPull({
   refreshing,
   onPull,
-  style,
+  scroll,
   children,
 }: {
   refreshing: boolean;
   onPull: () => void;
-  style: ScrollViewProps['style'];
-  children: (ref: (s: Scrollable) => void) => ReactNode;
+  scroll: ScrollViewProps;
+  children?: ReactNode;
 }) {
   const box = useRef<View>(null);
   const scrollNode = useRef<HTMLElement | null>(null);
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const [pulling, setPulling] = useState(false);
   const latest = useRef(onPull);
   useEffect(() => {
@@ -168,14 +162,16 @@ function WebPull({
     };
   }, [offset]);
 
-  const setScroll = useCallback((s: Scrollable) => {
-    const node = s?.getScrollableNode?.();
+  const setScroll = useCallback((s: ScrollView | null) => {
+    const node: unknown = s?.getScrollableNode();
     scrollNode.current = node instanceof HTMLElement ? node : null;
   }, []);
 
   return (
-    <View ref={box} style={[styles.fill, style as object]}>
-      {children(setScroll)}
+    <View ref={box} style={[styles.fill, scroll.style]}>
+      <ScrollView {...scroll} ref={setScroll} style={styles.fill}>
+        {children}
+      </ScrollView>
       {refreshing || pulling ? (
         <Animated.View
           pointerEvents="none"

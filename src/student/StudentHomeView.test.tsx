@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CData } from '../common/CData';
+import { toastStore } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
 import { motionJson, postJson, taskJson, user } from '../records/homeFixtures';
@@ -11,6 +12,7 @@ import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fe
 import { advance, renderApp } from '../testing/renderApp';
 import { LIKED_COLOUR, UNLIKED_COLOUR } from './feed/SportsNewsItem';
 import { motionDurationLine, motionKindLine, ringMinutes, StudentHomeView } from './StudentHomeView';
+import { HOME_LOAD_ATTEMPTS, HOME_RETRY_MS } from './StudentHomeViewModel';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 jest.mock('../run/MotionRunResult', () => {
@@ -155,6 +157,34 @@ describe('StudentHomeView', () => {
     const rowStyle = (i: number) => StyleSheet.flatten(screen.getByTestId(`home-motion-${i}`).props.style);
     expect(rowStyle(0).borderBottomWidth).toBeGreaterThan(0);
     expect(rowStyle(1).borderBottomWidth).toBeUndefined();
+  });
+
+  it.each([
+    // the last of the spaced tries ends this long after the page has opened
+    [
+      'its tries are spent',
+      () => envelope(1, '服务器繁忙'),
+      '服务器繁忙',
+      HOME_RETRY_MS * (HOME_LOAD_ATTEMPTS - 1),
+    ],
+    ['the record cannot be read', () => envelope(0, '', { steps: 'many', socials: 'none' }), '发生异常', 0],
+  ])('once %s the page says why and keeps a pull that loads again', async (_n, failing, shown, wait) => {
+    await signIn();
+    let down = true;
+    const sent = await openHome({}, () =>
+      down ? failing() : envelope(0, '', { steps: 0, time: 0, socials: [] }),
+    );
+    await advance(wait);
+    expect(toastStore.getState().text).toBe(shown);
+    expect(screen.queryByText('王小红')).toBeNull();
+    const before = sent.length;
+    down = false;
+    await act(async () => {
+      await screen.getByTestId('home-reload').props.refreshControl.props.onRefresh();
+    });
+    await advance(10);
+    expect(sent).toHaveLength(before + 1);
+    expect(screen.getByText('王小红')).toBeTruthy();
   });
 
   it('shows only the title and placeholder without tasks or exercises, and an empty ring at 0 steps', async () => {

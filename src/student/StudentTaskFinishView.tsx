@@ -12,7 +12,7 @@ export function StudentTaskFinishView({ finished }: { finished: boolean }) {
 
   useRepeatedLoad(async (alive) => {
     const res = await CRequest.post('Student/student_mission_history', { type: finished ? 1 : 0 });
-    if (res.code === 1) return false;
+    if (res.code === 1) return res.msg;
     const list = Array.isArray(res.data) ? res.data : [];
     // An element that does not read as a past task is left out; the others still show.
     const read = list.map(StudentMyTaskDetailJson.fromJson).filter((t) => t !== null);

@@ -121,25 +121,39 @@ describe('StudentTaskView', () => {
     expect(sent.filter((r) => r.url.endsWith('student_mission'))).toHaveLength(1);
   });
 
-  it('shows nothing while loads fail, repeats a bounded number of times, then shows the reply', async () => {
+  it('has its bar and back arrow while loads fail, repeats a bounded number of times, then shows the reply', async () => {
     let n = 0;
     const sent = await open(() =>
       ++n < 3 ? (n === 1 ? 'fail' : envelope(1, '错误', {})) : envelope(0, '', TASKS),
     );
-    expect(screen.queryByText('我的任务')).toBeNull();
-    await advance(2000);
-    expect(screen.queryByText('我的任务')).toBeNull();
-    await advance(2000);
     expect(screen.getByText('我的任务')).toBeTruthy();
+    expect(screen.getByTestId('top-back')).toBeTruthy();
+    expect(screen.queryByText('当前任务')).toBeNull();
+    await advance(4000);
+    expect(screen.getByText('当前任务')).toBeTruthy();
     expect(sent).toHaveLength(3);
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
-  it('gives up after its repeats, and a reply that is not the record counts as a failure', async () => {
-    const sent = await open(() => envelope(0, '', { data: [], completed_num: '3', incompleted_num: 0 }));
+  it.each([
+    [
+      'a reply that is not the record',
+      envelope(0, '', { data: [], completed_num: '3', incompleted_num: 0 }),
+      '发生异常',
+    ],
+    ['code 1', envelope(1, '服务器繁忙', {}), '服务器繁忙'],
+  ])('gives up after its repeats on %s, says so, and its back arrow returns', async (_n, reply, shown) => {
+    const sent = await open(() => reply);
+    await advance(10_100);
+    expect(sent).toHaveLength(6);
+    expect(screen.queryByText('当前任务')).toBeNull();
+    expect(screen.getByTestId('toast')).toHaveTextContent(shown);
     await advance(60000);
     expect(sent).toHaveLength(6);
-    expect(screen.queryByText('我的任务')).toBeNull();
+    const before = navigationRef.getRootState()!.routes.length;
+    await fireEvent.press(screen.getByTestId('top-back'));
+    await advance(400);
+    expect(navigationRef.getRootState()!.routes).toHaveLength(before - 1);
   });
 
   it('an empty task list shows both section titles and the counts', async () => {

@@ -27,7 +27,7 @@ export function StudentTaskView(_props: Record<string, unknown>) {
 
   useRepeatedLoad(async (alive) => {
     const res = await CRequest.post('Student/student_mission');
-    if (res.code === 1) return false;
+    if (res.code === 1) return res.msg;
     const read = StudentMyTaskJson.fromJson(res.data);
     // A reply that does not read as the record is a failed load like any other.
     if (!read) return false;
@@ -35,12 +35,15 @@ export function StudentTaskView(_props: Record<string, unknown>) {
     return true;
   });
 
+  // The bar and its back arrow come first, whatever the load does.
   if (!taskJson) {
     return (
       <View
         style={[styles.page, { width: screenWidth(), height: screenHeight() }]}
         testID="page-StudentTaskView"
-      />
+      >
+        <StudentTopBar title="我的任务" />
+      </View>
     );
   }
 

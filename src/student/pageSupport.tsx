@@ -1,6 +1,7 @@
 // Pieces the student's task and exercise pages share: their top bar and their repeated first load.
 import { useEffect, useRef } from 'react';
 
+import { showToast } from '../common/toast';
 import { TopBar } from '../common/TopBar';
 
 /** Loads that fail are made again this many times, this far apart. */
@@ -13,11 +14,11 @@ export function StudentTopBar({ title }: { title: string }) {
 }
 
 /**
- * Runs `load` once when the page is made; while it reports failure (false) it is run again, a bounded
- * number of times. Nothing runs after the page has gone. `alive()` tells a load still under way whether
- * its page is still there.
+ * Runs `load` once when the page is made; while it reports failure (false, or the failure's message)
+ * it is run again, a bounded number of times, and the last failure is toasted. Nothing runs after the
+ * page has gone. `alive()` tells a load still under way whether its page is still there.
  */
-export function useRepeatedLoad(load: (alive: () => boolean) => Promise<boolean>): void {
+export function useRepeatedLoad(load: (alive: () => boolean) => Promise<boolean | string>): void {
   const started = useRef(false);
   const gone = useRef(false);
   useEffect(() => {
@@ -26,11 +27,14 @@ export function useRepeatedLoad(load: (alive: () => boolean) => Promise<boolean>
       started.current = true;
       const alive = () => !gone.current;
       void (async () => {
+        let failure: boolean | string = false;
         for (let attempt = 0; attempt <= LOAD_REPEATS && alive(); attempt++) {
           if (attempt > 0) await new Promise((r) => setTimeout(r, LOAD_REPEAT_DELAY_MS));
           if (!alive()) return;
-          if (await load(alive)) return;
+          failure = await load(alive);
+          if (failure === true) return;
         }
+        if (alive()) showToast(typeof failure === 'string' && failure !== '' ? failure : '发生异常');
       })();
     }
     return () => {

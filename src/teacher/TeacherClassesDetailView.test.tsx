@@ -54,7 +54,7 @@ it('the class record: teachers only from a list', () => {
   expect(() => TeacherClassesDetailJson.fromJson({ ...base, counts: '1' })).toThrow();
 });
 
-it('stays empty while the class fails to load, then shows header and first students together', async () => {
+it('has only its back arrow while the class fails to load, then shows header and first students together', async () => {
   let fail = true;
   const sent = setUp();
   const routes = global.fetch;
@@ -65,6 +65,8 @@ it('stays empty while the class fails to load, then shows header and first stude
   ) as unknown as typeof fetch;
   await openPage(<TeacherClassesDetailView id={301} />);
   expect(screen.queryByText('退出班级')).toBeNull();
+  // the back arrow is there from the start
+  expect(screen.getByTestId('page-back')).toBeTruthy();
   fail = false;
   await advance(2500);
   expect(screen.getByText('退出班级')).toBeTruthy();
@@ -73,6 +75,43 @@ it('stays empty while the class fails to load, then shows header and first stude
     id: '301',
     page: '1.0',
   });
+});
+
+it('says why once its tries are spent; the back arrow leaves', async () => {
+  setUp();
+  const routes = global.fetch;
+  global.fetch = jest.fn(async (url: unknown, init?: unknown) =>
+    String(url).endsWith('detail_class_other')
+      ? ({ status: 200, ok: true, text: async () => '{"code":1,"msg":"班级不存在","data":{}}' } as Response)
+      : (routes as typeof fetch)(url as string, init as RequestInit),
+  ) as unknown as typeof fetch;
+  const { popped } = await openPage(<TeacherClassesDetailView id={301} />);
+  await advance(3 * 2000 + 100);
+  expect(screen.getByTestId('toast')).toHaveTextContent('班级不存在');
+  await fireEvent.press(screen.getByTestId('page-back'));
+  await advance(400);
+  expect(screen.queryByTestId('page-TeacherClassesDetailView')).toBeNull();
+  await act(async () => void (await popped));
+});
+
+it('a second tap on 移出班级 or 退出班级 while the first is on its way sends nothing', async () => {
+  const sent = setUp();
+  await openPage(<TeacherClassesDetailView id={301} />);
+  const routes = global.fetch;
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  global.fetch = jest.fn(async (url: unknown, init?: unknown) => {
+    await held;
+    return (routes as typeof fetch)(url as string, init as RequestInit);
+  }) as unknown as typeof fetch;
+  await fireEvent.press(screen.getByTestId('remove-student-3'));
+  await fireEvent.press(screen.getByTestId('remove-student-3'));
+  await fireEvent.press(screen.getByTestId('exit-class'));
+  await fireEvent.press(screen.getByTestId('exit-class'));
+  release();
+  await advance(400);
+  expect(callsTo(sent, 'Teacher/remove_class')).toHaveLength(1);
+  expect(callsTo(sent, 'Teacher/signout_class')).toHaveLength(1);
 });
 
 it('pages in students by scroll: 2.0 after twenty, no duplicates, nothing at offset 0', async () => {

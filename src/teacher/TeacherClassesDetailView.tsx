@@ -41,13 +41,20 @@ const TOOLS = [
 
 type Props = { id: number };
 
-/** Repeats a load while its reply has code 1, bounded and spaced; false when the page went meanwhile. */
-async function withRetries(alive: { current: boolean }, run: () => Promise<boolean>): Promise<void> {
+/**
+ * Repeats a load while it fails (its reply's message, a code 1), bounded and spaced; the last failure
+ * is toasted. Ends early when the page has gone.
+ */
+async function withRetries(alive: { current: boolean }, run: () => Promise<true | string>): Promise<void> {
+  let failure = '';
   for (let attempt = 0; attempt <= DETAIL_RETRIES; attempt++) {
     if (attempt > 0) await sleep(DETAIL_RETRY_MS);
     if (!alive.current) return;
-    if (await run()) return;
+    const result = await run();
+    if (result === true) return;
+    failure = result;
   }
+  if (alive.current) showToast(failure);
 }
 
 export function TeacherClassesDetailView({ id }: Props) {
@@ -76,7 +83,7 @@ export function TeacherClassesDetailView({ id }: Props) {
         const page = held.current.length / 20 + 1;
         const reply = await CRequest.post('Teacher/detail_class_studentlist', { id, page: real(page) });
         if (!alive.current) return true;
-        if (reply.code === 1) return false;
+        if (reply.code === 1) return reply.msg;
         try {
           if (!Array.isArray(reply.data)) throw new TypeError('not a list');
           const items = reply.data.map((e) => TeacherClassesDetailStudentItemJson.fromJson(e));
@@ -100,7 +107,7 @@ export function TeacherClassesDetailView({ id }: Props) {
     void withRetries(alive, async () => {
       const reply = await CRequest.post('Teacher/detail_class_other', { id });
       if (!alive.current) return true;
-      if (reply.code === 1) return false;
+      if (reply.code === 1) return reply.msg;
       let record: TeacherClassesDetailJson;
       try {
         record = TeacherClassesDetailJson.fromJson(reply.data);
@@ -152,7 +159,20 @@ export function TeacherClassesDetailView({ id }: Props) {
     [],
   );
 
-  if (!detail) return <View style={styles.page} testID="page-TeacherClassesDetailView" />;
+  // The bar and its back arrow come first, whatever the load does.
+  if (!detail) {
+    return (
+      <View style={styles.page} testID="page-TeacherClassesDetailView">
+        <LinearGradient colors={['#14CCCC', '#3FD8B6']} style={{ paddingTop: insets.top }}>
+          <View style={styles.topRow}>
+            <Pressable style={styles.back} onPress={() => Tools.popPage(ctx)} testID="page-back">
+              <BackIcon color="#fff" />
+            </Pressable>
+          </View>
+        </LinearGradient>
+      </View>
+    );
+  }
   return (
     <View style={styles.page} testID="page-TeacherClassesDetailView">
       <LinearGradient colors={['#14CCCC', '#3FD8B6']} style={[styles.header, { paddingTop: insets.top }]}>

@@ -96,13 +96,26 @@ describe('TeacherHomeJson', () => {
 });
 
 describe('the page', () => {
-  it('stays blank until a load succeeds; repeats are bounded and show no toast', async () => {
-    const sent = backEnd({ 'teacher/dynamic': () => envelope(1, '发生异常') });
+  it('repeats a failed load quietly, a bounded number of times, then says why; a pull loads again', async () => {
+    let down = true;
+    const sent = backEnd({
+      'teacher/dynamic': () => (down ? envelope(1, '服务器繁忙') : envelope(0, '', { task: [] })),
+    });
     await openPage(<TeacherHomeView />);
-    await advance((HOME_RETRIES + 2) * HOME_RETRY_MS);
-    expect(callsTo(sent, 'teacher/dynamic')).toHaveLength(HOME_RETRIES + 1);
-    expect(screen.queryByText('锻炼任务')).toBeNull();
+    await advance(HOME_RETRIES * HOME_RETRY_MS - 500);
     expect(screen.queryByTestId('toast')).toBeNull();
+    await advance(200);
+    expect(callsTo(sent, 'teacher/dynamic')).toHaveLength(HOME_RETRIES + 1);
+    expect(screen.getByTestId('toast')).toHaveTextContent('服务器繁忙');
+    expect(screen.queryByText('锻炼任务')).toBeNull();
+    // the page keeps a scroll view whose pull loads again
+    down = false;
+    await act(async () => {
+      await screen.getByTestId('home-reload').props.refreshControl.props.onRefresh();
+    });
+    await advance(10);
+    expect(callsTo(sent, 'teacher/dynamic')).toHaveLength(HOME_RETRIES + 2);
+    expect(screen.getByText('锻炼任务')).toBeTruthy();
   });
 
   it('an empty task list shows 暂无任务; a task shows one card saying 正在进行', async () => {
@@ -159,12 +172,14 @@ describe('the page', () => {
     expect(screen.getByTestId('page-TeacherTaskView')).toBeTruthy();
   });
 
-  it('an unreadable reply leaves the page blank and is not repeated', async () => {
+  it('an unreadable reply is "发生异常", not repeated, and leaves the pull', async () => {
     const sent = backEnd({ 'teacher/dynamic': () => envelope(0, '', { task: [{ title: 'x' }] }) });
     await openPage(<TeacherHomeView />);
+    expect(screen.getByTestId('toast')).toHaveTextContent('发生异常');
     await advance(3 * HOME_RETRY_MS);
     expect(callsTo(sent, 'teacher/dynamic')).toHaveLength(1);
     expect(screen.queryByText('锻炼任务')).toBeNull();
+    expect(screen.getByTestId('home-reload').props.refreshControl).toBeTruthy();
   });
 });
 

@@ -61,38 +61,50 @@ export function TeacherTaskDetailView({ id }: { id: number }) {
       testID="page-TeacherTaskDetailView"
       style={{ width: screenWidth(), height: screenHeight(), backgroundColor: '#f5f5f5' }}
     >
-      {detail && (
-        <ScrollView>
-          <View style={[styles.header, { paddingTop: insets.top }]}>
-            <View style={styles.bar}>
-              <Pressable
-                style={styles.back}
-                onPress={() => Tools.popPage(ctx)}
-                testID="detail-back"
-                accessibilityRole="button"
-                accessibilityLabel="返回"
-              >
-                <BackIcon color="#fff" />
-              </Pressable>
-              <Text style={styles.barTitle}>任务完成详情</Text>
-              <View style={styles.back} />
-            </View>
-            <Text style={styles.title} numberOfLines={1}>
-              {detail.title}
-            </Text>
-            <View style={styles.info}>
-              <Text style={[styles.infoText, { flex: 1 }]} numberOfLines={1}>
-                {detail.classes}
-              </Text>
-              <Text style={styles.infoText} numberOfLines={1}>
-                {detail.starttime}
-              </Text>
-            </View>
+      <ScrollView>
+        <View style={[styles.header, { paddingTop: insets.top }]}>
+          {/* the bar and its back arrow come first, whatever the load does */}
+          <View style={styles.bar}>
+            <Pressable
+              style={styles.back}
+              onPress={() => Tools.popPage(ctx)}
+              testID="detail-back"
+              accessibilityRole="button"
+              accessibilityLabel="返回"
+            >
+              <BackIcon color="#fff" />
+            </Pressable>
+            <Text style={styles.barTitle}>任务完成详情</Text>
+            <View style={styles.back} />
           </View>
-          <Section title="完成人员" count={detail.comCount} rows={detail.completed} id="completed" />
-          <Section title="未完成人员" count={detail.incomCount} rows={detail.incompleted} id="incompleted" />
-        </ScrollView>
-      )}
+          {detail && (
+            <>
+              <Text style={styles.title} numberOfLines={1}>
+                {detail.title}
+              </Text>
+              <View style={styles.info}>
+                <Text style={[styles.infoText, { flex: 1 }]} numberOfLines={1}>
+                  {detail.classes}
+                </Text>
+                <Text style={styles.infoText} numberOfLines={1}>
+                  {detail.starttime}
+                </Text>
+              </View>
+            </>
+          )}
+        </View>
+        {detail && (
+          <>
+            <Section title="完成人员" count={detail.comCount} rows={detail.completed} id="completed" />
+            <Section
+              title="未完成人员"
+              count={detail.incomCount}
+              rows={detail.incompleted}
+              id="incompleted"
+            />
+          </>
+        )}
+      </ScrollView>
     </View>
   );
 }

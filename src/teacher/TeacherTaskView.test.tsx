@@ -158,14 +158,22 @@ describe('TeacherTaskDetailView', () => {
     expect(screen.getByText('未完成人员')).toBeTruthy();
   });
 
-  it('is blank, without a back arrow, until a load succeeds', async () => {
+  it('has its back arrow from the start; the content comes with a load that succeeds', async () => {
     let n = 0;
     const sent = await open(<TeacherTaskDetailView id={7} />, () =>
       ++n < 2 ? envelope(1, '') : envelope(0, '', detail),
     );
-    expect(screen.queryByTestId('detail-back')).toBeNull();
+    expect(screen.getByTestId('detail-back')).toBeTruthy();
+    expect(screen.queryByText('完成人员')).toBeNull();
     expect(sent[0].fields.id).toBe('7');
     await advance(TASK_LOAD_RETRY_MS);
+    expect(screen.getByText('完成人员')).toBeTruthy();
+  });
+
+  it('says why once its tries are spent', async () => {
+    await open(<TeacherTaskDetailView id={7} />, () => envelope(1, '任务不存在'));
+    await advance(TASK_LOAD_RETRY_MS * 4 + 100);
+    expect(screen.getByTestId('toast')).toHaveTextContent('任务不存在');
     expect(screen.getByTestId('detail-back')).toBeTruthy();
   });
 });

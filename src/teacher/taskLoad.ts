@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { CRequest } from '../common/Request/CRequest';
 import type { Fields } from '../common/Request/formValue';
+import { showToast } from '../common/toast';
 
 /** A failed load is asked again this many times, this far apart; then the page stays as it is. */
 export const TASK_LOAD_TRIES = 5;
@@ -9,7 +10,8 @@ export const TASK_LOAD_RETRY_MS = 2000;
 
 /**
  * Posts `path` once the page is made and reads the reply's data with `read`; code 1 asks again, bounded
- * and spaced. A reply that does not read leaves the page empty. Nothing changes after the page is gone.
+ * and spaced, and the last failure is toasted. A reply that does not read leaves the page empty, with
+ * "发生异常". Nothing changes after the page is gone.
  */
 export function useTaskLoad<T>(
   path: string,
@@ -25,12 +27,14 @@ export function useTaskLoad<T>(
       if (gone) return;
       if (reply.code === 1) {
         if (tries > 1) timer = setTimeout(() => void load(tries - 1), TASK_LOAD_RETRY_MS);
+        else showToast(reply.msg);
         return;
       }
       try {
         setValue(read(reply.data));
       } catch (e) {
         console.warn(String(e));
+        showToast('发生异常');
       }
     };
     void load(TASK_LOAD_TRIES);

@@ -37,6 +37,13 @@ function sendFailure(
       res.setHeader('Content-Type', 'application/json; charset=utf-8');
       res.end('this is not json');
       return 200;
+    case 'nonsense':
+      // A success whose data is not the record the call gives (default: a text).
+      return sendJson(res, 200, {
+        msg: failure.msg ?? '保存成功',
+        code: 0,
+        data: failure.data === undefined ? 'nonsense' : failure.data,
+      });
     case 'hang':
       rt.hanging.add(res);
       res.on('close', () => rt.hanging.delete(res));

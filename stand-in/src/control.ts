@@ -80,7 +80,7 @@ function seedUser(state: State, raw: unknown): User {
 
 function parseFailure(body: unknown) {
   if (!isObject(body)) throw new BadRequest('body must be an object');
-  const { path, mode, msg, status, times } = body;
+  const { path, mode, msg, status, times, data } = body;
   if (typeof path !== 'string' || path.replace(/^\/+/, '') === '') throw new BadRequest('path is required');
   if (typeof mode !== 'string' || !FAIL_MODES.includes(mode as FailMode)) {
     throw new BadRequest(`mode must be one of ${FAIL_MODES.join(', ')}`);
@@ -100,6 +100,7 @@ function parseFailure(body: unknown) {
     failure: {
       mode: mode as FailMode,
       msg: msg as string | undefined,
+      data,
       status: (status as number | undefined) ?? (mode === 'http500' ? 500 : 503),
       remaining: (times as number | undefined) ?? 1,
     },

@@ -3,10 +3,10 @@ import { createDemoState } from './data';
 import { buildRoutes, type Route } from './routes';
 import type { State } from './types';
 
-export type FailMode = 'code1' | 'http500' | 'notjson' | 'hang' | 'status';
-export const FAIL_MODES: readonly FailMode[] = ['code1', 'http500', 'notjson', 'hang', 'status'];
+export type FailMode = 'code1' | 'http500' | 'notjson' | 'hang' | 'status' | 'nonsense';
+export const FAIL_MODES: readonly FailMode[] = ['code1', 'http500', 'notjson', 'hang', 'status', 'nonsense'];
 
-export type Failure = { mode: FailMode; msg?: string; status?: number; remaining: number };
+export type Failure = { mode: FailMode; msg?: string; status?: number; data?: unknown; remaining: number };
 
 export type Call = { path: string; fields: Record<string, string>; fileNames: string[]; at: number };
 

@@ -53,18 +53,23 @@ beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 2, 5, 9, 0, 0) }));
 afterEach(() => jest.useRealTimers());
 
 describe('MotionRankingView', () => {
-  it('shows an empty body until the boards are read', async () => {
+  it('has its bar and back arrow, and no boards, until the boards are read', async () => {
     const sent = await openRanking('hang');
     expect(sent.map((r) => r.url)).toEqual(['http://stand-in.test/index/motion/getRankInfo']);
     expect(screen.getByTestId('ranking-empty')).toBeTruthy();
-    expect(screen.queryByTestId('ranking-back')).toBeNull();
+    expect(screen.getByTestId('ranking-back')).toBeTruthy();
     expect(screen.queryByText('总榜')).toBeNull();
   });
 
-  it('stays empty on a failed or unreadable load; the system back still leaves', async () => {
+  it('an unreadable load says "发生异常" and keeps the back arrow, which leaves; so does the system back', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     await openRanking(envelope(0, '', [{ ranking: [] }]));
     expect(screen.getByTestId('ranking-empty')).toBeTruthy();
+    expect(screen.getByTestId('toast')).toHaveTextContent('发生异常');
+    await fireEvent.press(screen.getByTestId('ranking-back'));
+    await advance(800);
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+    await openRanking(envelope(0, '', [{ ranking: [] }]));
     const { pressSystemBack } =
       jest.requireMock<typeof import('../../platform/systemBack/fake')>('../../platform/systemBack');
     await act(async () => void pressSystemBack());

@@ -22,6 +22,7 @@ import { usePageContext } from '../../common/navigation';
 import { BackIcon } from '../../common/RouTinePage';
 import { screenHeight, screenWidth, sh, sp, sw } from '../../common/scale';
 import { Tools } from '../../common/Tools';
+import { TopBar } from '../../common/TopBar';
 import type { RankingInfoItem } from '../../records/MotionRankJson';
 import {
   HEADER_BLACK,
@@ -100,7 +101,15 @@ const useRanking = <T,>(select: (s: RankingState) => T) => useModel<RankingState
 
 function RankingBody() {
   const count = useRanking((s) => s.boards.size);
-  if (count === 0) return <View style={styles.empty} testID="ranking-empty" />;
+  const type = useRanking((s) => s.type);
+  // The bar and its back arrow come first, whatever the load does.
+  if (count === 0) {
+    return (
+      <View style={styles.empty} testID="ranking-empty">
+        <TopBar title={BOARD_TITLES[type] ?? ''} backTestID="ranking-back" />
+      </View>
+    );
+  }
   return (
     <View style={styles.page} testID="page-MotionRankingView">
       <Boards />

@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand';
 
 import type { ViewModel } from '../../common/BaseView';
 import { CRequest } from '../../common/Request/CRequest';
+import { showToast } from '../../common/toast';
 import { readRankBoards, type MotionRankJson } from '../../records/MotionRankJson';
 
 /** Tries of the load while the back end answers code 1. */
@@ -71,12 +72,15 @@ export class MotionRankingViewModel implements ViewModel<RankingState> {
     return this.store.getState().type;
   }
 
-  /** Loads the boards; code 1 is tried again a few times, without a message. */
+  /** Loads the boards; code 1 is tried again a few times, then its message is toasted. */
   async init(attempt = 1): Promise<void> {
     const reply = await CRequest.post('motion/getRankInfo');
     if (this.disposed) return;
     if (reply.code === 1) {
-      if (attempt >= RANK_LOAD_ATTEMPTS) return;
+      if (attempt >= RANK_LOAD_ATTEMPTS) {
+        showToast(reply.msg);
+        return;
+      }
       this.retry = setTimeout(() => {
         this.retry = null;
         void this.init(attempt + 1);
@@ -87,8 +91,9 @@ export class MotionRankingViewModel implements ViewModel<RankingState> {
     try {
       boards = readRankBoards(reply.data);
     } catch (e) {
-      // Not shown: the page stays blank until it is opened again.
+      // The page keeps its bar and back arrow; it loads again when opened again.
       console.warn(String(e));
+      showToast('发生异常');
       return;
     }
     this.store.setState({ boards });
