@@ -8,13 +8,19 @@ export async function resetStandIn(request: APIRequestContext): Promise<void> {
 export async function failNext(
   request: APIRequestContext,
   path: string,
-  mode: 'code1' | 'http500' | 'notjson' | 'hang' | 'status' | 'nonsense',
-  extra: { msg?: string; status?: number; times?: number; data?: unknown } = {},
+  mode: 'code1' | 'http500' | 'notjson' | 'hang' | 'status' | 'nonsense' | 'slow',
+  extra: { msg?: string; status?: number; times?: number; data?: unknown; ms?: number } = {},
 ): Promise<void> {
   await request.post('/__stand-in/fail', { data: { path, mode, ...extra } });
 }
 
-export type Call = { path: string; fields: Record<string, string>; fileNames: string[]; at: number };
+export type Call = {
+  path: string;
+  fields: Record<string, string>;
+  fileNames: string[];
+  at: number;
+  answered: boolean;
+};
 
 export async function calls(request: APIRequestContext, path: string): Promise<Call[]> {
   const res = await request.get(`/__stand-in/calls?path=${encodeURIComponent(path)}`);

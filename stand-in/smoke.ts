@@ -212,6 +212,10 @@ async function main() {
       code: 0,
       data: [1],
     });
+    await control('fail', { path: 'user/tokenLogin', mode: 'slow', ms: 200 });
+    const slowFrom = Date.now();
+    assert.equal((await api('user/tokenLogin', { token: 'demo-student' })).code, 0);
+    assert.ok(Date.now() - slowFrom >= 190);
     await control('fail', { path: 'user/tokenLogin', mode: 'hang' });
     await assert.rejects(
       fetch(`${s.url}/index/user/tokenLogin`, { method: 'POST', signal: AbortSignal.timeout(300) }),

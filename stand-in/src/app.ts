@@ -48,6 +48,9 @@ function sendFailure(
       rt.hanging.add(res);
       res.on('close', () => rt.hanging.delete(res));
       return null;
+    case 'slow':
+      // answered late by the caller, never here
+      return null;
   }
 }
 
@@ -71,10 +74,14 @@ async function handleApi(
     return sendJson(res, 400, fail(MSG.badParam));
   }
   const { fields, files } = form;
-  rt.calls.push({ path, fields, fileNames: files.map((f) => f.filename), at: Date.now() });
+  const call = { path, fields, fileNames: files.map((f) => f.filename), at: Date.now(), answered: false };
+  rt.calls.push(call);
+  res.on('finish', () => (call.answered = true));
 
   const failure = takeFailure(rt, path);
-  if (failure) return sendFailure(rt, res, failure, (msg) => fail(msg ?? '服务器繁忙，请稍后再试'));
+  // A slow answer is a normal one that comes late.
+  if (failure?.mode === 'slow') await new Promise((r) => setTimeout(r, failure.ms ?? 1000));
+  else if (failure) return sendFailure(rt, res, failure, (msg) => fail(msg ?? '服务器繁忙，请稍后再试'));
 
   const route = rt.routes.get(path);
   if (!route) return sendJson(res, 404, fail(`接口不存在: ${path}`));
@@ -141,9 +148,12 @@ export function createApp(rt: () => Runtime, opts: AppOptions) {
       if (pathname === '/v5/place/text') {
         const runtime = rt();
         const query = Object.fromEntries(url.searchParams);
-        runtime.calls.push({ path: 'v5/place/text', fields: query, fileNames: [], at: Date.now() });
+        const call = { path: 'v5/place/text', fields: query, fileNames: [], at: Date.now(), answered: false };
+        runtime.calls.push(call);
+        res.on('finish', () => (call.answered = true));
         const failure = takeFailure(runtime, 'v5/place/text');
-        if (failure) {
+        if (failure?.mode === 'slow') await new Promise((r) => setTimeout(r, failure.ms ?? 1000));
+        else if (failure) {
           return sendFailure(runtime, res, failure, (msg) => ({
             status: '0',
             info: msg ?? 'SERVICE_NOT_AVAILABLE',

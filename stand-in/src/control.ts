@@ -80,7 +80,7 @@ function seedUser(state: State, raw: unknown): User {
 
 function parseFailure(body: unknown) {
   if (!isObject(body)) throw new BadRequest('body must be an object');
-  const { path, mode, msg, status, times, data } = body;
+  const { path, mode, msg, status, times, data, ms } = body;
   if (typeof path !== 'string' || path.replace(/^\/+/, '') === '') throw new BadRequest('path is required');
   if (typeof mode !== 'string' || !FAIL_MODES.includes(mode as FailMode)) {
     throw new BadRequest(`mode must be one of ${FAIL_MODES.join(', ')}`);
@@ -92,6 +92,9 @@ function parseFailure(body: unknown) {
   ) {
     throw new BadRequest('status must be an HTTP status code');
   }
+  if (ms !== undefined && !(Number.isInteger(ms) && (ms as number) >= 0 && (ms as number) <= 60_000)) {
+    throw new BadRequest('ms must be a whole number of milliseconds up to 60000');
+  }
   if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) {
     throw new BadRequest('times must be a positive integer');
   }
@@ -101,6 +104,7 @@ function parseFailure(body: unknown) {
       mode: mode as FailMode,
       msg: msg as string | undefined,
       data,
+      ms: ms as number | undefined,
       status: (status as number | undefined) ?? (mode === 'http500' ? 500 : 503),
       remaining: (times as number | undefined) ?? 1,
     },

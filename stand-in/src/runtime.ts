@@ -3,12 +3,35 @@ import { createDemoState } from './data';
 import { buildRoutes, type Route } from './routes';
 import type { State } from './types';
 
-export type FailMode = 'code1' | 'http500' | 'notjson' | 'hang' | 'status' | 'nonsense';
-export const FAIL_MODES: readonly FailMode[] = ['code1', 'http500', 'notjson', 'hang', 'status', 'nonsense'];
+export type FailMode = 'code1' | 'http500' | 'notjson' | 'hang' | 'status' | 'nonsense' | 'slow';
+export const FAIL_MODES: readonly FailMode[] = [
+  'code1',
+  'http500',
+  'notjson',
+  'hang',
+  'status',
+  'nonsense',
+  'slow',
+];
 
-export type Failure = { mode: FailMode; msg?: string; status?: number; data?: unknown; remaining: number };
+export type Failure = {
+  mode: FailMode;
+  msg?: string;
+  status?: number;
+  data?: unknown;
+  /** `slow`: the answer comes this late. */
+  ms?: number;
+  remaining: number;
+};
 
-export type Call = { path: string; fields: Record<string, string>; fileNames: string[]; at: number };
+/** `answered` turns true once the reply has been sent (never for a call left hanging). */
+export type Call = {
+  path: string;
+  fields: Record<string, string>;
+  fileNames: string[];
+  at: number;
+  answered: boolean;
+};
 
 /** Everything one running stand-in holds; `reset` puts it back to the demo data. */
 export type Runtime = {

@@ -14,7 +14,13 @@ function makeTile(): Buffer {
 }
 
 export function serveTile(rt: Runtime, query: URLSearchParams, res: ServerResponse, head: boolean): number {
-  rt.calls.push({ path: 'appmaptile', fields: Object.fromEntries(query), fileNames: [], at: Date.now() });
+  rt.calls.push({
+    path: 'appmaptile',
+    fields: Object.fromEntries(query),
+    fileNames: [],
+    at: Date.now(),
+    answered: true,
+  });
   tile ??= makeTile();
   res.statusCode = 200;
   res.setHeader('Content-Type', 'image/png');

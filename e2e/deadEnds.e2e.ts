@@ -1,0 +1,106 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { atRest, snap } from './rest';
+import { calls, failNext, openApp, resetStandIn } from './standIn';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+const toast = (page: Page) => page.getByTestId('toast');
+
+/** A mouse drag down from the top of a scroll view, the browser's form of pull-to-refresh. */
+async function pull(page: Page, scroll: Locator) {
+  const box = (await scroll.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 250, { steps: 12 });
+  await page.mouse.up();
+}
+
+for (const home of [
+  {
+    who: 'student',
+    token: 'demo-student',
+    path: 'student/getHomeInfo',
+    tries: 5,
+    page: 'StudentHomeView',
+    shows: '王小红',
+  },
+  {
+    who: 'teacher',
+    token: 'demo-teacher',
+    path: 'teacher/dynamic',
+    tries: 4,
+    page: 'TeacherHomeView',
+    shows: '冬季长跑',
+  },
+]) {
+  test(`the ${home.who} home: ${home.path} failing until its tries are spent, then a pull shows it`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    await failNext(request, home.path, 'code1', { msg: '服务器繁忙', times: home.tries });
+    await openApp(page, { token: home.token });
+    const view = page.getByTestId(`page-${home.page}`);
+    // the tries are spaced 2 s apart; the last failure is shown
+    await expect(toast(page)).toHaveText('服务器繁忙', { timeout: 20_000 });
+    await expect.poll(async () => (await calls(request, home.path)).length).toBe(home.tries);
+    await expect(view.getByText(home.shows)).toHaveCount(0);
+    const reload = view.getByTestId('home-reload');
+    await atRest(page, reload);
+    await snap(page, `${home.who}-failed`);
+
+    await pull(page, reload);
+    await expect(view.getByText(home.shows).first()).toBeVisible();
+    expect(await calls(request, home.path)).toHaveLength(home.tries + 1);
+    await snap(page, `${home.who}-pulled`);
+
+    // the loaded home keeps its pull: one more drag loads once more
+    const feed = view.getByTestId('news-feed');
+    await atRest(page, feed);
+    await pull(page, feed);
+    await expect.poll(async () => (await calls(request, home.path)).length).toBe(home.tries + 2);
+    await expect(view.getByText(home.shows).first()).toBeVisible();
+  });
+}
+
+test('Student/student_mission failing: the tasks page keeps its back arrow, which returns to 我的', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  await failNext(request, 'Student/student_mission', 'code1', { msg: '服务器繁忙', times: 6 });
+  await openApp(page, { token: 'demo-student' });
+  await page.getByTestId('nav-tab-2').click({ timeout: 10_000 });
+  await page.getByTestId('my-menu-1').click();
+  const tasks = page.getByTestId('page-StudentTaskView');
+  await atRest(page, tasks);
+  await expect(tasks.getByText('我的任务')).toBeVisible();
+  await expect(toast(page)).toHaveText('服务器繁忙', { timeout: 20_000 });
+  await expect(tasks.getByText('当前任务')).toHaveCount(0);
+  await snap(page, 'tasks-failed');
+  await tasks.getByTestId('top-back').click();
+  await expect(tasks).toHaveCount(0);
+  await atRest(page, page.getByTestId('page-StudentMyView'));
+});
+
+test('the ranking page with its load hanging has its back arrow from the start', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, { token: 'demo-student' });
+  const home = page.getByTestId('page-StudentHomeView');
+  await expect(home.getByText('王小红')).toBeVisible({ timeout: 10_000 });
+  await failNext(request, 'motion/getRankInfo', 'hang');
+  await home.getByTestId('home-ring-0').click();
+  const back = page.getByTestId('ranking-back');
+  await atRest(page, back);
+  await snap(page, 'ranking-waiting');
+  await back.click();
+  await expect(page.getByTestId('ranking-empty')).toHaveCount(0);
+  await atRest(page, home);
+});
