@@ -55,7 +55,7 @@ async function classDetail(page: Page) {
   await expect(on(page, 'Navigation')).toBeVisible({ timeout: 10_000 });
   await page.getByText('我的', { exact: true }).click();
   await page.getByTestId('my-tile-班级管理').click();
-  await page.getByTestId('class-row-302').click();
+  await on(page, 'TeacherClassesView').getByText('3年级 2班').click();
   await expect(on(page, 'TeacherClassesDetailView').getByText('移出班级').first()).toBeVisible();
 }
 
@@ -149,6 +149,7 @@ const ROWS: Row[] = [
     path: 'user/saveInfo',
     reach: async (page) => {
       await form(page, 'demo-coach-noskill', 'FinishCoachInfo');
+      await page.getByTestId('name-field').fill('刘教练');
       await page.getByTestId('skill-field').fill('篮球');
       return page.getByTestId('next-button');
     },
@@ -201,7 +202,7 @@ const ROWS: Row[] = [
       await page.getByTestId('class-tool-3').click();
       await atRest(page, on(page, 'TeacherClassesSendTaskView'));
       await page.getByTestId('send-title').fill('冬季晨跑');
-      await page.getByTestId('send-class-302').click();
+      await page.getByTestId('send-class-301').click();
       return page.getByTestId('send-publish');
     },
   },
@@ -243,6 +244,8 @@ const ROWS: Row[] = [
     path: 'user/oldmobile',
     reach: async (page) => {
       await changePhone(page);
+      await page.getByTestId('code-button').click();
+      await expect(toast(page)).toHaveText('验证码已发送');
       await page.getByTestId('code-field').fill('8888');
       return page.getByTestId('phone-confirm');
     },
@@ -252,10 +255,14 @@ const ROWS: Row[] = [
     path: 'user/changemobile',
     reach: async (page) => {
       await changePhone(page);
+      await page.getByTestId('code-button').click();
+      await expect(toast(page)).toHaveText('验证码已发送');
       await page.getByTestId('code-field').fill('8888');
       await page.getByTestId('phone-confirm').click();
       await atRest(page, on(page, 'BindPhoneView'));
       await page.getByTestId('new-phone').fill('13900000031');
+      await page.getByTestId('code-button').click();
+      await expect(toast(page)).toHaveText('验证码已发送');
       await page.getByTestId('code-field').fill('8888');
       return page.getByTestId('phone-confirm');
     },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { envelope, mockFetch } from '../testing/fetchMock';
@@ -106,9 +107,12 @@ describe('a tap and the page change it starts', () => {
 
   it('a change that slides nothing holds taps only briefly', async () => {
     await renderApp();
-    let ctxA: ReturnType<typeof usePageContext> = null;
+    const held: { ctx: ReturnType<typeof usePageContext> } = { ctx: null };
     function A() {
-      ctxA = usePageContext();
+      const ctx = usePageContext();
+      useEffect(() => {
+        held.ctx = ctx;
+      }, [ctx]);
       return <Text>A</Text>;
     }
     await act(async () => void Tools.jumpPage(<A />));
@@ -116,7 +120,7 @@ describe('a tap and the page change it starts', () => {
     await act(async () => void Tools.jumpPage(<Text>B</Text>));
     await advance(400);
     // A, under B, leaves without a slide
-    inAct(() => Tools.popPage(ctxA));
+    inAct(() => Tools.popPage(held.ctx));
     expect(isPageChanging()).toBe(true);
     await advance(200);
     expect(isPageChanging()).toBe(false);
