@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
+import { pull } from './gestures';
 import { atRest, snap } from './rest';
 import { calls, failNext, openApp, resetStandIn } from './standIn';
 
@@ -8,17 +9,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 const toast = (page: Page) => page.getByTestId('toast');
-
-/** A mouse drag down from the top of a scroll view, the browser's form of pull-to-refresh. */
-async function pull(page: Page, scroll: Locator) {
-  const box = (await scroll.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 250, { steps: 12 });
-  await page.mouse.up();
-}
 
 for (const home of [
   {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { pull } from './gestures';
 import { png } from './pictures';
 import { atRest, snap } from './rest';
 import { calls, openApp, resetStandIn } from './standIn';
@@ -71,7 +72,7 @@ test('a count exercise on the home opens no run result', async ({ page }) => {
   await expect(page.getByTestId('page-MotionRunResult')).toHaveCount(0);
 });
 
-test('a like on the post detail is sent once and kept: back by the arrow, then the feed loaded again', async ({
+test('a like on the post detail is sent once and kept: back by the arrow, then the feed pulled', async ({
   page,
   request,
 }) => {
@@ -90,10 +91,14 @@ test('a like on the post detail is sent once and kept: back by the arrow, then t
   await expect(detail).toHaveCount(0);
   await expect(like).toHaveText(String(count + 1));
 
-  // the feed loaded afresh from the back end shows the like it was sent
-  await page.reload();
-  const again = page.getByTestId('page-StudentHomeView').getByTestId('news-like-0');
-  await expect(again).toHaveText(String(count + 1), { timeout: 10_000 });
+  // the feed pulled afresh from the back end shows the like it was sent
+  const loads = (await calls(request, 'student/getHomeInfo')).length;
+  const feed = home.getByTestId('news-feed');
+  await feed.evaluate((el) => el.scrollTo(0, 0));
+  await atRest(page, feed);
+  await pull(page, feed);
+  await expect.poll(async () => (await calls(request, 'student/getHomeInfo')).length).toBe(loads + 1);
+  await expect(home.getByTestId('news-like-0')).toHaveText(String(count + 1));
   expect((await calls(request, 'student/up')).map((c) => c.fields.id)).toEqual(['45']);
 });
 
