@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { pageChangesSettled } from './navigation';
 
@@ -12,9 +12,7 @@ export type SingleFlight<A extends unknown[]> = ((...args: A) => Promise<void>) 
  * under way until it has finished and the page change it started has ended; a failed action (a
  * rejection) lets the next call through at once.
  */
-export function singleFlight<A extends unknown[]>(
-  action: (...args: A) => unknown,
-): SingleFlight<A> {
+export function singleFlight<A extends unknown[]>(action: (...args: A) => unknown): SingleFlight<A> {
   let running = false;
   const run = async (...args: A): Promise<void> => {
     if (running) return;
@@ -38,11 +36,15 @@ export function singleFlight<A extends unknown[]>(
  */
 export function useSingleFlight<A extends unknown[]>(
   action: (...args: A) => unknown,
-): SingleFlight<A> {
+): (...args: A) => Promise<void> {
   const latest = useRef(action);
   useLayoutEffect(() => {
     latest.current = action;
   });
-  const [run] = useState(() => singleFlight((...args: A) => latest.current(...args)));
-  return run;
+  // Made at the first tap, kept for the page's life.
+  const flight = useRef<SingleFlight<A> | null>(null);
+  return useCallback((...args: A) => {
+    flight.current ??= singleFlight((...a: A) => latest.current(...a));
+    return flight.current(...args);
+  }, []);
 }
