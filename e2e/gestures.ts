@@ -10,3 +10,25 @@ export async function pull(page: Page, scroll: Locator): Promise<void> {
   await page.mouse.move(x, y + 250, { steps: 12 });
   await page.mouse.up();
 }
+
+/**
+ * The app sent to the background while the browser's clock moves by `shiftMs` (negative: set back), then shown
+ * again. Needs `page.clock.install()` first: the page's timers are held back while away, only the wall clock
+ * moves, as on a phone that suspends the app.
+ */
+export async function awayWhileClockMoves(page: Page, shiftMs: number): Promise<void> {
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (h ? 'hidden' : 'visible'),
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  await setHidden(true);
+  const t = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(t + 1000);
+  await page.clock.setSystemTime(t + shiftMs);
+  await setHidden(false);
+  await page.clock.resume();
+}

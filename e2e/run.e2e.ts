@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
+import { awayWhileClockMoves } from './gestures';
 import { atRest, snap } from './rest';
 import { calls, failNext, openApp, resetStandIn } from './standIn';
 
@@ -208,21 +209,7 @@ test('ten minutes in the background while running count in full', async ({ page 
   await button(page, '继续').click();
   await expect(page.getByTestId('run-time')).toHaveText('00:01:41');
 
-  const setHidden = (hidden: boolean) =>
-    page.evaluate((h) => {
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get: () => (h ? 'hidden' : 'visible'),
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, hidden);
-  await setHidden(true);
-  // the page's timers are held back while away; only the wall clock moves on
-  const t = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(t + 1000);
-  await page.clock.setSystemTime(t + 601_000);
-  await setHidden(false);
-  await page.clock.resume();
+  await awayWhileClockMoves(page, 601_000);
   await expect(page.getByTestId('run-time')).toHaveText(/^00:11:4\d$/);
 });
 

@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
 
+import { awayWhileClockMoves } from './gestures';
 import { atRest } from './rest';
 import { calls, openApp, resetStandIn } from './standIn';
 
@@ -128,20 +129,7 @@ test.describe('with positions', () => {
     await expect(page.getByTestId('run-time')).toHaveText('00:01:41');
     const before = await seconds(page);
 
-    const setHidden = (hidden: boolean) =>
-      page.evaluate((h) => {
-        Object.defineProperty(document, 'visibilityState', {
-          configurable: true,
-          get: () => (h ? 'hidden' : 'visible'),
-        });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, hidden);
-    await setHidden(true);
-    const t = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(t + 1000);
-    await page.clock.setSystemTime(t - 3_600_000);
-    await setHidden(false);
-    await page.clock.resume();
+    await awayWhileClockMoves(page, -3_600_000);
     await expect.poll(() => seconds(page)).toBeGreaterThan(before + 1);
     expect(await seconds(page)).toBeLessThan(before + 30);
 
