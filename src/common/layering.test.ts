@@ -21,9 +21,9 @@ function sources(dir: string): string[] {
 }
 
 /** The folder under src/ a relative specifier lands in ('' for a file at src/ itself), or null outside src/. */
-export function landsIn(fromFile: string, spec: string): string | null {
-  if (!spec.startsWith('.')) return null;
-  const rel = path.relative(SRC, path.resolve(path.dirname(fromFile), spec));
+export function landsIn(fromFile: string, target: string): string | null {
+  if (!target.startsWith('.')) return null;
+  const rel = path.relative(SRC, path.resolve(path.dirname(fromFile), target));
   if (rel.startsWith('..')) return null;
   const parts = rel.split(path.sep);
   return parts.length > 1 ? parts[0] : '';
@@ -33,8 +33,8 @@ export function pageImports(file: string, text: string): string[] {
   const allowed = /\.test\.tsx?$/.test(file) ? [...BELOW, ...TEST_ONLY] : BELOW;
   return [...text.matchAll(SPECIFIER)]
     .map((m) => m[1])
-    .filter((spec) => {
-      const folder = landsIn(file, spec);
+    .filter((target) => {
+      const folder = landsIn(file, target);
       return folder != null && !allowed.includes(folder);
     });
 }
@@ -45,7 +45,7 @@ describe('the shared layer', () => {
       .filter((file) => file !== __filename)
       .flatMap((file) =>
         pageImports(file, fs.readFileSync(file, 'utf8')).map(
-          (spec) => `${path.relative(SRC, file)}: ${spec}`,
+          (target) => `${path.relative(SRC, file)}: ${target}`,
         ),
       );
     expect(found).toEqual([]);
