@@ -8,6 +8,8 @@ import {
   StyleSheet,
   View,
   type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { sh, sw } from './scale';
@@ -67,6 +69,26 @@ export function RefreshScrollView({ onRefresh, children, ...scroll }: RefreshScr
     <WebPull refreshing={refreshing} onPull={refresh} scroll={scroll}>
       {children}
     </WebPull>
+  );
+}
+
+/**
+ * A page whose first load has not worked yet: empty, and a pull at the top loads again, so a failed
+ * load never leaves the page stuck.
+ */
+export function ReloadPage({
+  testID,
+  style,
+  onRefresh,
+}: {
+  testID: string;
+  style: StyleProp<ViewStyle>;
+  onRefresh: () => unknown;
+}) {
+  return (
+    <View style={style} testID={testID}>
+      <RefreshScrollView testID="home-reload" style={style} alwaysBounceVertical onRefresh={onRefresh} />
+    </View>
   );
 }
 

@@ -8,7 +8,7 @@ import { resImage } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
 import { usePageContext } from '../common/navigation';
-import { RefreshScrollView } from '../common/RefreshScrollView';
+import { ReloadPage } from '../common/RefreshScrollView';
 import { screenWidth, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { useUserInfo } from '../common/user/UserInfoModel';
@@ -353,18 +353,7 @@ function Content() {
   const model = useViewModel<StudentHomeViewModel>();
   const loaded = useModel((s: StudentHomeState) => s.homeJson !== null);
   // Until a load has worked, an empty page whose pull loads again.
-  if (!loaded) {
-    return (
-      <View style={styles.page} testID="page-StudentHomeView">
-        <RefreshScrollView
-          testID="home-reload"
-          style={styles.page}
-          alwaysBounceVertical
-          onRefresh={model.init}
-        />
-      </View>
-    );
-  }
+  if (!loaded) return <ReloadPage testID="page-StudentHomeView" style={styles.page} onRefresh={model.init} />;
   return (
     <View style={styles.page} testID="page-StudentHomeView">
       <Header />

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { resImage } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { usePageContext } from '../common/navigation';
-import { RefreshScrollView } from '../common/RefreshScrollView';
+import { ReloadPage } from '../common/RefreshScrollView';
 import { sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { useUserInfo } from '../common/user/UserInfoModel';
@@ -32,16 +32,7 @@ function Body() {
   const home = useModel((s: TeacherHomeState) => s.homeJson);
   // Until a load has worked, an empty page whose pull loads again.
   if (!home) {
-    return (
-      <View style={styles.page} testID="page-TeacherHomeView">
-        <RefreshScrollView
-          testID="home-reload"
-          style={styles.page}
-          alwaysBounceVertical
-          onRefresh={() => model.init()}
-        />
-      </View>
-    );
+    return <ReloadPage testID="page-TeacherHomeView" style={styles.page} onRefresh={() => model.init()} />;
   }
   return (
     <View style={styles.page} testID="page-TeacherHomeView">
