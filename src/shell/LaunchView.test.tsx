@@ -2,23 +2,12 @@ import { act, screen } from '@testing-library/react-native';
 
 import { envelope, mockFetch } from '../testing/fetchMock';
 import { advance, renderApp } from '../testing/renderApp';
+import { launchStudent } from '../testing/users';
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
 import { resetLaunchForTests } from './LaunchView';
 
-const student = {
-  id: 1004,
-  country: 86,
-  phone: '13800000004',
-  type: 1,
-  status: 0,
-  msgCount: 0,
-  name: '李雷',
-  sex: 0,
-  grade: '小学',
-  pid: 1009,
-  token: 'fresh-token',
-};
+const student = launchStudent;
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { envelope, mockFetch } from '../testing/fetchMock';
 import { advance, renderApp } from '../testing/renderApp';
+import { launchStudent } from '../testing/users';
 import { resetLaunchForTests } from './LaunchView';
 
 // The phone's own store over fakes of its back stores: the keychain survives removing the app,
@@ -23,19 +24,7 @@ jest.mock('../platform/storage', () => ({
   resetFakeStore: () => {},
 }));
 
-const student = {
-  id: 1004,
-  country: 86,
-  phone: '13800000004',
-  type: 1,
-  status: 0,
-  msgCount: 0,
-  name: '李雷',
-  sex: 0,
-  grade: '小学',
-  pid: 1009,
-  token: 'old-install-token',
-};
+const student = { ...launchStudent, token: 'old-install-token' };
 
 beforeEach(() => {
   jest.useFakeTimers();
