@@ -1,5 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import type { Call, FailMode } from '../stand-in/src/runtime';
+
+export type { Call };
+
 // Test controls of the stand-in service.
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
   await request.post('/__stand-in/reset');
@@ -8,19 +12,11 @@ export async function resetStandIn(request: APIRequestContext): Promise<void> {
 export async function failNext(
   request: APIRequestContext,
   path: string,
-  mode: 'code1' | 'http500' | 'notjson' | 'hang' | 'status' | 'nonsense' | 'slow',
+  mode: FailMode,
   extra: { msg?: string; status?: number; times?: number; data?: unknown; ms?: number } = {},
 ): Promise<void> {
   await request.post('/__stand-in/fail', { data: { path, mode, ...extra } });
 }
-
-export type Call = {
-  path: string;
-  fields: Record<string, string>;
-  fileNames: string[];
-  at: number;
-  answered: boolean;
-};
 
 export async function calls(request: APIRequestContext, path: string): Promise<Call[]> {
   const res = await request.get(`/__stand-in/calls?path=${encodeURIComponent(path)}`);

@@ -7,6 +7,17 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
+/** Signed in as the teacher, from 我的 to the send-task page of class 301. */
+async function openSendTask(page: Page) {
+  await openApp(page, { token: 'demo-teacher' });
+  await expect(page.getByTestId('page-Navigation')).toBeVisible({ timeout: 8000 });
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByTestId('my-tile-班级管理').click();
+  await page.getByTestId('class-row-301').click();
+  await page.getByTestId('class-tool-3').click();
+  await expect(page.getByTestId('page-TeacherClassesSendTaskView')).toBeVisible();
+}
+
 const col = (page: Page, c: number, entry: string) =>
   page.getByTestId(`picker-col-${c}`).getByText(entry, { exact: true });
 
@@ -37,13 +48,7 @@ test('task management from 我的: tasks by state, then one task completion', as
 
 test('publishing a daily run task with two items to a class', async ({ page, request }) => {
   const now = new Date();
-  await openApp(page, { token: 'demo-teacher' });
-  await expect(page.getByTestId('page-Navigation')).toBeVisible({ timeout: 8000 });
-  await page.getByText('我的', { exact: true }).click();
-  await page.getByTestId('my-tile-班级管理').click();
-  await page.getByTestId('class-row-301').click();
-  await page.getByTestId('class-tool-3').click();
-  await expect(page.getByTestId('page-TeacherClassesSendTaskView')).toBeVisible();
+  await openSendTask(page);
 
   await page.getByTestId('send-title').fill('冬季晨跑');
   await page.getByTestId('send-class-301').click();
@@ -124,13 +129,7 @@ test('a task whose start lies after its end is refused at 发布, nothing is sen
   request,
 }) => {
   const now = new Date();
-  await openApp(page, { token: 'demo-teacher' });
-  await expect(page.getByTestId('page-Navigation')).toBeVisible({ timeout: 8000 });
-  await page.getByText('我的', { exact: true }).click();
-  await page.getByTestId('my-tile-班级管理').click();
-  await page.getByTestId('class-row-301').click();
-  await page.getByTestId('class-tool-3').click();
-  await expect(page.getByTestId('page-TeacherClassesSendTaskView')).toBeVisible();
+  await openSendTask(page);
   await page.getByTestId('send-title').fill('明年的任务');
   await page.getByTestId('send-class-301').click();
 
