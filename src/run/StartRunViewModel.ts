@@ -186,7 +186,7 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
   }
 
   tick(): void {
-    this.store.setState((s) => ({ useTime: s.useTime + 1 }));
+    const useTime = this.store.getState().useTime + 1;
     const now = this.currentFix();
     const step = this.distance.add(now);
     let value = this.value;
@@ -196,8 +196,10 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
     } else if (step.reason === 'jump') {
       console.log('不算数,移动了' + step.metres + '米');
     }
-    // Without a fix the last place stays: the map never centres on (0, 0).
-    this.store.setState(isPlace(now.latitude, now.longitude) ? { value, lastLocation: now } : { value });
+    // One state change a second; without a fix the last place stays, so the map never centres on (0, 0).
+    this.store.setState(
+      isPlace(now.latitude, now.longitude) ? { useTime, value, lastLocation: now } : { useTime, value },
+    );
 
     const type = CData.instance.motionType;
     if ((type === 1 && value >= this.target) || (type === 2 && this.useTime >= this.target)) {
