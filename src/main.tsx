@@ -6,7 +6,6 @@ import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fonts } from '../res';
@@ -30,6 +29,7 @@ import { useFrameSize } from './common/scale';
 import { ToastHost } from './common/toast';
 import { registerFirstPages } from './common/user/firstPage';
 import { appFirstPages } from './firstPages';
+import { GestureRoot } from './platform/gestureRoot';
 import { onSystemBack } from './platform/systemBack';
 import { LaunchView } from './shell/LaunchView';
 import { LoginView } from './signin/LoginView';
@@ -62,7 +62,7 @@ export function MyApp() {
   useFonts(fonts);
   useEffect(() => onSystemBack(handleSystemBack), []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppFrame>
           <NavigationContainer
@@ -88,7 +88,7 @@ export function MyApp() {
         </AppFrame>
         <StatusBar style="dark" />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

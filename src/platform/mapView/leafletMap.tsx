@@ -1,5 +1,3 @@
-import 'leaflet/dist/leaflet.css';
-
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -118,7 +116,7 @@ function MyLocation() {
 }
 
 /** Leaflet over AMap's raster tiles: the browser has no AMap map view. */
-export function AMapView(props: MapViewProps) {
+export function LeafletMapView(props: MapViewProps) {
   const { initialCamera: cam } = props;
   // Only the first camera counts, as on a phone.
   const [center] = useState(() => toLeaflet(cam.target));

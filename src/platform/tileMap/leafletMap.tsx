@@ -1,5 +1,3 @@
-import 'leaflet/dist/leaflet.css';
-
 import { useState } from 'react';
 import { MapContainer, TileLayer, LayerGroup } from 'react-leaflet';
 
@@ -10,7 +8,7 @@ import { TILE_SERVERS, type TileMapProps } from './types';
  * Leaflet over AMap's raster tiles (web-Mercator). The address template is a setting of the build;
  * "{s}" in it stands for the server number.
  */
-export function TileMap({ center, zoom, width, height, testID }: TileMapProps) {
+export function LeafletTileMap({ center, zoom, width, height, testID }: TileMapProps) {
   const [start] = useState<[number, number]>(() => [center.latitude, center.longitude]);
   return (
     <div data-testid={testID} style={{ width, height }}>
