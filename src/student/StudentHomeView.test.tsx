@@ -32,26 +32,25 @@ jest.mock('../shared-pages/SportsNewsDetailView', () => {
   const nav = jest.requireActual<typeof import('../common/navigation')>('../common/navigation');
   const tools = jest.requireActual<typeof import('../common/Tools')>('../common/Tools');
   return {
-    SportsNewsDetailView: function Detail({ data }: { data: SocialsJson }) {
+    SportsNewsDetailView: function Detail({
+      data,
+      onLiked,
+    }: {
+      data: SocialsJson;
+      onLiked?: (post: SocialsJson) => void;
+    }) {
       const ctx = nav.usePageContext();
       return (
         <RN.Pressable
           testID="page-SportsNewsDetailView"
-          onPress={() => {
-            // The detail page changes the record in place and pops with it.
-            data.upStatus = 1;
-            data.upCount = 99;
-            tools.Tools.popPage(ctx, data);
-          }}
+          // The detail page pops with a record of its own.
+          onPress={() => tools.Tools.popPage(ctx, data.copy({ upStatus: 1, upCount: 99 }))}
         >
           <RN.Text>{data.title}</RN.Text>
           <RN.Text testID="detail-count">{data.upCount}</RN.Text>
           <RN.Pressable
             testID="detail-like"
-            onPress={() => {
-              data.upStatus = 1;
-              data.upCount += 1;
-            }}
+            onPress={() => onLiked?.(data.copy({ upStatus: 1, upCount: data.upCount + 1 }))}
           />
         </RN.Pressable>
       );

@@ -5,8 +5,9 @@ import { CRequest } from '../common/Request/CRequest';
 import { real } from '../common/Request/formValue';
 import { showToast } from '../common/toast';
 import { healthStore, type HealthType } from '../platform/health';
-import { appendPage, nextPageNumber, SocialsJson } from '../records/SocialsJson';
+import { appendPage, nextPageNumber, withPostReplaced, type SocialsJson } from '../records/SocialsJson';
 import { StudentHomeJson } from '../records/StudentHomeJson';
+import { likePost } from '../shared-pages/postLike';
 
 /** Tries of the home load while the back end answers with a failure. */
 export const HOME_LOAD_ATTEMPTS = 5;
@@ -99,36 +100,20 @@ export class StudentHomeViewModel implements ViewModel<StudentHomeState> {
     this.store.setState({ homeJson: home.withSocials(appendPage(home.socials, reply.data)) });
   };
 
-  /** Toggles the like of the post at that position. */
+  /** Toggles the like of the post at that position; the answer lands on the post of its id. */
   onUp = async (index: number): Promise<void> => {
     const post = this.homeJson?.socials[index];
     if (!post) return;
-    const reply = await CRequest.post('student/up', { id: post.id });
-    showToast(reply.msg);
-    if (reply.code !== 0 || this.disposed) return;
-    this.replacePost(post.id, (p) => p.toggledUp());
+    const liked = await likePost(post);
+    if (liked && !this.disposed) this.onReplace(liked);
   };
 
-  /** The post detail popped with a record for the post at that position. */
-  onReplace = (index: number, record: SocialsJson): void => {
+  /** A record for the held post of the same id (from the detail page or a like); nowhere if none is. */
+  onReplace = (record: SocialsJson): void => {
     const home = this.homeJson;
-    // A reload while the detail was open may have moved the post: only the same post is replaced.
-    if (!home || home.socials[index]?.id !== record.id) return;
-    const socials = [...home.socials];
-    socials[index] = record;
-    this.store.setState({ homeJson: home.withSocials(socials) });
+    const socials = home && withPostReplaced(home.socials, record);
+    if (home && socials) this.store.setState({ homeJson: home.withSocials(socials) });
   };
-
-  /** Applies a change to the post a call was made for, wherever it stands now. */
-  private replacePost(id: number, change: (p: SocialsJson) => SocialsJson): void {
-    const home = this.homeJson;
-    if (!home) return;
-    const at = home.socials.findIndex((p) => p.id === id);
-    if (at < 0) return;
-    const socials = [...home.socials];
-    socials[at] = change(home.socials[at]);
-    this.store.setState({ homeJson: home.withSocials(socials) });
-  }
 
   dispose(): void {
     this.disposed = true;

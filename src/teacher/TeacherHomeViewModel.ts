@@ -5,8 +5,9 @@ import { CRequest } from '../common/Request/CRequest';
 import { real } from '../common/Request/formValue';
 import { showToast } from '../common/toast';
 import { healthStore, type HealthType } from '../platform/health';
-import { appendPage, nextPageNumber, SocialsJson } from '../records/SocialsJson';
+import { appendPage, nextPageNumber, withPostReplaced, type SocialsJson } from '../records/SocialsJson';
 import { TeacherHomeJson } from '../records/TeacherHomeJson';
+import { likePost } from '../shared-pages/postLike';
 
 export type TeacherHomeState = {
   homeJson: TeacherHomeJson | null;
@@ -90,22 +91,18 @@ export class TeacherHomeViewModel implements ViewModel<TeacherHomeState> {
     this.store.setState((s) => ({ socials: appendPage(s.socials, reply.data) }));
   }
 
-  /** Like toggle of the post at a position. */
+  /** Like toggle of the post at a position; the answer lands on the post of its id. */
   async onUp(index: number): Promise<void> {
     const post = this.store.getState().socials[index];
     if (!post) return;
-    const reply = await CRequest.post('student/up', { id: post.id });
-    showToast(reply.msg);
-    if (reply.code !== 0 || this.disposed) return;
-    this.store.setState((s) => ({ socials: s.socials.map((p) => (p === post ? post.toggledUp() : p)) }));
+    const liked = await likePost(post);
+    if (liked && !this.disposed) this.replacePost(liked);
   }
 
-  /** The detail page's returned post takes the place of the card's. */
-  replacePost(index: number, post: SocialsJson): void {
-    const list = [...this.store.getState().socials];
-    if (index < 0 || index >= list.length) return;
-    list[index] = post;
-    this.store.setState({ socials: list });
+  /** A record for the held post of the same id (from the detail page or a like); nowhere if none is. */
+  replacePost(post: SocialsJson): void {
+    const socials = withPostReplaced(this.store.getState().socials, post);
+    if (socials) this.store.setState({ socials });
   }
 
   dispose(): void {
