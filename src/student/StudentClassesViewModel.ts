@@ -4,6 +4,7 @@ import { createStore, type StoreApi } from 'zustand';
 import type { ViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
 import type { PageContextValue } from '../common/navigation';
+import { LOAD_RULES, loadReply } from '../common/loadWithRetries';
 import { CRequest } from '../common/Request/CRequest';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
@@ -12,11 +13,6 @@ import { StudentClassesInfoJson } from '../records/StudentClassesInfoJson';
 import { StudentClassesMemberJson } from '../records/StudentClassesMemberJson';
 import { UserInfoJson } from '../records/UserInfoJson';
 import { StudentClassesAddView } from './StudentClassesAddView';
-
-/** Tries of the class card while the back end answers code 1. */
-export const CLASS_INFO_ATTEMPTS = 3;
-/** Pause before trying again. */
-export const CLASS_INFO_RETRY_MS = 2000;
 
 export const PERIODS = ['本日', '本周', '本月'] as const;
 
@@ -48,7 +44,7 @@ export class StudentClassesViewModel implements ViewModel<StudentClassesState> {
     loading: false,
   }));
   private disposed = false;
-  private retry: ReturnType<typeof setTimeout> | null = null;
+  private cardLoad: AbortController | null = null;
   /** Changes with every emptying of the list, so replies for an earlier list are dropped. */
   private listGeneration = 0;
   private loadingSerial = 0;
@@ -75,19 +71,18 @@ export class StudentClassesViewModel implements ViewModel<StudentClassesState> {
     return this.store.getState().memberList;
   }
 
-  async getStudentClasses(attempt = 1): Promise<void> {
-    const reply = await CRequest.post('index/studentClasses');
-    if (this.disposed) return;
-    if (reply.code === 1) {
-      showToast(reply.msg);
-      if (attempt >= CLASS_INFO_ATTEMPTS) return;
-      this.retry = setTimeout(() => {
-        this.retry = null;
-        void this.getStudentClasses(attempt + 1);
-      }, CLASS_INFO_RETRY_MS);
-      return;
-    }
-    const info = StudentClassesInfoJson.fromJson(reply.data);
+  /** The class card by the page's rule: each failure toasts its message; the card area stays empty. */
+  async getStudentClasses(): Promise<void> {
+    // A card load for a class since left or joined again ends with it.
+    this.cardLoad?.abort();
+    const load = new AbortController();
+    this.cardLoad = load;
+    const info = await loadReply(
+      LOAD_RULES.studentClasses,
+      () => CRequest.post('index/studentClasses'),
+      StudentClassesInfoJson.fromJson,
+      load.signal,
+    );
     if (info) this.store.setState({ classesInfo: info });
   }
 
@@ -176,7 +171,6 @@ export class StudentClassesViewModel implements ViewModel<StudentClassesState> {
   dispose(): void {
     this.disposed = true;
     this.unsubscribeUser();
-    if (this.retry !== null) clearTimeout(this.retry);
-    this.retry = null;
+    this.cardLoad?.abort();
   }
 }

@@ -12,7 +12,9 @@ import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fe
 import { advance, renderApp } from '../testing/renderApp';
 import { LIKED_COLOUR, UNLIKED_COLOUR } from './feed/SportsNewsItem';
 import { motionDurationLine, motionKindLine, ringMinutes, StudentHomeView } from './StudentHomeView';
-import { HOME_LOAD_ATTEMPTS, HOME_RETRY_MS } from './StudentHomeViewModel';
+import { LOAD_RULES } from '../common/loadWithRetries';
+
+const { tries: HOME_LOAD_ATTEMPTS, delayMs: HOME_RETRY_MS } = LOAD_RULES.studentHome;
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 jest.mock('../run/MotionRunResult', () => {

@@ -4,7 +4,10 @@ import { fakeHealth } from '../platform/health/fake';
 import { motionJson, postJson } from '../records/homeFixtures';
 import { SocialsJson } from '../records/SocialsJson';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
-import { HOME_LOAD_ATTEMPTS, HOME_RETRY_MS, StudentHomeViewModel } from './StudentHomeViewModel';
+import { LOAD_RULES } from '../common/loadWithRetries';
+import { StudentHomeViewModel } from './StudentHomeViewModel';
+
+const { tries: HOME_LOAD_ATTEMPTS, delayMs: HOME_RETRY_MS } = LOAD_RULES.studentHome;
 
 const posts = (ids: number[]) => ids.map((id) => postJson(id));
 const homeReply = (ids: number[], over: Record<string, unknown> = {}) =>

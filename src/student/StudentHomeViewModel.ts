@@ -1,18 +1,13 @@
 import { createStore, type StoreApi } from 'zustand';
 
 import type { ViewModel } from '../common/BaseView';
+import { LOAD_RULES, loadReply } from '../common/loadWithRetries';
 import { CRequest } from '../common/Request/CRequest';
 import { real } from '../common/Request/formValue';
-import { showToast } from '../common/toast';
 import { healthStore, type HealthType } from '../platform/health';
 import { appendPage, nextPageNumber, withPostReplaced, type SocialsJson } from '../records/SocialsJson';
 import { StudentHomeJson } from '../records/StudentHomeJson';
 import { likePost } from '../shared-pages/postLike';
-
-/** Tries of the home load while the back end answers with a failure. */
-export const HOME_LOAD_ATTEMPTS = 5;
-/** Pause before trying again. */
-export const HOME_RETRY_MS = 2000;
 
 export const HEALTH_TYPES: readonly HealthType[] = [
   'steps',
@@ -32,8 +27,8 @@ export class StudentHomeViewModel implements ViewModel<StudentHomeState> {
   readonly store: StoreApi<StudentHomeState>;
   readonly healthTypes = HEALTH_TYPES;
   private disposed = false;
-  private retry: ReturnType<typeof setTimeout> | null = null;
-  private pendingDone: (() => void) | null = null;
+  /** The home load under way, ended by the next one and by the page's end. */
+  private load: AbortController | null = null;
 
   constructor() {
     this.store = createStore<StudentHomeState>(() => ({ homeJson: null }));
@@ -44,52 +39,31 @@ export class StudentHomeViewModel implements ViewModel<StudentHomeState> {
     return this.store.getState().homeJson;
   }
 
-  /** Loads the home record; a failure loads again a few times, spaced. Settles when the load has ended. */
-  init = (): Promise<void> => {
-    if (this.retry) {
-      clearTimeout(this.retry);
-      this.retry = null;
-      this.pendingDone?.();
-      this.pendingDone = null;
-    }
-    return new Promise<void>((done) => void this.attempt(1, done));
-  };
-
-  private async attempt(n: number, done: () => void): Promise<void> {
-    const reply = await CRequest.post('student/getHomeInfo');
-    if (this.disposed) return done();
-    if (reply.code !== 0) {
-      if (n >= HOME_LOAD_ATTEMPTS) {
-        // The tries are spent: say why; a pull on the page loads again.
-        showToast(reply.msg);
-        return done();
-      }
-      this.pendingDone = done;
-      this.retry = setTimeout(() => {
-        this.retry = null;
-        this.pendingDone = null;
-        void this.attempt(n + 1, done);
-      }, HOME_RETRY_MS);
-      return;
-    }
-    let home: StudentHomeJson;
-    try {
-      home = StudentHomeJson.fromJson(reply.data);
-    } catch {
-      // An unreadable record is not tried again; what is shown stays.
-      showToast('发生异常');
-      return done();
-    }
+  /**
+   * Loads the home record by its rule. A new load (a pull) ends the one before it, its waits and its
+   * late reply included. Settles when the load has ended.
+   */
+  init = async (): Promise<void> => {
+    this.load?.abort();
+    const load = new AbortController();
+    this.load = load;
+    const home = await loadReply(
+      LOAD_RULES.studentHome,
+      () => CRequest.post('student/getHomeInfo'),
+      StudentHomeJson.fromJson,
+      load.signal,
+    );
+    // A failed or unreadable load keeps what is shown; a pull on the page loads again.
+    if (!home) return;
     try {
       // granted or not, the answer changes nothing here
       await healthStore.requestReadAccess(this.healthTypes);
     } catch {
       // Refused or failed: the home shows all the same.
     }
-    if (this.disposed) return done();
+    if (load.signal.aborted) return;
     this.store.setState({ homeJson: home });
-    done();
-  }
+  };
 
   /** Appends the next page of posts, dropping ids already held. */
   loadNext = async (): Promise<void> => {
@@ -117,9 +91,6 @@ export class StudentHomeViewModel implements ViewModel<StudentHomeState> {
 
   dispose(): void {
     this.disposed = true;
-    if (this.retry) clearTimeout(this.retry);
-    this.retry = null;
-    this.pendingDone?.();
-    this.pendingDone = null;
+    this.load?.abort();
   }
 }

@@ -12,6 +12,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { CData } from '../common/CData';
 import { usePageContext } from '../common/navigation';
+import { LOAD_RULES } from '../common/loadWithRetries';
 import { CRequest } from '../common/Request/CRequest';
 import { real, realText } from '../common/Request/formValue';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
@@ -20,7 +21,7 @@ import { realOf } from '../records/readFields';
 import { StudentMyStatisticsItemJson } from '../records/StudentMyStatisticsItemJson';
 import { StudentMyStatisticsJson } from '../records/StudentMyStatisticsJson';
 import { MotionRunResult } from '../run/MotionRunResult';
-import { LOAD_REPEATS, LOAD_REPEAT_DELAY_MS, StudentTopBar } from './pageSupport';
+import { StudentTopBar } from './pageSupport';
 
 /** A scroll counts as come to rest once no scroll event has followed for this long. */
 const SCROLL_REST_MS = 150;
@@ -75,9 +76,9 @@ export function StudentMyDataView(_props: Record<string, unknown>) {
 
   const again = () => {
     const s = st.current;
-    if (s.gone || s.repeats >= LOAD_REPEATS) return;
+    if (s.gone || s.repeats >= LOAD_RULES.studentMyData.tries - 1) return;
     s.repeats += 1;
-    setTimeout(() => void init(), LOAD_REPEAT_DELAY_MS);
+    setTimeout(() => void init(), LOAD_RULES.studentMyData.delayMs);
   };
 
   const init = async () => {

@@ -3,6 +3,7 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { usePageContext } from '../common/navigation';
+import { LOAD_RULES } from '../common/loadWithRetries';
 import { CRequest } from '../common/Request/CRequest';
 import { sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
@@ -12,7 +13,6 @@ import { motionType } from '../records/motionType';
 import { TeacherClassesJson } from '../records/TeacherClassesJson';
 import { pickDateFrom, pickLinkedThree, pickTaskKind, type Day } from './taskPickers';
 import { TaskTopBar } from './TaskTopBar';
-import { TASK_LOAD_RETRY_MS, TASK_LOAD_TRIES } from './taskLoad';
 import { Chevron } from './TeacherTaskView';
 
 /** Pause between two pickers opened one after the other. */
@@ -92,7 +92,7 @@ export function TeacherClassesSendTaskView(_props: Record<string, unknown>) {
       const reply = await CRequest.post('Teacher/my_class');
       if (gone.current) return;
       if (reply.code === 1) {
-        if (tries > 1) timer = setTimeout(() => void load(tries - 1), TASK_LOAD_RETRY_MS);
+        if (tries > 1) timer = setTimeout(() => void load(tries - 1), LOAD_RULES.sendTaskClasses.delayMs);
         return;
       }
       try {
@@ -103,7 +103,7 @@ export function TeacherClassesSendTaskView(_props: Record<string, unknown>) {
         console.warn(String(e));
       }
     };
-    void load(TASK_LOAD_TRIES);
+    void load(LOAD_RULES.sendTaskClasses.tries);
     return () => {
       gone.current = true;
       if (timer !== null) clearTimeout(timer);
