@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { store } from '../platform/storage';
 import { BaseDataJson } from './Request/BaseDataJson';
 import { REQUEST_TIMEOUT_MS, withTimeLimit } from './Request/CRequest';
+import { UPLOAD_IMAGES_PATH } from './api';
 import { AppConfig } from './config';
 import { showToast } from './toast';
 
@@ -36,7 +37,7 @@ export async function uploadImage(path: string | Blob, fileName?: string): Promi
       form.append('file', { uri: path, name, type: mimeType(name) } as unknown as Blob);
     }
 
-    const url = `${AppConfig.apiAddress}index/uploadImages?token=${encodeURIComponent(await storedToken())}`;
+    const url = `${AppConfig.apiAddress}${UPLOAD_IMAGES_PATH}?token=${encodeURIComponent(await storedToken())}`;
     // A stalled upload ends like any other request, as a failure.
     const { res, body } = await withTimeLimit(REQUEST_TIMEOUT_MS, async (signal) => {
       const r = await fetch(url, { method: 'POST', body: form, signal });

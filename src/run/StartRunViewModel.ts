@@ -15,7 +15,7 @@ import { Tools } from '../common/Tools';
 import { background } from '../platform/background';
 import { RUN_NOTIFICATION } from '../platform/background/runNotification';
 import { LatLng, RunCache, RunCacheWriter } from '../records/RunCache';
-import { uploadResult } from '../records/uploadResult';
+import { uploadResult } from './api';
 import type { RunMapEngine } from './map/runMapEngine';
 import { MotionRunResult } from './MotionRunResult';
 import { RunDistance } from './runDistance';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppConfig } from '../common/config';
-import { CRequest } from '../common/Request/CRequest';
+import { help } from './api';
 import { sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { dialer } from '../platform/dialer';
@@ -41,7 +41,7 @@ export function HelpView(_props: Record<string, unknown>) {
     let gone = false;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const load = async (attempt: number) => {
-      const reply = await CRequest.post('index/help');
+      const reply = await help();
       if (gone) return;
       if (reply.code === 1) {
         if (attempt < HELP_RETRIES) timer = setTimeout(() => void load(attempt + 1), HELP_RETRY_MS);

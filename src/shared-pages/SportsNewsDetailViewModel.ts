@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand';
 
 import type { ViewModel } from '../common/BaseView';
-import { CRequest } from '../common/Request/CRequest';
+import { upPost } from './api';
 import { singleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import type { SocialsJson } from '../records/SocialsJson';
@@ -23,7 +23,7 @@ export class SportsNewsDetailViewModel implements ViewModel<State> {
 
   /** Sent as the feed's own like is; the record changes only when the back end took it. */
   readonly changeUpStatus = singleFlight(async () => {
-    const reply = await CRequest.post('student/up', { id: this.data.id });
+    const reply = await upPost(this.data.id);
     showToast(reply.msg);
     if (reply.code !== 0) return;
     const liked = this.data.upStatus !== 0;

@@ -4,7 +4,8 @@ import { createStore, type StoreApi } from 'zustand';
 import type { ViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
 import type { PageContextValue } from '../common/navigation';
-import { CRequest } from '../common/Request/CRequest';
+import { saveInfo } from '../common/api';
+import { studentClasses, studentClassesMember } from './api';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
@@ -76,7 +77,7 @@ export class StudentClassesViewModel implements ViewModel<StudentClassesState> {
   }
 
   async getStudentClasses(attempt = 1): Promise<void> {
-    const reply = await CRequest.post('index/studentClasses');
+    const reply = await studentClasses();
     if (this.disposed) return;
     if (reply.code === 1) {
       showToast(reply.msg);
@@ -97,10 +98,7 @@ export class StudentClassesViewModel implements ViewModel<StudentClassesState> {
     const serial = showLoading ? ++this.loadingSerial : 0;
     if (showLoading) this.store.setState({ loading: true });
     const page = memberPage(this.memberList.length);
-    const reply = await CRequest.post('index/studentClassesMember', {
-      page,
-      type: this.dateIndex,
-    });
+    const reply = await studentClassesMember(page, this.dateIndex);
     if (this.disposed) return;
     const done = showLoading && serial === this.loadingSerial ? { loading: false } : {};
     if (reply.code === 1) {
@@ -142,7 +140,7 @@ export class StudentClassesViewModel implements ViewModel<StudentClassesState> {
   }
 
   async onExitClasses(): Promise<void> {
-    const reply = await CRequest.post('user/saveInfo', {
+    const reply = await saveInfo({
       data: JSON.stringify({ region: null, school: null, classes: null }),
     });
     if (this.disposed) return;

@@ -1,8 +1,8 @@
 import { createStore, type StoreApi } from 'zustand';
 
 import type { ViewModel } from '../common/BaseView';
-import { CRequest } from '../common/Request/CRequest';
-import { real } from '../common/Request/formValue';
+import { upPost } from '../shared-pages/api';
+import { nextStudentSocials, studentHome } from './api';
 import { showToast } from '../common/toast';
 import { healthStore, type HealthType } from '../platform/health';
 import { appendPage, nextPageNumber, SocialsJson } from '../records/SocialsJson';
@@ -55,7 +55,7 @@ export class StudentHomeViewModel implements ViewModel<StudentHomeState> {
   };
 
   private async attempt(n: number, done: () => void): Promise<void> {
-    const reply = await CRequest.post('student/getHomeInfo');
+    const reply = await studentHome();
     if (this.disposed) return done();
     if (reply.code !== 0) {
       if (n >= HOME_LOAD_ATTEMPTS) {
@@ -93,7 +93,7 @@ export class StudentHomeViewModel implements ViewModel<StudentHomeState> {
   /** Appends the next page of posts, dropping ids already held. */
   loadNext = async (): Promise<void> => {
     const held = this.homeJson?.socials.length ?? 0;
-    const reply = await CRequest.post('student/getNextSocials', { page: real(nextPageNumber(held)) });
+    const reply = await nextStudentSocials(nextPageNumber(held));
     const home = this.homeJson;
     if (this.disposed || !home || !Array.isArray(reply.data)) return;
     this.store.setState({ homeJson: home.withSocials(appendPage(home.socials, reply.data)) });
@@ -103,7 +103,7 @@ export class StudentHomeViewModel implements ViewModel<StudentHomeState> {
   onUp = async (index: number): Promise<void> => {
     const post = this.homeJson?.socials[index];
     if (!post) return;
-    const reply = await CRequest.post('student/up', { id: post.id });
+    const reply = await upPost(post.id);
     showToast(reply.msg);
     if (reply.code !== 0 || this.disposed) return;
     this.replacePost(post.id, (p) => p.toggledUp());

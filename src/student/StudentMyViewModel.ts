@@ -4,7 +4,7 @@ import { createStore, type StoreApi } from 'zustand';
 import type { ViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
 import type { PageContextValue } from '../common/navigation';
-import { CRequest } from '../common/Request/CRequest';
+import { studentStatistics } from './api';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { StudentMyStatisticsJson } from '../records/StudentMyStatisticsJson';
@@ -35,7 +35,7 @@ export class StudentMyViewModel implements ViewModel<StudentMyState> {
   }
 
   async getMyData(attempt = 1): Promise<void> {
-    const reply = await CRequest.post('Student/student_statistics');
+    const reply = await studentStatistics();
     if (this.disposed) return;
     if (reply.code === 1) {
       if (attempt >= MY_DATA_ATTEMPTS) return;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CRequest } from '../common/Request/CRequest';
+import { missionHistory } from './api';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { StudentMyTaskDetailJson } from '../records/StudentMyTaskDetailJson';
 import { StudentTopBar, monthDay, useRepeatedLoad } from './pageSupport';
@@ -11,7 +11,7 @@ export function StudentTaskFinishView({ finished }: { finished: boolean }) {
   const [taskList, setTaskList] = useState<readonly StudentMyTaskDetailJson[]>([]);
 
   useRepeatedLoad(async (alive) => {
-    const res = await CRequest.post('Student/student_mission_history', { type: finished ? 1 : 0 });
+    const res = await missionHistory(finished);
     if (res.code === 1) return res.msg;
     const list = Array.isArray(res.data) ? res.data : [];
     // An element that does not read as a past task is left out; the others still show.

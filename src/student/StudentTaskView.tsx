@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { resImage } from '../common/assets';
 import { usePageContext } from '../common/navigation';
-import { CRequest } from '../common/Request/CRequest';
+import { studentMissions } from './api';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { StudentMyTaskJson, type Data, type Mission } from '../records/StudentMyTaskJson';
@@ -26,7 +26,7 @@ export function StudentTaskView(_props: Record<string, unknown>) {
   const [openIndex, setOpenIndex] = useState(-1);
 
   useRepeatedLoad(async (alive) => {
-    const res = await CRequest.post('Student/student_mission');
+    const res = await studentMissions();
     if (res.code === 1) return res.msg;
     const read = StudentMyTaskJson.fromJson(res.data);
     // A reply that does not read as the record is a failed load like any other.

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePageContext } from '../common/navigation';
 import { pickLinked, pickOne } from '../common/pickers';
-import { CRequest } from '../common/Request/CRequest';
+import { addClass, myClasses } from './api';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
@@ -36,7 +36,7 @@ export function TeacherClassesView(_props: Record<string, unknown>) {
     for (let attempt = 0; attempt <= CLASSES_RETRIES; attempt++) {
       if (attempt > 0) await sleep(CLASSES_RETRY_MS);
       if (!alive.current) return;
-      const reply = await CRequest.post('Teacher/my_class');
+      const reply = await myClasses();
       if (!alive.current) return;
       if (reply.code === 1) continue;
       try {
@@ -63,7 +63,7 @@ export function TeacherClassesView(_props: Record<string, unknown>) {
     const chosen = await pickOne(TEACHER_ROLES);
     if (chosen === null) return;
     const role = TEACHER_ROLES.indexOf(chosen);
-    const reply = await CRequest.post('Teacher/add_class', { classes, type: role + 1 });
+    const reply = await addClass(classes, role + 1);
     showToast(reply.msg);
     void init();
   });

@@ -1,8 +1,8 @@
 import { createStore, type StoreApi } from 'zustand';
 
 import type { ViewModel } from '../common/BaseView';
-import { CRequest } from '../common/Request/CRequest';
-import { real } from '../common/Request/formValue';
+import { upPost } from '../shared-pages/api';
+import { nextTeacherSocials, teacherHome } from './api';
 import { showToast } from '../common/toast';
 import { healthStore, type HealthType } from '../platform/health';
 import { appendPage, nextPageNumber, SocialsJson } from '../records/SocialsJson';
@@ -55,7 +55,7 @@ export class TeacherHomeViewModel implements ViewModel<TeacherHomeState> {
     for (let attempt = 0; attempt <= HOME_RETRIES; attempt++) {
       if (attempt > 0) await sleep(HOME_RETRY_MS);
       if (this.disposed) return;
-      const reply = await CRequest.post('teacher/dynamic');
+      const reply = await teacherHome();
       if (this.disposed) return;
       if (reply.code !== 0) {
         failure = reply.msg;
@@ -85,7 +85,7 @@ export class TeacherHomeViewModel implements ViewModel<TeacherHomeState> {
   /** The feed's next page. */
   async loadNext(): Promise<void> {
     const held = this.store.getState().socials.length;
-    const reply = await CRequest.post('teacher/getNextSocials', { page: real(nextPageNumber(held)) });
+    const reply = await nextTeacherSocials(nextPageNumber(held));
     if (this.disposed) return;
     this.store.setState((s) => ({ socials: appendPage(s.socials, reply.data) }));
   }
@@ -94,7 +94,7 @@ export class TeacherHomeViewModel implements ViewModel<TeacherHomeState> {
   async onUp(index: number): Promise<void> {
     const post = this.store.getState().socials[index];
     if (!post) return;
-    const reply = await CRequest.post('student/up', { id: post.id });
+    const reply = await upPost(post.id);
     showToast(reply.msg);
     if (reply.code !== 0 || this.disposed) return;
     this.store.setState((s) => ({ socials: s.socials.map((p) => (p === post ? post.toggledUp() : p)) }));

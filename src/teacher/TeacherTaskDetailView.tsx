@@ -8,6 +8,7 @@ import { BackIcon } from '../common/RouTinePage';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { TeacherTaskManageDetailJosn, type Completed } from '../records/TeacherTaskManageDetailJosn';
+import { taskDetail } from './api';
 import { useTaskLoad } from './taskLoad';
 
 function Student({ s }: { s: Completed }) {
@@ -55,7 +56,7 @@ function Section({
 export function TeacherTaskDetailView({ id }: { id: number }) {
   const ctx = usePageContext();
   const insets = useSafeAreaInsets();
-  const detail = useTaskLoad('teacher/teacher_mession_detail', { id }, TeacherTaskManageDetailJosn.fromJson);
+  const detail = useTaskLoad(() => taskDetail(id), TeacherTaskManageDetailJosn.fromJson);
   return (
     <View
       testID="page-TeacherTaskDetailView"

@@ -6,6 +6,7 @@ import { usePageContext } from '../common/navigation';
 import { sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { TeacherTaskManageJosn, type Data } from '../records/TeacherTaskManageJosn';
+import { taskManagement } from './api';
 import { useTaskLoad } from './taskLoad';
 import { TaskTopBar } from './TaskTopBar';
 import { TeacherTaskDetailView } from './TeacherTaskDetailView';
@@ -32,7 +33,7 @@ const Line = () => <View style={styles.line} />;
 /** The teacher's tasks in three sections: not started, running, finished. */
 export function TeacherTaskView(_props: Record<string, unknown>) {
   const ctx = usePageContext();
-  const tasks = useTaskLoad('teacher/teacher_task_management', undefined, TeacherTaskManageJosn.fromJson);
+  const tasks = useTaskLoad(taskManagement, TeacherTaskManageJosn.fromJson);
 
   const open = (row: Data) => {
     void Tools.jumpPage(<TeacherTaskDetailView id={row.id} />, { context: ctx });

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { CRequest } from '../common/Request/CRequest';
-import type { Fields } from '../common/Request/formValue';
+import type { BaseDataJson } from '../common/Request/BaseDataJson';
 import { showToast } from '../common/toast';
 
 /** A failed load is asked again this many times, this far apart; then the page stays as it is. */
@@ -9,21 +8,17 @@ export const TASK_LOAD_TRIES = 5;
 export const TASK_LOAD_RETRY_MS = 2000;
 
 /**
- * Posts `path` once the page is made and reads the reply's data with `read`; code 1 asks again, bounded
+ * Sends `request` once the page is made and reads the reply's data with `read`; code 1 asks again, bounded
  * and spaced, and the last failure is toasted. A reply that does not read leaves the page empty, with
  * "发生异常". Nothing changes after the page is gone.
  */
-export function useTaskLoad<T>(
-  path: string,
-  fields: Fields | undefined,
-  read: (data: unknown) => T,
-): T | null {
+export function useTaskLoad<T>(request: () => Promise<BaseDataJson>, read: (data: unknown) => T): T | null {
   const [value, setValue] = useState<T | null>(null);
   useEffect(() => {
     let gone = false;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const load = async (tries: number) => {
-      const reply = await CRequest.post(path, fields);
+      const reply = await request();
       if (gone) return;
       if (reply.code === 1) {
         if (tries > 1) timer = setTimeout(() => void load(tries - 1), TASK_LOAD_RETRY_MS);

@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand';
 
 import type { ViewModel } from '../../common/BaseView';
-import { CRequest } from '../../common/Request/CRequest';
+import { getRankInfo } from '../api';
 import { showToast } from '../../common/toast';
 import { readRankBoards, type MotionRankJson } from '../../records/MotionRankJson';
 
@@ -74,7 +74,7 @@ export class MotionRankingViewModel implements ViewModel<RankingState> {
 
   /** Loads the boards; code 1 is tried again a few times, then its message is toasted. */
   async init(attempt = 1): Promise<void> {
-    const reply = await CRequest.post('motion/getRankInfo');
+    const reply = await getRankInfo();
     if (this.disposed) return;
     if (reply.code === 1) {
       if (attempt >= RANK_LOAD_ATTEMPTS) {
