@@ -1,7 +1,7 @@
 // The back-end calls of the shared layer: sign-in, the user record, step reports and the image upload.
 import type { BaseDataJson } from './Request/BaseDataJson';
 import { CRequest } from './Request/CRequest';
-import type { Fields } from './Request/formValue';
+import type { Fields } from '../records/formValue';
 
 /** The upload goes through its own client (a file part, the token in the address). */
 export const UPLOAD_IMAGES_PATH = 'index/uploadImages';

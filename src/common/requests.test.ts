@@ -13,7 +13,7 @@ function sources(dir: string): string[] {
   });
 }
 
-export function clientCalls(text: string): string[] {
+function clientCalls(text: string): string[] {
   return [...text.matchAll(/\bCRequest\s*\.\s*post\b/g)].map((m) => m[0]);
 }
 

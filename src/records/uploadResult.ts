@@ -1,4 +1,4 @@
-import { real, type Fields, type Real } from '../common/Request/formValue';
+import { real, type Fields, type Real } from './formValue';
 
 export type UploadedRun = {
   /** Metres. */

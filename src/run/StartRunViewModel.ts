@@ -9,7 +9,7 @@ import { isPlace } from '../common/Location/geo';
 import { LocationInfoJson, TLocation } from '../common/Location/TLocation';
 import type { PageContextValue } from '../common/navigation';
 import { BaseDataJson } from '../common/Request/BaseDataJson';
-import { real } from '../common/Request/formValue';
+import { real } from '../records/formValue';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { background } from '../platform/background';

@@ -1,7 +1,7 @@
 // The back-end calls of the pages that students and teachers share.
 import type { BaseDataJson } from '../common/Request/BaseDataJson';
 import { CRequest } from '../common/Request/CRequest';
-import { real } from '../common/Request/formValue';
+import { real } from '../records/formValue';
 
 /** Toggles the like of a post: both homes and the post detail send it. */
 export const upPost = (id: number): Promise<BaseDataJson> => CRequest.post('student/up', { id });

@@ -13,7 +13,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
 import { usePageContext } from '../common/navigation';
-import { realText } from '../common/Request/formValue';
+import { realText } from '../records/formValue';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { realOf } from '../records/readFields';

@@ -1,7 +1,7 @@
 // The student pages' back-end calls.
 import type { BaseDataJson } from '../common/Request/BaseDataJson';
 import { CRequest } from '../common/Request/CRequest';
-import { real } from '../common/Request/formValue';
+import { real } from '../records/formValue';
 
 export const studentHome = (): Promise<BaseDataJson> => CRequest.post('student/getHomeInfo');
 

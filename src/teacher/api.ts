@@ -1,7 +1,7 @@
 // The teacher pages' back-end calls.
 import type { BaseDataJson } from '../common/Request/BaseDataJson';
 import { CRequest } from '../common/Request/CRequest';
-import { real } from '../common/Request/formValue';
+import { real } from '../records/formValue';
 
 export const teacherHome = (): Promise<BaseDataJson> => CRequest.post('teacher/dynamic');
 

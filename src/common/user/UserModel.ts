@@ -1,6 +1,6 @@
 import * as api from '../api';
 import type { BaseDataJson } from '../Request/BaseDataJson';
-import type { Fields } from '../Request/formValue';
+import type { Fields } from '../../records/formValue';
 
 /** The sign-in and registration calls under "user/". */
 export class UserModel {
