@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { CData } from '../common/CData';
@@ -8,12 +8,14 @@ import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { checkPhoneFor } from '../signin/phoneCheck';
-import { ChangePhoneView } from './ChangePhoneView';
 import { CodeRow, ConfirmButton, digitsOnly, phoneStyles, useCodeCountdown } from './phoneCode';
 import { TitledPage } from './TitledPage';
 
-/** Second step: the new number and a code sent to it; binding stores the number and the new token. */
-export function BindPhoneView({ opCode }: { opCode: string }) {
+/**
+ * Second step: the new number and a code sent to it; binding stores the number and the new token.
+ * The back arrow puts `backTo` (a fresh first step) in this page's place.
+ */
+export function BindPhoneView({ opCode, backTo }: { opCode: string; backTo: () => ReactElement }) {
   const ctx = usePageContext();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
@@ -56,7 +58,7 @@ export function BindPhoneView({ opCode }: { opCode: string }) {
     <TitledPage
       title="绑定新手机"
       testID="page-BindPhoneView"
-      onBack={() => void Tools.jumpPage(<ChangePhoneView />, { context: ctx, replace: true })}
+      onBack={() => void Tools.jumpPage(backTo(), { context: ctx, replace: true })}
     >
       <View style={phoneStyles.body}>
         <View style={phoneStyles.row}>

@@ -27,7 +27,10 @@ export function ChangePhoneView(_props: Record<string, unknown>) {
     showToast(reply.msg);
     if (reply.code === 1) return;
     reset();
-    void Tools.jumpPage(<BindPhoneView opCode={code} />, { context: ctx, replace: true });
+    void Tools.jumpPage(<BindPhoneView opCode={code} backTo={() => <ChangePhoneView />} />, {
+      context: ctx,
+      replace: true,
+    });
   });
 
   return (

@@ -7,9 +7,9 @@ import type { PageContextValue } from '../common/navigation';
 import { CRequest } from '../common/Request/CRequest';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
+import { firstPageNamed } from '../common/user/firstPage';
 import { UserInfoModel } from '../common/user/UserInfoModel';
 import { Navigation } from '../shell/Navigation';
-import { FinishStudentInfo } from './FinishStudentInfo';
 import { checkPhoneFor } from './phoneCheck';
 import { clipDigits, clipText } from './register/textLimit';
 
@@ -157,7 +157,8 @@ export class FinishParentInfoModel implements ViewModel<FinishParentInfoState> {
 
   /** The back arrow: a new student profile form takes this page's place. */
   onBack(context: PageContextValue | null): void {
-    void Tools.jumpPage(createElement(FinishStudentInfo), { replace: true, context });
+    const form = firstPageNamed('FinishStudentInfo');
+    if (form) void Tools.jumpPage(form, { replace: true, context });
   }
 
   dispose(): void {
