@@ -3,7 +3,7 @@ import { Text, TextInput, View } from 'react-native';
 
 import { CData } from '../common/CData';
 import { usePageContext } from '../common/navigation';
-import { CRequest } from '../common/Request/CRequest';
+import { changeMobile } from './api';
 import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
@@ -39,7 +39,7 @@ export function BindPhoneView({ opCode, backTo }: { opCode: string; backTo: () =
       showToast('请输入正确的验证码');
       return;
     }
-    const reply = await CRequest.post('user/changemobile', { opCode, phone, code });
+    const reply = await changeMobile(opCode, phone, code);
     showToast(reply.msg);
     if (reply.code === 1) return;
     const token = reply.data;

@@ -4,11 +4,11 @@ import Svg, { Path } from 'react-native-svg';
 
 import { AppConfig } from '../common/config';
 import { LOAD_RULES, useLoadWithRetries } from '../common/loadWithRetries';
-import { CRequest } from '../common/Request/CRequest';
 import { sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { dialer } from '../platform/dialer';
 import { HelpJson } from '../records/HelpJson';
+import { help } from './api';
 import { FeedbackView } from './FeedbackView';
 import { HelpDetailView } from './HelpDetailView';
 import { Chevron, TitledPage } from './TitledPage';
@@ -34,8 +34,7 @@ function readCategories(data: unknown): Categories {
 
 /** Help articles by category, with customer service and feedback at the bottom. */
 export function HelpView(_props: Record<string, unknown>) {
-  const helpCategories =
-    useLoadWithRetries(LOAD_RULES.help, () => CRequest.post('index/help'), readCategories) ?? NONE;
+  const helpCategories = useLoadWithRetries(LOAD_RULES.help, help, readCategories) ?? NONE;
   const [servicePhone] = useState(() => AppConfig.servicePhone);
 
   const callService = () => {

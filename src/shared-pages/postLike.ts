@@ -1,6 +1,6 @@
-import { CRequest } from '../common/Request/CRequest';
 import { showToast } from '../common/toast';
 import type { SocialsJson } from '../records/SocialsJson';
+import { upPost } from './api';
 
 /**
  * The like toggle of a post, from either feed and from its detail: the reply's message is toasted
@@ -8,7 +8,7 @@ import type { SocialsJson } from '../records/SocialsJson';
  * The record given is left as it is.
  */
 export async function likePost(post: SocialsJson): Promise<SocialsJson | null> {
-  const reply = await CRequest.post('student/up', { id: post.id });
+  const reply = await upPost(post.id);
   showToast(reply.msg);
   return reply.code === 0 ? post.toggledUp() : null;
 }

@@ -1,17 +1,18 @@
 import { createElement } from 'react';
 import { createStore, type StoreApi } from 'zustand';
 
+import { saveInfo } from '../common/api';
 import type { ViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
 import type { PageContextValue } from '../common/navigation';
 import { LOAD_RULES, loadReply } from '../common/loadWithRetries';
-import { CRequest } from '../common/Request/CRequest';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
 import { StudentClassesInfoJson } from '../records/StudentClassesInfoJson';
 import { StudentClassesMemberJson } from '../records/StudentClassesMemberJson';
 import { UserInfoJson } from '../records/UserInfoJson';
+import { studentClasses, studentClassesMember } from './api';
 import { StudentClassesAddView } from './StudentClassesAddView';
 
 export const PERIODS = ['本日', '本周', '本月'] as const;
@@ -79,7 +80,7 @@ export class StudentClassesViewModel implements ViewModel<StudentClassesState> {
     this.cardLoad = load;
     const info = await loadReply(
       LOAD_RULES.studentClasses,
-      () => CRequest.post('index/studentClasses'),
+      studentClasses,
       StudentClassesInfoJson.fromJson,
       load.signal,
     );
@@ -92,10 +93,7 @@ export class StudentClassesViewModel implements ViewModel<StudentClassesState> {
     const serial = showLoading ? ++this.loadingSerial : 0;
     if (showLoading) this.store.setState({ loading: true });
     const page = memberPage(this.memberList.length);
-    const reply = await CRequest.post('index/studentClassesMember', {
-      page,
-      type: this.dateIndex,
-    });
+    const reply = await studentClassesMember(page, this.dateIndex);
     if (this.disposed) return;
     const done = showLoading && serial === this.loadingSerial ? { loading: false } : {};
     if (reply.code === 1) {
@@ -137,7 +135,7 @@ export class StudentClassesViewModel implements ViewModel<StudentClassesState> {
   }
 
   async onExitClasses(): Promise<void> {
-    const reply = await CRequest.post('user/saveInfo', {
+    const reply = await saveInfo({
       data: JSON.stringify({ region: null, school: null, classes: null }),
     });
     if (this.disposed) return;

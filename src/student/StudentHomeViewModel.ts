@@ -2,12 +2,11 @@ import { createStore, type StoreApi } from 'zustand';
 
 import type { ViewModel } from '../common/BaseView';
 import { LOAD_RULES, loadReply } from '../common/loadWithRetries';
-import { CRequest } from '../common/Request/CRequest';
-import { real } from '../common/Request/formValue';
 import { healthStore, type HealthType } from '../platform/health';
 import { appendPage, nextPageNumber, withPostReplaced, type SocialsJson } from '../records/SocialsJson';
 import { StudentHomeJson } from '../records/StudentHomeJson';
 import { likePost } from '../shared-pages/postLike';
+import { nextStudentSocials, studentHome } from './api';
 
 export const HEALTH_TYPES: readonly HealthType[] = [
   'steps',
@@ -47,12 +46,7 @@ export class StudentHomeViewModel implements ViewModel<StudentHomeState> {
     this.load?.abort();
     const load = new AbortController();
     this.load = load;
-    const home = await loadReply(
-      LOAD_RULES.studentHome,
-      () => CRequest.post('student/getHomeInfo'),
-      StudentHomeJson.fromJson,
-      load.signal,
-    );
+    const home = await loadReply(LOAD_RULES.studentHome, studentHome, StudentHomeJson.fromJson, load.signal);
     // A failed or unreadable load keeps what is shown; a pull on the page loads again.
     if (!home) return;
     try {
@@ -68,7 +62,7 @@ export class StudentHomeViewModel implements ViewModel<StudentHomeState> {
   /** Appends the next page of posts, dropping ids already held. */
   loadNext = async (): Promise<void> => {
     const held = this.homeJson?.socials.length ?? 0;
-    const reply = await CRequest.post('student/getNextSocials', { page: real(nextPageNumber(held)) });
+    const reply = await nextStudentSocials(nextPageNumber(held));
     const home = this.homeJson;
     if (this.disposed || !home || !Array.isArray(reply.data)) return;
     this.store.setState({ homeJson: home.withSocials(appendPage(home.socials, reply.data)) });

@@ -5,12 +5,12 @@ import type { ViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
 import type { PageContextValue } from '../common/navigation';
 import { LOAD_RULES, loadReply } from '../common/loadWithRetries';
-import { CRequest } from '../common/Request/CRequest';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { StudentMyStatisticsJson } from '../records/StudentMyStatisticsJson';
 import { DevicesView } from '../shared-pages/DevicesView';
 import { HelpView } from '../shared-pages/HelpView';
+import { studentStatistics } from './api';
 import { StudentClassesView } from './StudentClassesView';
 import { StudentTaskView } from './StudentTaskView';
 
@@ -34,7 +34,7 @@ export class StudentMyViewModel implements ViewModel<StudentMyState> {
   async getMyData(): Promise<void> {
     const statistics = await loadReply(
       LOAD_RULES.studentMy,
-      () => CRequest.post('Student/student_statistics'),
+      studentStatistics,
       StudentMyStatisticsJson.fromJson,
       this.gone.signal,
     );

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LOAD_RULES, useLoadWithRetries } from '../common/loadWithRetries';
-import { CRequest } from '../common/Request/CRequest';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { StudentMyTaskDetailJson } from '../records/StudentMyTaskDetailJson';
+import { missionHistory } from './api';
 import { StudentTopBar, monthDay } from './pageSupport';
 
 /** The one reply is the whole list; an element that does not read as a past task is left out. */
@@ -15,11 +15,7 @@ function readHistory(data: unknown): StudentMyTaskDetailJson[] {
 /** The past tasks of one kind: completed (`finished`) or not completed. */
 export function StudentTaskFinishView({ finished }: { finished: boolean }) {
   const taskList =
-    useLoadWithRetries(
-      LOAD_RULES.taskHistory,
-      () => CRequest.post('Student/student_mission_history', { type: finished ? 1 : 0 }),
-      readHistory,
-    ) ?? [];
+    useLoadWithRetries(LOAD_RULES.taskHistory, () => missionHistory(finished), readHistory) ?? [];
 
   return (
     <View

@@ -6,10 +6,10 @@ import Svg, { Path } from 'react-native-svg';
 import { resImage } from '../common/assets';
 import { usePageContext } from '../common/navigation';
 import { LOAD_RULES, useLoadWithRetries } from '../common/loadWithRetries';
-import { CRequest } from '../common/Request/CRequest';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { StudentMyTaskJson, type Data, type Mission } from '../records/StudentMyTaskJson';
+import { studentMissions } from './api';
 import { StudentTaskFinishView } from './StudentTaskFinishView';
 import { StudentTopBar, monthDay } from './pageSupport';
 
@@ -24,11 +24,7 @@ export function targetUnit(motiontype: number): string {
 export function StudentTaskView(_props: Record<string, unknown>) {
   const ctx = usePageContext();
   // A reply that does not read as the record is a failed load like any other.
-  const taskJson = useLoadWithRetries(
-    LOAD_RULES.studentTasks,
-    () => CRequest.post('Student/student_mission'),
-    StudentMyTaskJson.fromJson,
-  );
+  const taskJson = useLoadWithRetries(LOAD_RULES.studentTasks, studentMissions, StudentMyTaskJson.fromJson);
   const [openIndex, setOpenIndex] = useState(-1);
 
   // The bar and its back arrow come first, whatever the load does.

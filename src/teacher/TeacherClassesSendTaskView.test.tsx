@@ -5,12 +5,8 @@ import { motionType } from '../records/motionType';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
 import { advance, renderApp } from '../testing/renderApp';
 import { LOAD_RULES } from '../common/loadWithRetries';
-import {
-  endsBeforeStart,
-  PICKER_CHAIN_MS,
-  runItem,
-  TeacherClassesSendTaskView,
-} from './TeacherClassesSendTaskView';
+import { TeacherClassesSendTaskView } from './TeacherClassesSendTaskView';
+import { endsBeforeStart, PICKER_CHAIN_MS, runItem } from './TeacherClassesSendTaskViewModel';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 

@@ -4,12 +4,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LOAD_RULES, loadReply } from '../common/loadWithRetries';
 import { usePageContext } from '../common/navigation';
 import { pickLinked, pickOne } from '../common/pickers';
-import { CRequest } from '../common/Request/CRequest';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { TeacherClassesJson } from '../records/TeacherClassesJson';
+import { addClass, myClasses } from './api';
 import { TEACHER_ROLES, teacherGradeTree } from './gradeTree';
 import { Chevron, TopBar } from './parts';
 import { TeacherClassesDetailView } from './TeacherClassesDetailView';
@@ -41,7 +41,7 @@ export function TeacherClassesView(_props: Record<string, unknown>) {
     // An unreadable element ends the load; the rows on screen stay.
     const read = await loadReply(
       LOAD_RULES.teacherClasses,
-      () => CRequest.post('Teacher/my_class'),
+      myClasses,
       TeacherClassesJson.listFromJson,
       mine.signal,
     );
@@ -62,7 +62,7 @@ export function TeacherClassesView(_props: Record<string, unknown>) {
     const chosen = await pickOne(TEACHER_ROLES);
     if (chosen === null) return;
     const role = TEACHER_ROLES.indexOf(chosen);
-    const reply = await CRequest.post('Teacher/add_class', { classes, type: role + 1 });
+    const reply = await addClass(classes, role + 1);
     showToast(reply.msg);
     void init();
   });

@@ -2,12 +2,11 @@ import { createStore, type StoreApi } from 'zustand';
 
 import type { ViewModel } from '../common/BaseView';
 import { LOAD_RULES, loadReply } from '../common/loadWithRetries';
-import { CRequest } from '../common/Request/CRequest';
-import { real } from '../common/Request/formValue';
 import { healthStore, type HealthType } from '../platform/health';
 import { appendPage, nextPageNumber, withPostReplaced, type SocialsJson } from '../records/SocialsJson';
 import { TeacherHomeJson } from '../records/TeacherHomeJson';
 import { likePost } from '../shared-pages/postLike';
+import { nextTeacherSocials, teacherHome } from './api';
 
 export type TeacherHomeState = {
   homeJson: TeacherHomeJson | null;
@@ -50,7 +49,7 @@ export class TeacherHomeViewModel implements ViewModel<TeacherHomeState> {
   async init(): Promise<void> {
     const home = await loadReply(
       LOAD_RULES.teacherHome,
-      () => CRequest.post('teacher/dynamic'),
+      teacherHome,
       TeacherHomeJson.fromJson,
       this.gone.signal,
     );
@@ -68,7 +67,7 @@ export class TeacherHomeViewModel implements ViewModel<TeacherHomeState> {
   /** The feed's next page. */
   async loadNext(): Promise<void> {
     const held = this.store.getState().socials.length;
-    const reply = await CRequest.post('teacher/getNextSocials', { page: real(nextPageNumber(held)) });
+    const reply = await nextTeacherSocials(nextPageNumber(held));
     if (this.gone.signal.aborted) return;
     this.store.setState((s) => ({ socials: appendPage(s.socials, reply.data) }));
   }

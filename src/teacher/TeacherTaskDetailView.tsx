@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { avatarSource } from '../common/assets';
 import { LOAD_RULES, useLoadWithRetries } from '../common/loadWithRetries';
 import { usePageContext } from '../common/navigation';
-import { CRequest } from '../common/Request/CRequest';
 import { BackIcon } from '../common/RouTinePage';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
+import { taskDetail } from './api';
 import { TeacherTaskManageDetailJosn, type Completed } from '../records/TeacherTaskManageDetailJosn';
 
 function Student({ s }: { s: Completed }) {
@@ -58,7 +58,7 @@ export function TeacherTaskDetailView({ id }: { id: number }) {
   const insets = useSafeAreaInsets();
   const detail = useLoadWithRetries(
     LOAD_RULES.taskDetail,
-    () => CRequest.post('teacher/teacher_mession_detail', { id }),
+    () => taskDetail(id),
     TeacherTaskManageDetailJosn.fromJson,
   );
   return (

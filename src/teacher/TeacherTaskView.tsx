@@ -4,10 +4,10 @@ import Svg, { Path } from 'react-native-svg';
 
 import { LOAD_RULES, useLoadWithRetries } from '../common/loadWithRetries';
 import { usePageContext } from '../common/navigation';
-import { CRequest } from '../common/Request/CRequest';
 import { sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { TeacherTaskManageJosn, type Data } from '../records/TeacherTaskManageJosn';
+import { taskManagement } from './api';
 import { TaskTopBar } from './TaskTopBar';
 import { TeacherTaskDetailView } from './TeacherTaskDetailView';
 
@@ -33,11 +33,7 @@ const Line = () => <View style={styles.line} />;
 /** The teacher's tasks in three sections: not started, running, finished. */
 export function TeacherTaskView(_props: Record<string, unknown>) {
   const ctx = usePageContext();
-  const tasks = useLoadWithRetries(
-    LOAD_RULES.taskManagement,
-    () => CRequest.post('teacher/teacher_task_management'),
-    TeacherTaskManageJosn.fromJson,
-  );
+  const tasks = useLoadWithRetries(LOAD_RULES.taskManagement, taskManagement, TeacherTaskManageJosn.fromJson);
 
   const open = (row: Data) => {
     void Tools.jumpPage(<TeacherTaskDetailView id={row.id} />, { context: ctx });

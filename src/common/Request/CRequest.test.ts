@@ -1,7 +1,7 @@
 import { envelope, mockFetch, type Reply } from '../../testing/fetchMock';
 import { Tools } from '../Tools';
 import { CRequest, REQUEST_TIMEOUT_MS } from './CRequest';
-import { jsonWithReals, real } from './formValue';
+import { jsonWithReals, real } from '../../records/formValue';
 
 const FAILURE = { msg: '发生异常', code: 1, data: {} };
 

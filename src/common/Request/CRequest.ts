@@ -1,7 +1,7 @@
-import { Tools } from '../Tools';
 import { AppConfig } from '../config';
+import { getData } from '../storedData';
 import { BaseDataJson } from './BaseDataJson';
-import { fieldText, type Fields } from './formValue';
+import { fieldText, type Fields } from '../../records/formValue';
 
 /** A request that gets no answer in this time fails like any other. */
 export const REQUEST_TIMEOUT_MS = 15000;
@@ -12,7 +12,7 @@ export class CRequest {
 
   static async post(path: string, data?: Fields): Promise<BaseDataJson> {
     try {
-      const token = await Tools.getData('token');
+      const token = await getData('token');
       // A new map: the caller's own fields are left untouched.
       const fields: Fields = { ...(data ?? {}) };
       delete fields.token;

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand';
 
 import type { ViewModel } from '../../common/BaseView';
 import { LOAD_RULES, loadReply } from '../../common/loadWithRetries';
-import { CRequest } from '../../common/Request/CRequest';
+import { getRankInfo } from '../api';
 import { readRankBoards, type MotionRankJson } from '../../records/MotionRankJson';
 
 export const HEADER_WHITE = '#FFFFFF';
@@ -69,12 +69,7 @@ export class MotionRankingViewModel implements ViewModel<RankingState> {
 
   /** Loads all boards by the page's rule; the page keeps its bar and back arrow whatever it gives. */
   async init(): Promise<void> {
-    const boards = await loadReply(
-      LOAD_RULES.ranking,
-      () => CRequest.post('motion/getRankInfo'),
-      readRankBoards,
-      this.gone.signal,
-    );
+    const boards = await loadReply(LOAD_RULES.ranking, getRankInfo, readRankBoards, this.gone.signal);
     if (boards) this.store.setState({ boards });
   }
 
