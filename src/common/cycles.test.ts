@@ -93,6 +93,10 @@ const importsWhere = (from: (file: string) => boolean, to: (target: string) => b
   );
 
 describe('imports', () => {
+  it('form no cycle in src', () => {
+    expect(cycles(importGraph())).toEqual([]);
+  });
+
   it('leave the device services below the rest of the app', () => {
     const inPlatform = (f: string) => f.startsWith(`platform${path.sep}`);
     expect(importsWhere(inPlatform, (t) => !inPlatform(t))).toEqual([]);
