@@ -2,7 +2,7 @@ import 'leaflet/dist/leaflet.css';
 
 import { View } from 'react-native';
 
-import { loadedOnFirstUse } from '../../common/loadedOnFirstUse';
+import { loadedOnFirstUse } from '../loadedOnFirstUse';
 import type { MapViewProps } from './types';
 
 // Leaflet and its React wrapper serve only the run map: they come when a map is first shown, not with the

@@ -2,7 +2,7 @@ import 'leaflet/dist/leaflet.css';
 
 import { View } from 'react-native';
 
-import { loadedOnFirstUse } from '../../common/loadedOnFirstUse';
+import { loadedOnFirstUse } from '../loadedOnFirstUse';
 import type { TileMapProps } from './types';
 
 // Leaflet and its React wrapper come when the exercise tab first shows its map, not with the first screen.

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { MapContainer, TileLayer, LayerGroup } from 'react-leaflet';
 
-import { AppConfig } from '../../common/config';
+import { MapSettings } from '../mapSettings';
 import { TILE_SERVERS, type TileMapProps } from './types';
 
 /**
@@ -19,7 +19,7 @@ export function LeafletTileMap({ center, zoom, width, height, testID }: TileMapP
         zoomControl={false}
         attributionControl={false}
       >
-        <TileLayer url={AppConfig.amapTileTemplate} subdomains={[...TILE_SERVERS]} />
+        <TileLayer url={MapSettings.amapTileTemplate} subdomains={[...TILE_SERVERS]} />
         <LayerGroup />
       </MapContainer>
     </div>
