@@ -5,7 +5,7 @@ import { CRequest } from '../common/Request/CRequest';
 import { real } from '../common/Request/formValue';
 import { showToast } from '../common/toast';
 import { healthStore, type HealthType } from '../platform/health';
-import { appendPage, nextPageNumber, SocialsJson } from '../records/SocialsJson';
+import { appendPage, nextPageNumber, receivedAfter, SocialsJson } from '../records/SocialsJson';
 import { StudentHomeJson } from '../records/StudentHomeJson';
 
 /** Tries of the home load while the back end answers with a failure. */
@@ -92,11 +92,12 @@ export class StudentHomeViewModel implements ViewModel<StudentHomeState> {
 
   /** Appends the next page of posts, dropping ids already held. */
   loadNext = async (): Promise<void> => {
-    const held = this.homeJson?.socials.length ?? 0;
-    const reply = await CRequest.post('student/getNextSocials', { page: real(nextPageNumber(held)) });
+    const start = this.homeJson?.socialsReceived ?? 0;
+    const reply = await CRequest.post('student/getNextSocials', { page: real(nextPageNumber(start)) });
     const home = this.homeJson;
     if (this.disposed || !home || !Array.isArray(reply.data)) return;
-    this.store.setState({ homeJson: home.withSocials(appendPage(home.socials, reply.data)) });
+    const received = receivedAfter(home.socialsReceived, start, reply.data);
+    this.store.setState({ homeJson: home.withSocials(appendPage(home.socials, reply.data), received) });
   };
 
   /** Toggles the like of the post at that position. */

@@ -5,13 +5,15 @@ import { CRequest } from '../common/Request/CRequest';
 import { real } from '../common/Request/formValue';
 import { showToast } from '../common/toast';
 import { healthStore, type HealthType } from '../platform/health';
-import { appendPage, nextPageNumber, SocialsJson } from '../records/SocialsJson';
+import { appendPage, nextPageNumber, receivedAfter, SocialsJson } from '../records/SocialsJson';
 import { TeacherHomeJson } from '../records/TeacherHomeJson';
 
 export type TeacherHomeState = {
   homeJson: TeacherHomeJson | null;
   /** The feed's posts: the reply's first page, then the next pages. */
   socials: SocialsJson[];
+  /** Feed elements the back end has sent, readable or not: where the next page starts. */
+  received: number;
 };
 
 /** The five kinds of health data the home asks read access for. */
@@ -36,6 +38,7 @@ export class TeacherHomeViewModel implements ViewModel<TeacherHomeState> {
   readonly store: StoreApi<TeacherHomeState> = createStore<TeacherHomeState>(() => ({
     homeJson: null,
     socials: [],
+    received: 0,
   }));
   readonly healthTypes = healthTypes;
   private disposed = false;
@@ -75,7 +78,7 @@ export class TeacherHomeViewModel implements ViewModel<TeacherHomeState> {
         // Refused or unanswered: the home is shown all the same.
       }
       if (this.disposed) return;
-      this.store.setState({ homeJson: home, socials: home.socials });
+      this.store.setState({ homeJson: home, socials: home.socials, received: home.socialsReceived });
       return;
     }
     // The tries are spent: say why; a pull on the page loads again.
@@ -84,10 +87,13 @@ export class TeacherHomeViewModel implements ViewModel<TeacherHomeState> {
 
   /** The feed's next page. */
   async loadNext(): Promise<void> {
-    const held = this.store.getState().socials.length;
-    const reply = await CRequest.post('teacher/getNextSocials', { page: real(nextPageNumber(held)) });
+    const start = this.store.getState().received;
+    const reply = await CRequest.post('teacher/getNextSocials', { page: real(nextPageNumber(start)) });
     if (this.disposed) return;
-    this.store.setState((s) => ({ socials: appendPage(s.socials, reply.data) }));
+    this.store.setState((s) => ({
+      socials: appendPage(s.socials, reply.data),
+      received: receivedAfter(s.received, start, reply.data),
+    }));
   }
 
   /** Like toggle of the post at a position. */
