@@ -6,7 +6,14 @@ import { CData } from '../common/CData';
 import { DialogInput } from '../common/DialogInput';
 import { TLocation } from '../common/Location/TLocation';
 import { usePageContext } from '../common/navigation';
-import { pickDate, pickLinked, pickOne, pickRegion, showActionSheet } from '../common/pickers';
+import {
+  pickDate,
+  pickLinked,
+  pickOne,
+  pickRegion,
+  showActionSheet,
+  withoutFillers,
+} from '../common/pickers';
 import { CRequest } from '../common/Request/CRequest';
 import { sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
@@ -46,7 +53,10 @@ export function InfoEditView() {
   const loadSchools = async (keyword: string, grade: string | undefined) => {
     let names: string[] = [];
     try {
-      names = await TLocation.getSchoolList(keyword, grade === '小学' ? 0 : 1);
+      names = await TLocation.getSchoolList(
+        withoutFillers(keyword.split(' ')).join(' '),
+        grade === '小学' ? 0 : 1,
+      );
     } catch {
       names = [];
     }
@@ -118,7 +128,8 @@ export function InfoEditView() {
 
   const changeRegion = async (i: number) => {
     const parts = (value(i) ?? '').split(' ');
-    const picked = await pickRegion(parts.length === 3 ? [parts[0], parts[1], parts[2]] : []);
+    // a region saved without its district (or city) reopens at what it has
+    const picked = await pickRegion([parts[0], parts[1], parts[2]]);
     if (!picked) return;
     const region = picked.join(' ');
     setValue(i, region);
