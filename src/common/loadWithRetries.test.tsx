@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
+  NewestLoad,
   loadReply,
   loadWithRetries,
   useLoadWithRetries,
@@ -161,6 +162,28 @@ describe('loadWithRetries', () => {
     });
     await jest.advanceTimersByTimeAsync(1000);
     expect(await result).toBe('stats 2');
+  });
+});
+
+describe('NewestLoad', () => {
+  it('a new load ends the one before it, waiting or on its way; end ends the last', async () => {
+    const loads = new NewestLoad();
+    const first = serving(reply(1, 'a'));
+    const older = loadReply(rule({ message: 'last' }), first, readN, loads.next());
+    await jest.advanceTimersByTimeAsync(10);
+    let answer: (r: BaseDataJson) => void = () => {};
+    const late = loadReply(rule(), () => new Promise<BaseDataJson>((r) => (answer = r)), readN, loads.next());
+    expect(await older).toBeNull();
+    const newest = loadReply(rule(), serving(reply(0, '', { n: 3 })), readN, loads.next());
+    answer(reply(0, '', { n: 2 }));
+    expect(await late).toBeNull();
+    expect(await newest).toBe(3);
+    const last = loadReply(rule(), serving(reply(1)), readN, loads.next());
+    loads.end();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(await last).toBeNull();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual([]);
   });
 });
 

@@ -110,6 +110,25 @@ export async function loadWithRetries<T>(
   }
 }
 
+/**
+ * For a page that loads again (a pull, a join, a return from a page above): each new load ends the one
+ * before it, its pauses and its late reply included; `end` ends the last one when the page goes.
+ */
+export class NewestLoad {
+  private current: AbortController | null = null;
+
+  /** The signal of a new load; the one before it is aborted. */
+  next(): AbortSignal {
+    this.end();
+    this.current = new AbortController();
+    return this.current.signal;
+  }
+
+  end(): void {
+    this.current?.abort();
+  }
+}
+
 /** The common case: each attempt is one request, judged by `replyOutcome`. */
 export function loadReply<T>(
   rule: RetryRule,

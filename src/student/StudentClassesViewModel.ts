@@ -5,7 +5,7 @@ import { saveInfo } from '../common/api';
 import type { ViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
 import type { PageContextValue } from '../common/navigation';
-import { LOAD_RULES, loadReply } from '../common/loadWithRetries';
+import { LOAD_RULES, loadReply, NewestLoad } from '../common/loadWithRetries';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
@@ -45,7 +45,7 @@ export class StudentClassesViewModel implements ViewModel<StudentClassesState> {
     loading: false,
   }));
   private disposed = false;
-  private cardLoad: AbortController | null = null;
+  private readonly cardLoad = new NewestLoad();
   /** Changes with every emptying of the list, so replies for an earlier list are dropped. */
   private listGeneration = 0;
   private loadingSerial = 0;
@@ -75,14 +75,11 @@ export class StudentClassesViewModel implements ViewModel<StudentClassesState> {
   /** The class card by the page's rule: each failure toasts its message; the card area stays empty. */
   async getStudentClasses(): Promise<void> {
     // A card load for a class since left or joined again ends with it.
-    this.cardLoad?.abort();
-    const load = new AbortController();
-    this.cardLoad = load;
     const info = await loadReply(
       LOAD_RULES.studentClasses,
       studentClasses,
       StudentClassesInfoJson.fromJson,
-      load.signal,
+      this.cardLoad.next(),
     );
     if (info) this.store.setState({ classesInfo: info });
   }
@@ -169,6 +166,6 @@ export class StudentClassesViewModel implements ViewModel<StudentClassesState> {
   dispose(): void {
     this.disposed = true;
     this.unsubscribeUser();
-    this.cardLoad?.abort();
+    this.cardLoad.end();
   }
 }

@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand';
 
 import type { ViewModel } from '../common/BaseView';
-import { LOAD_RULES, loadReply } from '../common/loadWithRetries';
+import { LOAD_RULES, loadReply, NewestLoad } from '../common/loadWithRetries';
 import { healthStore, type HealthType } from '../platform/health';
 import {
   appendPage,
@@ -33,7 +33,7 @@ export class StudentHomeViewModel implements ViewModel<StudentHomeState> {
   readonly healthTypes = HEALTH_TYPES;
   private disposed = false;
   /** The home load under way, ended by the next one and by the page's end. */
-  private load: AbortController | null = null;
+  private readonly load = new NewestLoad();
 
   constructor() {
     this.store = createStore<StudentHomeState>(() => ({ homeJson: null }));
@@ -49,10 +49,8 @@ export class StudentHomeViewModel implements ViewModel<StudentHomeState> {
    * late reply included. Settles when the load has ended.
    */
   init = async (): Promise<void> => {
-    this.load?.abort();
-    const load = new AbortController();
-    this.load = load;
-    const home = await loadReply(LOAD_RULES.studentHome, studentHome, StudentHomeJson.fromJson, load.signal);
+    const signal = this.load.next();
+    const home = await loadReply(LOAD_RULES.studentHome, studentHome, StudentHomeJson.fromJson, signal);
     // A failed or unreadable load keeps what is shown; a pull on the page loads again.
     if (!home) return;
     try {
@@ -61,7 +59,7 @@ export class StudentHomeViewModel implements ViewModel<StudentHomeState> {
     } catch {
       // Refused or failed: the home shows all the same.
     }
-    if (load.signal.aborted) return;
+    if (signal.aborted) return;
     this.store.setState({ homeJson: home });
   };
 
@@ -92,6 +90,6 @@ export class StudentHomeViewModel implements ViewModel<StudentHomeState> {
 
   dispose(): void {
     this.disposed = true;
-    this.load?.abort();
+    this.load.end();
   }
 }

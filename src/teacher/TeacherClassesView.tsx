@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LOAD_RULES, loadReply } from '../common/loadWithRetries';
+import { LOAD_RULES, loadReply, NewestLoad } from '../common/loadWithRetries';
 import { usePageContext } from '../common/navigation';
 import { pickLinked, pickOne } from '../common/pickers';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
@@ -31,22 +31,19 @@ export function TeacherClassesView(_props: Record<string, unknown>) {
   }, []);
 
   // The list load under way: a newer one (after an add, after the detail) ends it, as does the page's end.
-  const load = useRef<AbortController | null>(null);
-  useEffect(() => () => load.current?.abort(), []);
+  const [load] = useState(() => new NewestLoad());
+  useEffect(() => () => load.end(), [load]);
 
   const init = useCallback(async () => {
-    load.current?.abort();
-    const mine = new AbortController();
-    load.current = mine;
     // An unreadable element ends the load; the rows on screen stay.
     const read = await loadReply(
       LOAD_RULES.teacherClasses,
       myClasses,
       TeacherClassesJson.listFromJson,
-      mine.signal,
+      load.next(),
     );
     if (read && alive.current) setList(read);
-  }, []);
+  }, [load]);
 
   useEffect(() => {
     // The list is set only once the reply is in, never during the effect itself.
