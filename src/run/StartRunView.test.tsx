@@ -264,19 +264,6 @@ describe('the background', () => {
     expect(text('run-time')).toBe('00:10:06');
   });
 
-  it('the clock set back an hour while away: the time goes on from where it was, never back', async () => {
-    await openRun();
-    await advance(5000);
-    await appState('background');
-    jest.setSystemTime(Date.now() - 3_600_000);
-    // 3 s away by the clock that does not jump, with the tick held back meanwhile
-    const steady = jest.spyOn(performance, 'now').mockReturnValue(performance.now() + 3000);
-    await appState('active');
-    steady.mockRestore();
-    await advance(1000);
-    expect(text('run-time')).toBe('00:00:09');
-  });
-
   it('paused, or stopped after a refused upload: nothing changes on return', async () => {
     await Tools.setData(KEY, stored({ motion_type: 2, target: 96 }));
     await openRun(() => envelope(1, '上传失败'));

@@ -91,6 +91,32 @@ describe('pickers', () => {
     expect(await linked.done).toEqual(['y', 'y1']);
   });
 
+  it('a column replaced by an earlier one takes nothing from its old wheel', async () => {
+    const tree = { x: { x1: '', x2: '', x3: '' }, y: { y1: '', y2: '', y3: '' } };
+    const settled = () => act(() => new Promise((r) => setTimeout(r, 200)));
+    const oldWheel = () => screen.getByTestId('picker-col-1-wheel');
+
+    // the browser reports the old wheel's last scroll after the column has been swapped
+    const late = await open(() => pickLinked(tree, ['x', 'x1']));
+    const old = oldWheel();
+    await fireEvent.press(screen.getByTestId('picker-col-0-item-1'));
+    expect(oldWheel()).not.toBe(old);
+    await act(async () => old.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 2 * sw(80) } } }));
+    await settled();
+    expect(selected(1, 0)).toBe(true);
+    await fireEvent.press(screen.getByTestId('picker-ok'));
+    expect(await late.done).toEqual(['y', 'y1']);
+
+    // a wheel still settling when its column is swapped: neither its timer nor the entry it showed counts
+    const settling = await open(() => pickLinked(tree, ['x', 'x1']));
+    await fireEvent.scroll(oldWheel(), { nativeEvent: { contentOffset: { x: 0, y: 2 * sw(80) } } });
+    await fireEvent.press(screen.getByTestId('picker-col-0-item-1'));
+    await settled();
+    expect(selected(1, 0)).toBe(true);
+    await fireEvent.press(screen.getByTestId('picker-ok'));
+    expect(await settling.done).toEqual(['y', 'y1']);
+  });
+
   it('region: preselects three parts and offers 全部 among cities and districts', async () => {
     const r = await open(() => pickRegion(['浙江省', '杭州市', '西湖区']));
     await screen.findByTestId('picker-ok');

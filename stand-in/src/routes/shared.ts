@@ -48,10 +48,19 @@ function demoMessages(user: User, now: number): Msg[] {
   });
 }
 
+// A long article, so that the article page has to scroll.
+const LONG_ARTICLE = Array.from(
+  { length: 12 },
+  (_, i) =>
+    `${i + 1}. 跑步前请先热身五到十分钟，活动脚踝、膝盖和髋部；跑步时保持均匀呼吸，步幅不宜过大，` +
+    '感到胸闷、头晕或明显不适时请立即停下休息，必要时告知老师或家长。',
+).join('\n');
+
 const HELP: Record<string, { title: string; content: string }[]> = {
   运动相关: [
     { title: '如何开始一次跑步？', content: '在“运动”页选择户外跑或室内跑，设置目标后点击开始即可。' },
     { title: '为什么我的运动轨迹不准确？', content: '请在空旷处运动，并允许应用使用定位权限。' },
+    { title: '跑步时有哪些注意事项？', content: LONG_ARTICLE },
   ],
   账号相关: [
     {
@@ -60,6 +69,16 @@ const HELP: Record<string, { title: string; content: string }[]> = {
     },
     { title: '如何加入班级？', content: '在“我的-我的班级”中选择地区、学校和班级后加入。' },
   ],
+  // Enough further articles that the list is taller than a phone's screen: 40 in all.
+  ...Object.fromEntries(
+    ['任务相关', '数据相关', '其他问题'].map((name, c) => [
+      name,
+      Array.from({ length: c === 2 ? 11 : 12 }, (_, i) => ({
+        title: `${name}常见问题 ${i + 1}`,
+        content: `这是“${name}”的第 ${i + 1} 条解答。`,
+      })),
+    ]),
+  ),
 };
 
 function helpData(): Record<string, unknown> {
