@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 
 import { atRest, snap } from './rest';
 import { calls, openApp, resetStandIn } from './standIn';
@@ -122,8 +122,6 @@ for (const size of SIZES) {
 
     test('the student pages scroll to their ends', async ({ page, request }) => {
       test.setTimeout(120_000);
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
       const tag = `${size.width}x${size.height}`;
       await openApp(page, { token: 'demo-student' });
       await atRest(page, page.getByTestId('home-ring-0'));
@@ -201,13 +199,10 @@ for (const size of SIZES) {
       await expect(page.getByTestId('help-content')).toContainText('12. 跑步前');
       await scrollToEnd(page, 'HelpDetailView');
       await snap(page, `${tag}-article-end`);
-      expect(errors).toEqual([]);
     });
 
     test('the teacher pages scroll to their ends; a task time fits its row', async ({ page }) => {
       test.setTimeout(120_000);
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
       const tag = `${size.width}x${size.height}`;
       await openApp(page, { token: 'demo-teacher' });
       const home = page.getByTestId('page-TeacherHomeView');
@@ -236,7 +231,6 @@ for (const size of SIZES) {
       await expect(page.getByTestId('page-TeacherClassesSendTaskView')).toBeVisible();
       await scrollToEnd(page, 'TeacherClassesSendTaskView');
       await snap(page, `${tag}-send-task-end`);
-      expect(errors).toEqual([]);
     });
   });
 }
