@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 
 import { atRest } from './rest';
 import { openApp, resetStandIn } from './standIn';
@@ -8,16 +8,8 @@ import { openApp, resetStandIn } from './standIn';
  * the next tap acts at once, also after a slide cut short by an early back.
  */
 
-const errors: string[] = [];
-
-test.beforeEach(async ({ page, request }) => {
-  errors.length = 0;
-  page.on('pageerror', (e) => errors.push(String(e)));
+test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
 });
 
 const on = (page: Page, name: string) => page.getByTestId(`page-${name}`);

@@ -57,10 +57,7 @@ async function threePages() {
 function slidesTakeTheirTime() {
   const takes =
     (ms: number) =>
-    (
-      value: Animated.Value | Animated.ValueXY | Animated.Color,
-      config: { duration?: number; toValue: unknown },
-    ) => {
+    (value: unknown, config: { duration?: number; toValue?: unknown }): Animated.CompositeAnimation => {
       let timer: ReturnType<typeof setTimeout> | undefined;
       return {
         start: (done?: Animated.EndCallback) => {
