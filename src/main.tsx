@@ -10,7 +10,6 @@ import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fonts } from '../res';
@@ -35,6 +34,7 @@ import { useFrameSize } from './common/scale';
 import { ToastHost } from './common/toast';
 import { registerFirstPages } from './common/user/firstPage';
 import { appFirstPages } from './firstPages';
+import { GestureRoot } from './platform/gestureRoot';
 import { holdSystemBack, onSystemBack } from './platform/systemBack';
 import { LaunchView } from './shell/LaunchView';
 import { LoginView } from './signin/LoginView';
@@ -80,7 +80,7 @@ export function MyApp() {
   // While a page slides out, no back acts (a page's own handler included): it would reach the page below.
   useEffect(() => holdSystemBack(isPageClosing), []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppFrame>
           <NavigationContainer
@@ -105,7 +105,7 @@ export function MyApp() {
         </AppFrame>
         <StatusBar style="dark" />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -181,6 +181,7 @@ describe('region table', () => {
 
   it('a table that cannot load gives a toast and the answer of a dismissed picker, then loads on the next try', async () => {
     jest.useFakeTimers();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await jest.isolateModulesAsync(async () => {
       let fail = true;
       jest.doMock('@vant/area-data', () => {
@@ -191,10 +192,12 @@ describe('region table', () => {
       const { toastStore } = await import('../toast');
       await expect(pick(['四川省', '成都市', '武侯区'])).resolves.toBeNull();
       expect(toastStore.getState().text).toBe('地区数据加载失败,请稍后再试');
+      expect(warn.mock.calls).toEqual([['地区数据加载失败', new Error('chunk failed')]]);
       fail = false;
       const { loadRegions } = await import('./regions');
       await expect(loadRegions()).resolves.toHaveLength(34);
     });
+    warn.mockRestore();
     jest.useRealTimers();
   });
 });
