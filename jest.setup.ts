@@ -54,6 +54,10 @@ beforeEach(() => {
   jest.requireMock<typeof import('./src/platform/health/fake')>('./src/platform/health').resetFakeHealth();
 });
 
+// The first test of a file also loads the pages it opens (a second on a cold cache); on a busy machine that
+// came past Jest's 5 s, and the file's later tests then failed behind the one that timed out.
+jest.setTimeout(15_000);
+
 // A toast's 2 s timer would outlive the test and keep the worker from exiting.
 afterEach(() => {
   if (toastStore.getState().text === null) dismissToast();
