@@ -10,7 +10,7 @@ export const LOAD_REPEAT_DELAY_MS = 2000;
 
 /** White bar: back arrow that pops the page, centred title, an empty slot of the arrow's width. */
 export function StudentTopBar({ title }: { title: string }) {
-  return <TopBar title={title} titleWeight="500" backTestID="top-back" />;
+  return <TopBar title={title} titleStyle={{ fontWeight: '500' }} backTestID="top-back" />;
 }
 
 /**

@@ -10,17 +10,16 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resImage } from '../common/assets';
 import { usePageContext } from '../common/navigation';
 import { CRequest } from '../common/Request/CRequest';
 import { real } from '../common/Request/formValue';
-import { BackIcon } from '../common/RouTinePage';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
+import { TopBar } from '../common/TopBar';
 import { TeacherClassesDetailJson } from '../records/TeacherClassesDetailJson';
 import { TeacherClassesDetailStudentItemJson } from '../records/TeacherClassesDetailStudentItemJson';
 import { Avatar } from './parts';
@@ -59,7 +58,6 @@ async function withRetries(alive: { current: boolean }, run: () => Promise<true 
 
 export function TeacherClassesDetailView({ id }: Props) {
   const ctx = usePageContext();
-  const insets = useSafeAreaInsets();
   const [detail, setDetail] = useState<TeacherClassesDetailJson | null>(null);
   const [rows, setRows] = useState<TeacherClassesDetailStudentItemJson[]>([]);
   // The held rows as of now, read by loads that overlap.
@@ -163,27 +161,24 @@ export function TeacherClassesDetailView({ id }: Props) {
   if (!detail) {
     return (
       <View style={styles.page} testID="page-TeacherClassesDetailView">
-        <LinearGradient colors={['#14CCCC', '#3FD8B6']} style={{ paddingTop: insets.top }}>
-          <View style={styles.topRow}>
-            <Pressable style={styles.back} onPress={() => Tools.popPage(ctx)} testID="page-back">
-              <BackIcon color="#fff" />
-            </Pressable>
-          </View>
+        <LinearGradient colors={['#14CCCC', '#3FD8B6']}>
+          <TopBar color="transparent" tint="#fff" />
         </LinearGradient>
       </View>
     );
   }
   return (
     <View style={styles.page} testID="page-TeacherClassesDetailView">
-      <LinearGradient colors={['#14CCCC', '#3FD8B6']} style={[styles.header, { paddingTop: insets.top }]}>
-        <View style={styles.topRow}>
-          <Pressable style={styles.back} onPress={() => Tools.popPage(ctx)} testID="page-back">
-            <BackIcon color="#fff" />
-          </Pressable>
-          <Pressable style={styles.exit} onPress={() => void onExitClasses()} testID="exit-class">
-            <Text style={styles.exitText}>退出班级</Text>
-          </Pressable>
-        </View>
+      <LinearGradient colors={['#14CCCC', '#3FD8B6']} style={styles.header}>
+        <TopBar
+          color="transparent"
+          tint="#fff"
+          right={
+            <Pressable style={styles.exit} onPress={() => void onExitClasses()} testID="exit-class">
+              <Text style={styles.exitText}>退出班级</Text>
+            </Pressable>
+          }
+        />
         <View style={styles.infoRow}>
           <View style={styles.infoText}>
             <Text style={styles.school} numberOfLines={1}>
@@ -240,8 +235,6 @@ export function TeacherClassesDetailView({ id }: Props) {
 const styles = StyleSheet.create({
   page: { width: screenWidth(), height: screenHeight(), backgroundColor: '#fff' },
   header: { paddingBottom: sh(10) },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: sh(90) },
-  back: { width: sh(90), height: sh(90), alignItems: 'center', justifyContent: 'center' },
   exit: {
     marginRight: sw(30),
     borderWidth: 1,
