@@ -2,8 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { envelope, mockFetch } from '../testing/fetchMock';
-import { advance, inAct, renderApp } from '../testing/renderApp';
-import { navigationRef } from './navigation';
+import { advance, inAct, renderApp, stackDepth } from '../testing/renderApp';
 import { Tools } from './Tools';
 import { TopBar } from './TopBar';
 
@@ -15,13 +14,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const pages = () => navigationRef.getRootState()?.routes.length ?? 0;
-
 async function open(bar: Parameters<typeof TopBar>[0]) {
   await renderApp();
   inAct(() => void Tools.jumpPage(<TopBar {...bar} />));
   await advance(400);
-  expect(pages()).toBe(2);
+  expect(stackDepth()).toBe(2);
 }
 
 describe('TopBar', () => {
@@ -33,7 +30,7 @@ describe('TopBar', () => {
     await open({ title: '标题', icon });
     await fireEvent.press(screen.getByLabelText(label));
     await advance(400);
-    expect(pages()).toBe(1);
+    expect(stackDepth()).toBe(1);
   });
 
   it('runs onBack instead of popping', async () => {
@@ -42,7 +39,7 @@ describe('TopBar', () => {
     await fireEvent.press(screen.getByTestId('run-set-back'));
     await advance(400);
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(pages()).toBe(2);
+    expect(stackDepth()).toBe(2);
   });
 
   it.each([
