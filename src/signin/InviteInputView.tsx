@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   // Fixed to the screen: the page keeps its size while the keyboard is up.
   page: { width: screenWidth(), height: screenHeight(), backgroundColor: '#1AA199' },
   bg: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  barTitle: { fontSize: sp(26) },
+  barTitle: { fontSize: sp(26), lineHeight: sh(90) },
   column: { width: columnWidth(), marginLeft: sw(60) },
   title: { marginTop: sh(270), color: '#fff', fontWeight: '700', fontSize: sp(55) },
   field: {
