@@ -25,10 +25,12 @@ const UNUSED_PERMISSIONS = [
   // policy a heads-up default on some makers' phones. The app shows only the run's service notification.
   'android.permission.SCHEDULE_EXACT_ALARM',
   'android.permission.ACCESS_NOTIFICATION_POLICY',
-  // The template's drawing over other apps (debug builds keep theirs for the developer overlay).
+  // The template's drawing over other apps (its debug manifests declare their own, for the developer
+  // overlay).
   'android.permission.SYSTEM_ALERT_WINDOW',
-  // The location SDK's Bluetooth, only to make its indoor positioning in mapped venues more precise;
-  // a run is measured by satellite fixes, and from Android 12 these no longer allow a scan anyway.
+  // The location SDK's Bluetooth, which AMap lists only to make its indoor positioning more precise.
+  // A run's track comes from the fixes the app asks in high-accuracy mode, and from Android 12 these
+  // two allow no scan anyway (that takes BLUETOOTH_SCAN, not declared).
   'android.permission.BLUETOOTH',
   'android.permission.BLUETOOTH_ADMIN',
 ];

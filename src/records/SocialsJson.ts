@@ -11,8 +11,8 @@ export class SocialsJson {
     readonly time: string,
     readonly finishContent: string,
     readonly img: string[],
-    public upStatus: number,
-    public upCount: number,
+    readonly upStatus: number,
+    readonly upCount: number,
     readonly userinfo: UserInfoJson,
   ) {}
 
@@ -46,6 +46,18 @@ export class SocialsJson {
 }
 
 /**
+ * The list with `post` in place of the held post of the same id; null when none is held (a reload may
+ * have taken it away). The list itself is not changed.
+ */
+export function withPostReplaced(list: readonly SocialsJson[], post: SocialsJson): SocialsJson[] | null {
+  const at = list.findIndex((p) => p.id === post.id);
+  if (at < 0) return null;
+  const out = [...list];
+  out[at] = post;
+  return out;
+}
+
+/**
  * The readable posts of a list, in order: one broken post is left out (and logged), not the reply
  * that carries it. A list that is not a list breaks the reply as before.
  */
@@ -63,20 +75,14 @@ export function readablePosts(list: unknown[], where: string): SocialsJson[] {
 
 /**
  * Appends a next page's posts, skipping ids already held (earlier elements of the same page count as
- * held). A page that is not a list adds nothing; an element that is not a post stops the reading, keeping
- * the ones before it.
+ * held). A page that is not a list adds nothing; an element that is not a post is left out (and logged),
+ * and the posts after it are read as on the first page.
  */
 export function appendPage(held: readonly SocialsJson[], page: unknown): SocialsJson[] {
   const out = [...held];
   if (!Array.isArray(page)) return out;
   const ids = new Set(out.map((p) => p.id));
-  for (const el of page) {
-    let post: SocialsJson;
-    try {
-      post = SocialsJson.fromJson(el);
-    } catch {
-      break;
-    }
+  for (const post of readablePosts(page, 'next page')) {
     if (ids.has(post.id)) continue;
     ids.add(post.id);
     out.push(post);
@@ -84,7 +90,16 @@ export function appendPage(held: readonly SocialsJson[], page: unknown): Socials
   return out;
 }
 
-/** The "page" of the next-page call: held ÷ 20 + 1, a real number. */
-export function nextPageNumber(held: number): number {
-  return held / 20 + 1;
+/**
+ * How many feed elements the back end has handed over once a page asked at `start` is answered: the
+ * next page starts there, so a post left out or dropped as a repeat is neither asked again nor skipped.
+ * Pages asked at the same start count once.
+ */
+export function receivedAfter(received: number, start: number, page: unknown): number {
+  return Array.isArray(page) ? Math.max(received, start + page.length) : received;
+}
+
+/** The "page" of the next-page call: received ÷ 20 + 1, a real number. */
+export function nextPageNumber(received: number): number {
+  return received / 20 + 1;
 }

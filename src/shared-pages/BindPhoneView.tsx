@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { CData } from '../common/CData';
 import { usePageContext } from '../common/navigation';
-import { CRequest } from '../common/Request/CRequest';
+import { changeMobile } from './api';
 import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
@@ -36,7 +36,7 @@ export function BindPhoneView({ opCode, backTo }: { opCode: string; backTo: () =
       return;
     }
     if (!checkCode(code)) return;
-    const reply = await CRequest.post('user/changemobile', { opCode, phone, code });
+    const reply = await changeMobile(opCode, phone, code);
     showToast(reply.msg);
     if (reply.code === 1) return;
     const token = reply.data;

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { CData } from '../common/CData';
 import { usePageContext } from '../common/navigation';
-import { CRequest } from '../common/Request/CRequest';
+import { checkOldMobile } from './api';
 import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
@@ -20,7 +20,7 @@ export function ChangePhoneView(_props: Record<string, unknown>) {
 
   const confirm = useSingleFlight(async () => {
     if (!checkCode(code)) return;
-    const reply = await CRequest.post('user/oldmobile', { code });
+    const reply = await checkOldMobile(code);
     showToast(reply.msg);
     if (reply.code === 1) return;
     reset();

@@ -5,8 +5,8 @@ import { resImage } from '../common/assets';
 import { CData } from '../common/CData';
 import { TLocation } from '../common/Location/TLocation';
 import { onPageRemoved, usePageContext } from '../common/navigation';
-import { pickLinked, pickOne, pickRegion } from '../common/pickers';
-import { CRequest } from '../common/Request/CRequest';
+import { pickLinked, pickOne, pickRegion, withoutFillers } from '../common/pickers';
+import { saveInfo } from '../common/api';
 import { sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
@@ -30,7 +30,7 @@ function initialRegion(): Region {
 /** The school search: primary schools for "小学", middle schools for any other stage. */
 function searchSchools(r: Region): Promise<string[]> {
   const kind = CData.getUserInfo().grade === '小学' ? 0 : 1;
-  return TLocation.getSchoolList(r.province + r.city + r.district, kind);
+  return TLocation.getSchoolList(withoutFillers([r.province, r.city, r.district]).join(''), kind);
 }
 
 /** The region text saved with the class: the three parts by blanks, without "全部". */
@@ -107,7 +107,7 @@ export function StudentClassesAddView(_props: Record<string, unknown>) {
       showToast('请完善信息');
       return;
     }
-    const reply = await CRequest.post('user/saveInfo', {
+    const reply = await saveInfo({
       data: JSON.stringify({ region: regionText(r), school: s, classes: c }),
     });
     if (gone.current) return;

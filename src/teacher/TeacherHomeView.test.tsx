@@ -7,9 +7,14 @@ import { fakeHealth } from '../platform/health/fake';
 import { Task, TeacherHomeJson } from '../records/TeacherHomeJson';
 import { envelope } from '../testing/fetchMock';
 import { advance } from '../testing/renderApp';
-import { HOME_RETRIES, HOME_RETRY_MS, TeacherHomeViewModel } from './TeacherHomeViewModel';
+import { LOAD_RULES } from '../common/loadWithRetries';
+import { TeacherHomeViewModel } from './TeacherHomeViewModel';
+
 import { TeacherHomeView } from './TeacherHomeView';
 import { backEnd, callsTo, openPage, textOf } from './testSupport';
+
+const HOME_RETRIES = LOAD_RULES.teacherHome.tries - 1;
+const HOME_RETRY_MS = LOAD_RULES.teacherHome.delayMs;
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 
@@ -221,7 +226,7 @@ describe('the feed host', () => {
     expect(ids(m)).toEqual([1]);
   });
 
-  it('next pages go to teacher/getNextSocials with the real page number, without repeats; a refresh drops them', async () => {
+  it('next pages go to teacher/getNextSocials with the real page number of what came, without repeats; a refresh drops them', async () => {
     const first = Array.from({ length: 20 }, (_, i) => post(i + 1));
     const sent = backEnd({
       'teacher/dynamic': () => envelope(0, '', { socials: first }),
@@ -232,7 +237,8 @@ describe('the feed host', () => {
     expect(callsTo(sent, 'teacher/getNextSocials')[0].fields.page).toBe('2.0');
     expect(ids(m)).toEqual([...first.map((p) => p.id), 21, 22]);
     await act(() => m.loadNext());
-    expect(callsTo(sent, 'teacher/getNextSocials')[1].fields.page).toBe('2.1');
+    // five elements came, repeats and all: the next page starts after them
+    expect(callsTo(sent, 'teacher/getNextSocials')[1].fields.page).toBe('2.25');
     await act(() => m.init());
     expect(m.store.getState().socials).toHaveLength(20);
   });

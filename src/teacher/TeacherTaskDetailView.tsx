@@ -2,10 +2,11 @@ import { Fragment } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { avatarSource } from '../common/assets';
+import { LOAD_RULES, useLoadWithRetries } from '../common/loadWithRetries';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { TopBar } from '../common/TopBar';
+import { taskDetail } from './api';
 import { TeacherTaskManageDetailJosn, type Completed } from '../records/TeacherTaskManageDetailJosn';
-import { useTaskLoad } from './taskLoad';
 
 function Student({ s }: { s: Completed }) {
   const source = avatarSource(s.avatar, s.sex);
@@ -50,7 +51,11 @@ function Section({
 
 /** Who completed one task and who has not. */
 export function TeacherTaskDetailView({ id }: { id: number }) {
-  const detail = useTaskLoad('teacher/teacher_mession_detail', { id }, TeacherTaskManageDetailJosn.fromJson);
+  const detail = useLoadWithRetries(
+    LOAD_RULES.taskDetail,
+    () => taskDetail(id),
+    TeacherTaskManageDetailJosn.fromJson,
+  );
   return (
     <View
       testID="page-TeacherTaskDetailView"

@@ -3,7 +3,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { CData } from '../../common/CData';
 import { usePageContext } from '../../common/navigation';
-import { jsonWithReals, real } from '../../common/Request/formValue';
+import { jsonWithReals, real } from '../../records/formValue';
 import { sh, sp, sw } from '../../common/scale';
 import { useSingleFlight } from '../../common/singleFlight';
 import { showToast } from '../../common/toast';
