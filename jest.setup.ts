@@ -1,4 +1,6 @@
 import { act } from 'react';
+import { setFlagsFromString } from 'v8';
+import { runInNewContext } from 'vm';
 
 import { dismissToast, toastStore } from './src/common/toast';
 
@@ -69,3 +71,13 @@ console.warn = (...args: unknown[]) => {
   if (String(args[0]).includes('InteractionManager has been deprecated')) return;
   warn(...args);
 };
+
+// Each test file loads the whole app anew, and V8 collects what the files before left only when it runs
+// short, which on a machine with memory to spare is never: a worker ends the run holding 500-800 MB of
+// heap, most of it garbage (more on a cold cache, where it also ran the transforms). Ending a process frees
+// its heap page by page, and with every worker ending at once that takes longer than the half second Jest
+// waits before it kills one ("A worker process has failed to exit gracefully"). A full collection after
+// each file keeps a worker to what is live, about half of that.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+afterAll(() => collectGarbage());

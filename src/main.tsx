@@ -21,12 +21,13 @@ import {
   onNavigationReady,
   onNavigationState,
   optionsFor,
+  isPageClosing,
   PageChangeShield,
-  pageChangeListeners,
   PageContext,
   pageElement,
   registerSignInPage,
   routeKind,
+  usePageSlides,
   type RootParams,
 } from './common/navigation';
 import { useFrameSize } from './common/scale';
@@ -34,7 +35,7 @@ import { ToastHost } from './common/toast';
 import { registerFirstPages } from './common/user/firstPage';
 import { appFirstPages } from './firstPages';
 import { GestureRoot } from './platform/gestureRoot';
-import { onSystemBack } from './platform/systemBack';
+import { holdSystemBack, onSystemBack } from './platform/systemBack';
 import { LaunchView } from './shell/LaunchView';
 import { LoginView } from './signin/LoginView';
 
@@ -43,8 +44,9 @@ registerSignInPage(() => <LoginView />);
 
 const Stack = createStackNavigator<RootParams>();
 
-function PageScreen({ route }: StackScreenProps<RootParams, 'Page'>) {
+function PageScreen({ route, navigation }: StackScreenProps<RootParams, 'Page'>) {
   const { pageId } = route.params;
+  usePageSlides(navigation, route.key, pageId);
   const ctx = useMemo(() => ({ pageId, routeKey: route.key }), [pageId, route.key]);
   return <PageContext.Provider value={ctx}>{pageElement(pageId)}</PageContext.Provider>;
 }
@@ -75,6 +77,8 @@ function AppFrame({ children }: { children: ReactNode }) {
 export function MyApp() {
   useFonts(fonts);
   useEffect(() => onSystemBack(handleSystemBack), []);
+  // While a page slides out, no back acts (a page's own handler included): it would reach the page below.
+  useEffect(() => holdSystemBack(isPageClosing), []);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
@@ -87,7 +91,6 @@ export function MyApp() {
           >
             <Stack.Navigator
               initialRouteName="Launch"
-              screenListeners={pageChangeListeners}
               screenOptions={({ route }) =>
                 pageOptions((route.params as { pageId?: string } | undefined)?.pageId)
               }
