@@ -2,12 +2,12 @@ import { act, screen } from '@testing-library/react-native';
 
 import { envelope, mockFetch } from '../testing/fetchMock';
 import { advance, renderApp } from '../testing/renderApp';
-import { launchStudent } from '../testing/users';
+import { student as signedInStudent } from '../testing/users';
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
 import { resetLaunchForTests } from './LaunchView';
 
-const student = launchStudent;
+const student = signedInStudent;
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -61,7 +61,7 @@ describe('launch', () => {
     await advance(2500);
     expect(screen.getByTestId('page-Navigation')).toBeTruthy();
     expect(await Tools.getData('token')).toBe('fresh-token');
-    expect(UserInfoModel.instance.userInfo.name).toBe('李雷');
+    expect(UserInfoModel.instance.userInfo.name).toBe(student.name);
     expect(log.mock.calls).toEqual([['token登录成功']]);
   });
 

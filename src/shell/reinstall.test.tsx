@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { envelope, mockFetch } from '../testing/fetchMock';
 import { advance, renderApp } from '../testing/renderApp';
-import { launchStudent } from '../testing/users';
+import { student as signedInStudent } from '../testing/users';
 import { resetLaunchForTests } from './LaunchView';
 
 // The phone's own store over fakes of its back stores: the keychain survives removing the app,
@@ -24,7 +24,7 @@ jest.mock('../platform/storage', () => ({
   resetFakeStore: () => {},
 }));
 
-const student = { ...launchStudent, token: 'old-install-token' };
+const student = { ...signedInStudent, token: 'old-install-token' };
 
 beforeEach(() => {
   jest.useFakeTimers();

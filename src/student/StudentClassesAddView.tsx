@@ -11,9 +11,9 @@ import { sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
+import { TopBar } from '../common/TopBar';
 import { UserInfoJson } from '../records/UserInfoJson';
 import { classTree } from './gradeClasses';
-import { PageTopBar } from './PageTopBar';
 import { Chevron } from './Chevron';
 
 const THEME = '#21CCCC';
@@ -123,7 +123,7 @@ export function StudentClassesAddView(_props: Record<string, unknown>) {
 
   return (
     <View style={styles.page} testID="page-StudentClassesAddView">
-      <PageTopBar title="我的班级" />
+      <TopBar title="我的班级" />
       <View style={[styles.row, styles.line]}>
         <Image source={resImage('res/images/public/icon_region_tag.png')} style={styles.regionIcon} />
         <Text style={styles.regionText} numberOfLines={1} testID="join-region">
