@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sp, sw } from './scale';
 
-export type AlertButton = { label: string; onPress: () => void; disabled?: boolean; testID?: string };
+type AlertButton = { label: string; onPress: () => void; disabled?: boolean; testID?: string };
 
 /** The white box of the app's alert dialogs: title, text and text buttons at the right of its foot. */
 export function AlertBox({

@@ -3,13 +3,13 @@ import { StyleSheet, View, type ColorValue } from 'react-native';
 import { sw } from './scale';
 
 /** The line's style: its colour and its thickness. */
-export type BorderSide = { color: string; width: number };
+type BorderSide = { color: string; width: number };
 
 /**
  * Insets of the tab's rectangle. `start` and `end` follow the reading direction; they add to `left` and
  * `right` once the direction is known.
  */
-export type TabInsets = {
+type TabInsets = {
   left?: number;
   right?: number;
   start?: number;
@@ -18,8 +18,8 @@ export type TabInsets = {
   bottom?: number;
 };
 
-export type Rect = { left: number; top: number; right: number; bottom: number };
-export type TextDirection = 'ltr' | 'rtl';
+type Rect = { left: number; top: number; right: number; bottom: number };
+type TextDirection = 'ltr' | 'rtl';
 
 /** The line is this many width units long whatever the tab's width. */
 const LINE_UNITS = 30;
@@ -75,7 +75,7 @@ function blend(a: CUnderlineTabIndicator, b: CUnderlineTabIndicator, t: number):
 
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 
-export function resolveInsets(
+function resolveInsets(
   i: TabInsets,
   direction: TextDirection,
 ): Required<Pick<TabInsets, 'left' | 'right' | 'top' | 'bottom'>> {
@@ -89,7 +89,7 @@ export function resolveInsets(
   };
 }
 
-export function lerpInsets(a: TabInsets, b: TabInsets, t: number): TabInsets {
+function lerpInsets(a: TabInsets, b: TabInsets, t: number): TabInsets {
   const out: TabInsets = {};
   for (const k of ['left', 'right', 'start', 'end', 'top', 'bottom'] as const) {
     if (a[k] !== undefined || b[k] !== undefined) out[k] = lerp(a[k] ?? 0, b[k] ?? 0, t);
@@ -100,7 +100,7 @@ export function lerpInsets(a: TabInsets, b: TabInsets, t: number): TabInsets {
 type Rgba = [number, number, number, number];
 
 /** #RGB, #RRGGBB or #RRGGBBAA; anything else counts as transparent black. */
-export function parseColor(c: string): Rgba {
+function parseColor(c: string): Rgba {
   let h = c.trim().replace(/^#/, '');
   if (/^[0-9a-f]{3}$/i.test(h)) h = h.replace(/./g, (x) => x + x);
   if (/^[0-9a-f]{6}$/i.test(h)) h += 'ff';

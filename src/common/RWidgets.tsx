@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-export type BoxShadow = { color: string; offsetX?: number; offsetY?: number; blur?: number; spread?: number };
+type BoxShadow = { color: string; offsetX?: number; offsetY?: number; blur?: number; spread?: number };
 export type Gradient = Pick<LinearGradientProps, 'colors' | 'start' | 'end' | 'locations'>;
 export type Insets = { top?: number; right?: number; bottom?: number; left?: number };
 

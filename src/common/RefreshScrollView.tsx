@@ -20,7 +20,7 @@ const PULL_TRIGGER = 120;
 /** A press that moved this far (px) was a drag, not a tap: its click opens nothing. */
 const DRAG_SLOP = 8;
 
-export type RefreshScrollViewProps = Omit<ScrollViewProps, 'refreshControl'> & {
+type RefreshScrollViewProps = Omit<ScrollViewProps, 'refreshControl'> & {
   /** The whole reload; the indicator stays until it settles. */
   onRefresh: () => unknown;
   children?: ReactNode;

@@ -8,7 +8,7 @@ import { openPage, closePage, type PageContextValue, type RouteKind } from './na
 import { flushData, getData, setData } from './storedData';
 import { uploadImage } from './uploadImage';
 
-export type JumpOptions = {
+type JumpOptions = {
   /** The caller's page; without it the page goes on the root page stack. */
   context?: PageContextValue | null;
   replace?: boolean;

@@ -5,7 +5,7 @@ import { createStore, useStore } from 'zustand';
 import { onSystemBack } from '../platform/systemBack';
 
 /** What a tap outside the dialog or the system back does: close it (with no value) or nothing. */
-export type Dismiss = 'close' | 'ignore';
+type Dismiss = 'close' | 'ignore';
 
 type DialogEntry = {
   id: number;

@@ -51,7 +51,7 @@ export type PageContextValue = { pageId: string; routeKey: string };
 export const PageContext = createContext<PageContextValue | null>(null);
 export const usePageContext = (): PageContextValue | null => useContext(PageContext);
 
-export type OpenOptions = { replace?: boolean; context?: PageContextValue | null; kind?: RouteKind };
+type OpenOptions = { replace?: boolean; context?: PageContextValue | null; kind?: RouteKind };
 
 function whenReady(run: () => void): void {
   if (navigationRef.isReady()) run();
@@ -400,9 +400,9 @@ export function PageChangeShield() {
 
 // Fast-out-slow-in over 300 ms, from the right; the page below stays where it is.
 const fastOutSlowIn = Easing.bezier(0.4, 0.0, 0.2, 1.0);
-export const PAGE_ANIMATION_MS = 300;
+const PAGE_ANIMATION_MS = 300;
 
-export const PageAnimation: StackNavigationOptions = {
+const PageAnimation: StackNavigationOptions = {
   headerShown: false,
   // The stack animates nothing on the web unless told to.
   animation: 'default',
@@ -426,13 +426,13 @@ export const PageAnimation: StackNavigationOptions = {
   }),
 };
 
-export const standardRouteOptions: StackNavigationOptions = {
+const standardRouteOptions: StackNavigationOptions = {
   ...TransitionPresets.DefaultTransition,
   headerShown: false,
   animation: 'default',
 };
 
-export const transparentModalOptions: StackNavigationOptions = {
+const transparentModalOptions: StackNavigationOptions = {
   headerShown: false,
   presentation: 'transparentModal',
   gestureEnabled: false,

@@ -1,8 +1,8 @@
 import { Dimensions, Platform, useWindowDimensions } from 'react-native';
 
 // Layout is drawn in units of a 750 × 1334 design frame and scaled to the screen.
-export const DESIGN_WIDTH = 750;
-export const DESIGN_HEIGHT = 1334;
+const DESIGN_WIDTH = 750;
+const DESIGN_HEIGHT = 1334;
 
 /**
  * The widest the browser build draws the app: a window wider than a phone shows it in a centred column of

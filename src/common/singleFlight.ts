@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { pageChangesSettled } from './navigation';
 
-export type SingleFlight<A extends unknown[]> = ((...args: A) => Promise<void>) & {
+type SingleFlight<A extends unknown[]> = ((...args: A) => Promise<void>) & {
   /** True while the action, or the page change it started, is under way. */
   busy: () => boolean;
 };

@@ -2,13 +2,13 @@ import { stepCounter, type StepCountEvent, type WalkingStatusEvent } from '../pl
 import { permissions } from '../platform/permissions';
 import { reportStepCount } from './api';
 
-export type StepStreams = { stepCount: () => void; walkingStatus: () => void };
+type StepStreams = { stepCount: () => void; walkingStatus: () => void };
 
 // Once running, the listeners stay for the whole process (a sign-out does not stop them).
 let streams: StepStreams | null = null;
 let starting: Promise<StepStreams | null> | null = null;
 
-export type StepHandlers = {
+type StepHandlers = {
   onStepCount(e: StepCountEvent): void;
   onStepCountError(err: unknown): void;
   onPedestrianStatusChanged(e: WalkingStatusEvent): void;

@@ -18,7 +18,7 @@ export function readRankValue(v: unknown): number {
 }
 
 /** The day's champion of a board. */
-export class ToDayChampionInfo {
+class ToDayChampionInfo {
   constructor(
     readonly name: string,
     /** Relative to the service address; null shows the default avatar. */

@@ -14,7 +14,7 @@ export class LatLng {
   }
 }
 
-export type RunCacheJson = {
+type RunCacheJson = {
   points: [Real, Real][];
   target: Real;
   current: Real;

@@ -15,7 +15,7 @@ const TASK = {
 } as const;
 
 /** A task that has not started. */
-export class NotstartedJson {
+class NotstartedJson {
   constructor(
     readonly title: string,
     readonly cycle: string,

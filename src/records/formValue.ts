@@ -11,7 +11,7 @@ export class Real {
 
 export const real = (value: number): Real => new Real(value);
 
-export type FieldValue = string | number | boolean | Real | null | undefined;
+type FieldValue = string | number | boolean | Real | null | undefined;
 export type Fields = Record<string, FieldValue>;
 
 /** Shortest decimal form that reads back as the same number, always with a point or an exponent. */

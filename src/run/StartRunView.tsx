@@ -21,7 +21,7 @@ import { RunPageState } from './RunPageState';
 import { StartRunViewModel, type RunState } from './StartRunViewModel';
 
 /** A run ended by hand is uploaded only above this distance. */
-export const MIN_RESULT_METRES = 50;
+const MIN_RESULT_METRES = 50;
 
 const icon = (name: string) => resImage(`res/images/navigation/motion/BeReady/${name}.png`);
 

@@ -3,7 +3,7 @@ import { haversineMetres, isPlace } from '../common/Location/geo';
 /** The fastest a runner is taken to move; a longer step in the time between two fixes is a bad fix. */
 export const MAX_METRES_PER_SECOND = 6;
 /** The least a step must be before it is told from the scatter of a standing receiver. */
-export const MIN_STEP_METRES = 4;
+const MIN_STEP_METRES = 4;
 /** A fix reported accurate to a metres scatters by about twice that between two readings. */
 const ACCURACY_STEP_FACTOR = 2;
 /** A step never has to be longer than this to count, however poor the reported accuracy. */
@@ -27,7 +27,7 @@ export type TimedFix = {
 
 type Place = { latitude: number; longitude: number; time: number };
 
-export type StepVerdict = {
+type StepVerdict = {
   metres: number;
   counted: boolean;
   reason: 'counted' | 'waiting' | 'jump' | 'first' | 'old' | 'none';

@@ -6,7 +6,7 @@ import { real } from '../records/formValue';
 /** Toggles the like of a post: both homes and the post detail send it. */
 export const upPost = (id: number): Promise<BaseDataJson> => CRequest.post('student/up', { id });
 
-export type SocialForm = {
+type SocialForm = {
   title: string;
   content: string;
   type: number;

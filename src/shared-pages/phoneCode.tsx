@@ -7,7 +7,7 @@ import { sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 
-export const CODE_LABEL = '获取验证码';
+const CODE_LABEL = '获取验证码';
 
 /**
  * The code button's 60-second countdown. One timer at most; it stops at 0, on `reset` and when the

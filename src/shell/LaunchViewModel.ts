@@ -4,7 +4,7 @@ import { UserInfoModel } from '../common/user/UserInfoModel';
 import { LoginView } from '../signin/LoginView';
 import { createElement } from 'react';
 
-export const LAUNCH_WAIT_MS = 2000;
+const LAUNCH_WAIT_MS = 2000;
 
 export class LaunchViewModel {
   readonly userInfoModel = UserInfoModel.instance;

@@ -10,7 +10,7 @@ import { uploadResult } from '../run/api';
 import { StartRunView } from '../run/StartRunView';
 
 /** A declined run shorter than this is dropped without an upload. */
-export const MIN_UPLOAD_METRES = 50;
+const MIN_UPLOAD_METRES = 50;
 
 /**
  * Offers the signed-in user's stored unfinished run, if any. A stored text that is no run record is

@@ -13,7 +13,7 @@ import { InviteInputView } from './InviteInputView';
 const PICTURE_DIR = 'res/images/AccountTypeView/';
 
 /** Invite type of a row: the teacher's row binds a teacher code, the coach's a coach code. */
-export const inviteTypeFor = (index: number): number => (index === 1 ? 0 : 1);
+const inviteTypeFor = (index: number): number => (index === 1 ? 0 : 1);
 
 /** A new account says who it is: student, teacher or coach. No way back to the sign-in from here. */
 export function AccountTypeView() {

@@ -5,8 +5,8 @@ import { readTextAsset } from '../common/assets';
 import { sh, sp, sw } from '../common/scale';
 import { TopBar } from '../common/TopBar';
 
-export const agreementTitles = ['用户协议', '隐私协议', '儿童隐私政策', '风险须知'] as const;
-export const agreementPaths = [
+const agreementTitles = ['用户协议', '隐私协议', '儿童隐私政策', '风险须知'] as const;
+const agreementPaths = [
   'res/file/Proxy/user.txt',
   'res/file/Proxy/privacy.txt',
   'res/file/Proxy/childrenprivacy.txt',

@@ -8,7 +8,7 @@ import { Tools } from '../common/Tools';
 import { AgreementView } from './AgreementView';
 import { endApp } from './endApp';
 
-export const PRIVACY_SUMMARY_PATH = 'res/file/Proxy/privacyuser.txt';
+const PRIVACY_SUMMARY_PATH = 'res/file/Proxy/privacyuser.txt';
 
 /**
  * The first-launch agreement. It lives on a transparent page of its own so that the agreement pages

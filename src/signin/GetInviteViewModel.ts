@@ -9,8 +9,8 @@ import { TypeSelectListItem } from '../records/TypeSelectItem';
 import { TypeSelectView } from './TypeSelectView';
 
 /** `idNumber`: 17 digits, then a digit or the check letter X. */
-export type InviteRowKind = 'digits' | 'text' | 'idNumber';
-export type InviteRow = { label: string; kind: InviteRowKind; maxLength: number };
+type InviteRowKind = 'digits' | 'text' | 'idNumber';
+type InviteRow = { label: string; kind: InviteRowKind; maxLength: number };
 
 /** The rows by index: 0 phone, 1 name, 2 organisation, 3 ID number. */
 export const INVITE_ROWS: readonly InviteRow[] = [
@@ -23,7 +23,7 @@ export const INVITE_ROWS: readonly InviteRow[] = [
 const ID_NUMBER = /^\d{17}[\dX]$/;
 
 /** An ID number as typed: digits, and an X (x shown as X) only as the 18th character. */
-export function idNumberText(text: string): string {
+function idNumberText(text: string): string {
   let kept = '';
   for (const ch of text.toUpperCase()) {
     if (kept.length >= 18) break;

@@ -18,7 +18,7 @@ import { Chevron } from './Chevron';
 
 const THEME = '#21CCCC';
 /** Pause between a successful save and the page closing. */
-export const CLOSE_AFTER_SAVE_MS = 300;
+const CLOSE_AFTER_SAVE_MS = 300;
 
 type Region = { province: string; city: string; district: string };
 

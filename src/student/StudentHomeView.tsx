@@ -23,15 +23,15 @@ import { displayName, personAvatar } from './feed/SportsNewsItem';
 import { StudentMyDataView } from './StudentMyDataView';
 import { StudentHomeViewModel, type StudentHomeState } from './StudentHomeViewModel';
 
-export const TIME_GOAL = 120;
-export const STEPS_GOAL = 5000;
+const TIME_GOAL = 120;
+const STEPS_GOAL = 5000;
 const RING_COLOUR = '#14CCCC';
 const TRACK_COLOUR = '#EDF2F2';
 
 /** Seconds to whole minutes, halves going up (89 → 1, 90 → 2). */
 export const ringMinutes = (seconds: number): number => Math.floor(seconds / 60 + 0.5);
 
-export const ringFraction = (value: number, goal: number): number => Math.max(0, Math.min(1, value / goal));
+const ringFraction = (value: number, goal: number): number => Math.max(0, Math.min(1, value / goal));
 
 /** The kind line of a recent exercise: 跑步3.20公里, 跳绳150个, 俯卧撑20个. */
 export function motionKindLine(m: Pick<Motion, 'type' | 'value'>): string {

@@ -14,7 +14,7 @@ import { StudentHomeJson } from '../records/StudentHomeJson';
 import { likePost } from '../shared-pages/postLike';
 import { nextStudentSocials, studentHome } from './api';
 
-export const HEALTH_TYPES: readonly HealthType[] = [
+const HEALTH_TYPES: readonly HealthType[] = [
   'steps',
   'weight',
   'height',

@@ -27,7 +27,7 @@ import { StudentMyDataViewModel, type MyDataState } from './StudentMyDataViewMod
 const SCROLL_REST_MS = 150;
 
 /** "2024年5月" of a record's date text. */
-export function monthText(time: string): string {
+function monthText(time: string): string {
   const m = /^(\d{4})-(\d{2})/.exec(time.trim());
   return m ? `${Number(m[1])}年${Number(m[2])}月` : '';
 }

@@ -6,7 +6,7 @@ import { StudentMyStatisticsItemJson } from '../records/StudentMyStatisticsItemJ
 import { StudentMyStatisticsJson } from '../records/StudentMyStatisticsJson';
 import { runStatistics, studentStatistics } from './api';
 
-export type MyDataShown = {
+type MyDataShown = {
   data: StudentMyStatisticsJson;
   motionList: readonly StudentMyStatisticsItemJson[];
 };

@@ -17,7 +17,7 @@ import { Chevron } from './Chevron';
 import { StudentMyDataView } from './StudentMyDataView';
 import { StudentMyViewModel, type StudentMyState } from './StudentMyViewModel';
 
-export const MY_MENU: readonly { label: string; icon: string }[] = [
+const MY_MENU: readonly { label: string; icon: string }[] = [
   { label: '我的设备', icon: 'icon_mydvc' },
   { label: '我的任务', icon: 'icon_mytsk' },
   { label: '我的班级', icon: 'icon_myscl' },

@@ -16,7 +16,7 @@ import { StudentTopBar, monthDay } from './pageSupport';
 const BAR_UNITS = 150;
 
 /** The unit of an item's target, by its target kind. */
-export function targetUnit(motiontype: number): string {
+function targetUnit(motiontype: number): string {
   return motiontype === 1 ? '米' : motiontype === 2 ? '分钟' : '个';
 }
 

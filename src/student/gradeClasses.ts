@@ -1,7 +1,7 @@
 import type { LinkedTree } from '../common/pickers';
 
 /** The grade names of a school stage; none for "学龄前" or an unknown stage. */
-export function gradeNames(stage: string | null | undefined): string[] {
+function gradeNames(stage: string | null | undefined): string[] {
   const n = (count: number, name: (i: number) => string) =>
     Array.from({ length: count }, (_, i) => name(i + 1));
   if (stage === '小学') return n(6, (i) => `${i}年级`);
@@ -11,7 +11,7 @@ export function gradeNames(stage: string | null | undefined): string[] {
 }
 
 /** Every grade has the classes 1班 to 30班. */
-export const CLASS_NAMES: readonly string[] = Array.from({ length: 30 }, (_, i) => `${i + 1}班`);
+const CLASS_NAMES: readonly string[] = Array.from({ length: 30 }, (_, i) => `${i + 1}班`);
 
 /** The two-level table of the class picker for a stage: grade names, each with its 30 class names. */
 export function classTree(stage: string | null | undefined): LinkedTree {

@@ -32,7 +32,7 @@ export const healthTypes: readonly HealthType[] = [
 ];
 
 /** Asks the phone's health store for read access; the answer changes nothing on the page. */
-export type HealthRequest = (types: readonly HealthType[]) => Promise<unknown>;
+type HealthRequest = (types: readonly HealthType[]) => Promise<unknown>;
 
 export class TeacherHomeViewModel implements ViewModel<TeacherHomeState> {
   readonly store: StoreApi<TeacherHomeState> = createStore<TeacherHomeState>(() => ({

@@ -33,7 +33,7 @@ export const taskManagement = (): Promise<BaseDataJson> => CRequest.post('teache
 export const taskDetail = (id: number): Promise<BaseDataJson> =>
   CRequest.post('teacher/teacher_mession_detail', { id });
 
-export type TaskForm = {
+type TaskForm = {
   title: string;
   /** Class ids joined by commas. */
   classids: string;

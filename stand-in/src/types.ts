@@ -2,7 +2,6 @@
 
 export type Envelope = { msg: string; code: number; data: unknown };
 
-export type Grade = '学龄前' | '小学' | '初中' | '高中';
 export const GRADES: readonly string[] = ['学龄前', '小学', '初中', '高中'];
 
 /** A user as the stand-in keeps it; serialised by `toUserInfoJson`. */

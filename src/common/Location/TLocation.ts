@@ -88,7 +88,7 @@ const RUN_PERMISSIONS: readonly PermissionName[] = [
 
 const usable = (s: PermissionStatus) => s === 'granted' || s === 'limited';
 
-export type StartOptions = { callback?: (info: LocationInfoJson) => void; onceLocation?: boolean };
+type StartOptions = { callback?: (info: LocationInfoJson) => void; onceLocation?: boolean };
 
 /** The one app-wide location service: permissions, fixes (one or one a second) and the last fix. */
 export class TLocation {

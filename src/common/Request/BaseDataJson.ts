@@ -1,4 +1,4 @@
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
 /** The back end's reply envelope: 0 success, 1 failure, `msg` for the user, `data` the payload. */
 export class BaseDataJson {

@@ -9,7 +9,7 @@ const VISIBLE = 5;
 const ACCENT = '#21CCCC';
 
 /** Entries of every column given the indices chosen so far (linked columns depend on the ones before). */
-export type ColumnsFor = (indices: number[]) => string[][];
+type ColumnsFor = (indices: number[]) => string[][];
 
 const clamp = (i: number, n: number) => (n <= 0 ? 0 : Math.min(Math.max(0, i), n - 1));
 
@@ -171,7 +171,7 @@ function Sheet({
   );
 }
 
-export type Picked = { index: number; value: string };
+type Picked = { index: number; value: string };
 
 /**
  * Bottom sheet of wheel columns. Settles with one { index, value } per column on "确定", or null when

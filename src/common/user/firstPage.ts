@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { UserInfoJson } from '../../records/UserInfoJson';
 
-export type FirstPage =
+type FirstPage =
   | 'AccountTypeView'
   | 'FinishStudentInfo'
   | 'FinishParentInfo'

@@ -18,8 +18,6 @@ export function emitAppState(state: AppLifecycleState): void {
   [...listeners].forEach((l) => l(state));
 }
 
-export const appLifecycleListeners = (): number => listeners.size;
-
 export function resetFakeAppLifecycle(): void {
   listeners.clear();
 }

@@ -7,7 +7,7 @@ import {
 
 import type { HealthStore, HealthType } from './types';
 
-export const HEALTH_CONNECT_TYPES = {
+const HEALTH_CONNECT_TYPES = {
   steps: 'Steps',
   weight: 'Weight',
   height: 'Height',

@@ -2,7 +2,7 @@ import { isHealthDataAvailableAsync, requestAuthorization } from '@kingstinct/re
 
 import type { HealthStore, HealthType } from './types';
 
-export const HEALTHKIT_TYPES = {
+const HEALTHKIT_TYPES = {
   steps: 'HKQuantityTypeIdentifierStepCount',
   weight: 'HKQuantityTypeIdentifierBodyMass',
   height: 'HKQuantityTypeIdentifierHeight',

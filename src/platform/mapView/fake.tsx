@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { MapController, MapLatLng, MapViewProps } from './types';
 
-export type FakeMapCall =
+type FakeMapCall =
   { op: 'moveCamera'; target: MapLatLng; zoom?: number } | { op: 'zoomIn' } | { op: 'zoomOut' };
 
 type FakeMapState = {

@@ -2,8 +2,7 @@
  * Jest stand-in for the step counter (jest.setup.ts puts it in place; reset before each test).
  *
  *   emitSteps(1234)               a step-count event { steps: 1234 } to every listener
- *   emitWalkingStatus('walking')  a walking-status event
- *   emitStepError(err) / emitWalkingStatusError(err)
+ *   emitStepError(err) / emitWalkingStatusError(err)   an error on either stream
  *   stepListenerCount()           how many step-count listeners are subscribed
  */
 import type { StepCountEvent, StepCounter, WalkingStatusEvent } from './types';
@@ -19,8 +18,6 @@ export function resetFakePedometer(): void {
 
 export const emitSteps = (n: number) => [...steps].forEach((p) => p.on({ steps: n }));
 export const emitStepError = (e: unknown) => [...steps].forEach((p) => p.err(e));
-export const emitWalkingStatus = (s: WalkingStatusEvent['status']) =>
-  [...status].forEach((p) => p.on({ status: s }));
 export const emitWalkingStatusError = (e: unknown) => [...status].forEach((p) => p.err(e));
 export const stepListenerCount = () => steps.size;
 

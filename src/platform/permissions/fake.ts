@@ -13,7 +13,7 @@
 import type { PermissionName, PermissionService, PermissionStatus } from './types';
 
 type Entry = { status: PermissionStatus; onRequest?: PermissionStatus };
-export type PermissionCall = {
+type PermissionCall = {
   kind: 'status' | 'request' | 'openAppSettings' | 'openLocationSettings';
   name?: PermissionName;
 };

@@ -24,7 +24,7 @@ const NEAR_START_METRES = 50;
 const NO_PLACE_CAMERA = { target: { latitude: 35, longitude: 105 }, zoom: 4 };
 
 /** A fix as a map coordinate (latitude clamped, longitude wrapped); null when it is no fix. */
-export function toMapCoordinate(fix: LocationInfoJson): LatLng | null {
+function toMapCoordinate(fix: LocationInfoJson): LatLng | null {
   return isPlace(fix.latitude, fix.longitude) ? new LatLng(fix.latitude!, fix.longitude!) : null;
 }
 

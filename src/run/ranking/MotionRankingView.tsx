@@ -29,7 +29,7 @@ import {
   type RankingState,
 } from './MotionRankingViewModel';
 
-export const SCOPE_TITLES = ['总榜', '同城榜', '同校榜', '同班榜'] as const;
+const SCOPE_TITLES = ['总榜', '同城榜', '同校榜', '同班榜'] as const;
 const BOARD_TITLES = ['运动时长排行榜', '步数排行榜'];
 const BOARD_UNITS = [' (分钟)', ' (步)'];
 const CHOOSER_ENTRIES = ['运动时长排行', '步数排行'];
@@ -66,7 +66,7 @@ export const AVATAR_COLOURS = [
 ];
 
 /** A row's figure: whole minutes (halves away from zero) on the time board, steps otherwise. */
-export function rankValueText(type: number, value: number): string {
+function rankValueText(type: number, value: number): string {
   if (type !== 0) return String(value);
   const minutes = Math.sign(value) * Math.round(Math.abs(value) / 60);
   return String(minutes === 0 ? 0 : minutes);

@@ -13,7 +13,7 @@ import { BeReadyViewModel, type BeReadyState } from './BeReadyViewModel';
 import { MOTION_REGION_LABELS, MOTION_TYPE_LABELS } from './targets';
 
 export const TEAL = '#21CCCC';
-export const TEAL_GRADIENT = ['#77DCBC', '#14CCCC'] as const;
+const TEAL_GRADIENT = ['#77DCBC', '#14CCCC'] as const;
 const GREY_TEXT = '#8B8E92';
 
 type Props = {

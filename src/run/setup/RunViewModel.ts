@@ -19,7 +19,7 @@ export type RunState = {
 };
 
 /** The pages the start flow opens; handed in so the flow does not depend on their modules. */
-export type StartPages = {
+type StartPages = {
   permissionGuide: () => ReactElement;
   bodyDataForm: () => ReactElement;
   countdown: () => ReactElement;

@@ -3,7 +3,7 @@ import { FormItem, LineField } from './FormItem';
 import { SexSelect } from './SexSelect';
 
 /** What the name and sex rows need of a profile form's model. */
-export interface NameSexModel extends ViewModel<{ name: string; sex: number }> {
+interface NameSexModel extends ViewModel<{ name: string; sex: number }> {
   setName(text: string): void;
   setSex(index: number): void;
 }

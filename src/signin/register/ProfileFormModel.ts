@@ -14,7 +14,7 @@ export const FIELD_MAX = 8;
 export type ProfileFormState = { name: string; sex: number; skill: string };
 
 /** What sets one account type's profile form apart. */
-export type ProfileKind = {
+type ProfileKind = {
   type: 2 | 3;
   /** The coach's form asks for a sport skill too. */
   withSkill: boolean;

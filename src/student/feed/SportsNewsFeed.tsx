@@ -25,7 +25,7 @@ import { SportsNewsItem } from './SportsNewsItem';
  * - `variant`: 'teacher' lays the cards edge to edge (no margins or column gap, 20 units between rows)
  *   and asks for the next page at the end of any drag that rests near the end, even at the top.
  */
-export type SportsNewsFeedProps = {
+type SportsNewsFeedProps = {
   socials: readonly SocialsJson[];
   loadNext: () => void;
   onUp: (index: number) => unknown;

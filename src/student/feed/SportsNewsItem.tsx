@@ -21,7 +21,7 @@ export function personAvatar(user: Pick<UserInfoJson, 'avatar' | 'sex'>): ImageS
 export const displayName = (name: string | null | undefined): string => (name ? name : '未命名');
 
 /** Height of the title and author lines under the picture. */
-export const CARD_TEXT_HEIGHT = sw(150);
+const CARD_TEXT_HEIGHT = sw(150);
 
 function Thumb({ colour, testID }: { colour: string; testID: string }) {
   return (
