@@ -22,6 +22,8 @@ import { RunDistance } from './runDistance';
 
 const TICK_MS = 1000;
 const SAVE_MS = 1000;
+/** A sum of steps this close below a distance target has reached it: the difference is rounding. */
+const TARGET_ROUNDING_METRES = 0.01;
 
 export type RunState = {
   /** Metres run. */
@@ -201,19 +203,23 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
       isPlace(now.latitude, now.longitude) ? { useTime, value, lastLocation: now } : { useTime, value },
     );
 
-    const type = CData.instance.motionType;
-    if ((type === 1 && value >= this.target) || (type === 2 && this.useTime >= this.target)) {
-      void this.showResult();
-    }
+    if (this.reachedTarget(value)) void this.showResult();
   }
 
-  /** The unfinished run as it stands. */
+  /** A distance run ends once what was run, counted or still waiting to be, reaches its target. */
+  private reachedTarget(value: number): boolean {
+    const type = CData.instance.motionType;
+    if (type === 2) return this.useTime >= this.target;
+    return type === 1 && value + this.distance.pending() >= this.target - TARGET_ROUNDING_METRES;
+  }
+
+  /** The unfinished run as it stands; while it runs, with what was run since the last step counted. */
   snapshot(): RunCache {
     const { value, useTime, target } = this.store.getState();
     return new RunCache(
       this.points,
       target,
-      value,
+      value + (this.timer !== null ? this.distance.pending() : 0),
       Math.max(0, useTime),
       CData.instance.motionType,
       CData.instance.motionRunType,
@@ -236,10 +242,16 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
     // One upload at a time: a second tap or a tick during the upload must not send the run twice.
     if (this.ending || this.disposed) return;
     this.uploading = true;
-    // the figures as they were when the run ended: a run at its target is not lengthened afterwards
-    this.haltTicks();
+    // the figures as they were when the run ended, with what was run since the last step counted;
+    // a run at its target is not lengthened afterwards
+    this.stopTimer();
     this.closeRunViews();
-    const { value, target } = this.store.getState();
+    const { target } = this.store.getState();
+    let { value } = this.store.getState();
+    if (CData.instance.motionType === 1 && value < target && value >= target - TARGET_ROUNDING_METRES) {
+      value = target;
+      this.store.setState({ value });
+    }
     const useTime = Math.max(0, this.useTime);
     const height = CData.getUserInfo().height ?? 0;
     const consumption = Tools.CalcConsumption(useTime, value, height);
