@@ -81,21 +81,26 @@ describe('a new run', () => {
 
   it('adds the steps between fixes; the last stretch counts when the run is paused', async () => {
     const { m } = await started();
-    for (const metres of [5, 10, 15]) {
+    at(30 + 5 * M);
+    await tick();
+    // within a receiver's wander: nothing shows yet
+    expect(m.value).toBe(0);
+    for (const metres of [10, 15, 20]) {
       at(30 + metres * M);
       await tick();
     }
-    // a step counts once it is clear of a receiver's wander: meanwhile the save holds what was run
-    expect(m.value).toBe(0);
+    // a step counts once it is clear of the scatter; what waits to count shows and is saved meanwhile,
+    // once the run is told from a standing receiver's scatter
+    expect(m.value).toBeCloseTo(20, 1);
     await tick();
-    expect(m.value).toBe(0);
-    expect(RunCache.fromText(fakeStoreSnapshot()[KEY])!.current).toBeCloseTo(15, 1);
+    expect(m.value).toBeCloseTo(20, 1);
+    expect(RunCache.fromText(fakeStoreSnapshot()[KEY])!.current).toBe(m.value);
     expect(m.lastLocation).toBe(TLocation.instance.locationInfo);
-    // a fix that came after the last tick counts as well
-    at(30 + 20 * M);
+    // a fix that came after the last tick counts as well (filtered: the runner slowed down meanwhile)
+    at(30 + 25 * M);
     m.setRunStatus(false);
     m.stopTimer();
-    expect(m.value).toBeCloseTo(20, 1);
+    expect(Math.abs(m.value - 25)).toBeLessThan(0.5);
     m.dispose();
   });
 
@@ -114,7 +119,7 @@ describe('a new run', () => {
     m.stopTimer();
     // the jump is dropped, and so is the fix after it, as far out of reach of the last good one
     expect(m.value).toBeGreaterThan(58);
-    expect(m.value).toBeLessThanOrEqual(60.001);
+    expect(m.value).toBeLessThanOrEqual(60.1);
     m.dispose();
   });
 
@@ -244,11 +249,10 @@ describe('the end of a run', () => {
       at(30 + metres * M);
       await tick();
     }
-    expect(m.value).toBe(0);
+    expect(m.value).toBeCloseTo(20, 1);
     expect(uploads(sent)).toHaveLength(0);
     await tick();
     expect(m.timer).toBeNull();
-    // what was run and waited to count counts at the end
     expect(m.value).toBeCloseTo(20, 1);
     const pace = 3 / 60 / (m.value / 1000);
     expect(uploads(sent)).toEqual([

@@ -26,7 +26,7 @@ const SAVE_MS = 1000;
 const TARGET_ROUNDING_METRES = 0.01;
 
 export type RunState = {
-  /** Metres run. */
+  /** Metres run: those the distance rule counted, and while running those waiting to count. */
   value: number;
   /** Seconds run. */
   useTime: number;
@@ -68,6 +68,8 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
   /** A restored run sets up background work when it goes on, as a run from the start flow has. */
   private needsBackground = false;
   private readonly distance = new RunDistance();
+  /** Metres the distance rule counted; `value` adds what waits to count. */
+  private counted = 0;
   private readonly writer = new RunCacheWriter();
 
   constructor() {
@@ -129,7 +131,7 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
         useTime: Math.max(0, run.useTime),
         runStatus: false,
         target: run.target,
-        value: run.current,
+        value: (this.counted = run.current),
         restored: s.restored + 1,
       }));
       // A run resumed after a restart has no continuous fixes yet (the home shell takes only one).
@@ -158,8 +160,8 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
   /** Stops the tick; the stretch since the last counted place, which the next fix would have counted, counts now. */
   stopTimer(): void {
     if (!this.haltTicks()) return;
-    const metres = this.distance.settle(this.currentFix());
-    if (metres > 0) this.store.setState((s) => ({ value: s.value + metres }));
+    this.counted += this.distance.settle(this.currentFix());
+    if (this.counted !== this.value) this.store.setState({ value: this.counted });
   }
 
   private haltTicks(): boolean {
@@ -191,13 +193,14 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
     const useTime = this.store.getState().useTime + 1;
     const now = this.currentFix();
     const step = this.distance.add(now);
-    let value = this.value;
     if (step.counted) {
-      value += step.metres;
+      this.counted += step.metres;
       console.log('算数,移动了' + step.metres + '米');
     } else if (step.reason === 'jump') {
       console.log('不算数,移动了' + step.metres + '米');
     }
+    // what was run shows as it is run, though a step counts only once clear of the scatter
+    const value = this.counted + this.distance.pending();
     // One state change a second; without a fix the last place stays, so the map never centres on (0, 0).
     this.store.setState(
       isPlace(now.latitude, now.longitude) ? { useTime, value, lastLocation: now } : { useTime, value },
@@ -210,16 +213,16 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
   private reachedTarget(value: number): boolean {
     const type = CData.instance.motionType;
     if (type === 2) return this.useTime >= this.target;
-    return type === 1 && value + this.distance.pending() >= this.target - TARGET_ROUNDING_METRES;
+    return type === 1 && value >= this.target - TARGET_ROUNDING_METRES;
   }
 
-  /** The unfinished run as it stands; while it runs, with what was run since the last step counted. */
+  /** The unfinished run as it stands, with what was run and waits to count. */
   snapshot(): RunCache {
     const { value, useTime, target } = this.store.getState();
     return new RunCache(
       this.points,
       target,
-      value + (this.timer !== null ? this.distance.pending() : 0),
+      value,
       Math.max(0, useTime),
       CData.instance.motionType,
       CData.instance.motionRunType,

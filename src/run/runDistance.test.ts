@@ -100,7 +100,20 @@ describe('RunDistance', () => {
     expect(metres).toBeLessThanOrEqual(60 * 1.01);
   });
 
-  it('a stale fix at the restart is no start: movement from before it never counts', () => {
+  it('a stale fix at the restart is the start while the runner is still there', () => {
+    const rule = new RunDistance();
+    rule.restart(fix(0, 0), 60_000);
+    let metres = 0;
+    for (let s = 61; s <= 80; s++) {
+      const v = rule.add(fix(s, (s - 60) * 3));
+      if (v.counted) metres += v.metres;
+    }
+    metres += rule.settle();
+    expect(metres).toBeGreaterThan(60 * 0.98);
+    expect(metres).toBeLessThanOrEqual(60 * 1.01);
+  });
+
+  it('a stale fix at the restart is no start once the runner has left it: movement from before never counts', () => {
     const rule = new RunDistance();
     // the fix current at the restart is 60 s old; the runner is 100 m on by the next one
     rule.restart(fix(0, 0), 60_000);

@@ -25,25 +25,29 @@ const GATE_SIGMAS = 4;
 const MAX_ACCELERATION = 3;
 /** After this many bad fixes in a row that agree among themselves, the receiver is taken as having moved. */
 const RECOVER_AFTER = 3;
-/** Moving means the filtered place left the places of the last stretch of time by this many scatters. */
-const MOVING_SIGMAS = 4;
+/** Moving means the filtered place is this many wanders from one of its places of the last 30 s. */
+const MOVING_SIGMAS = 5;
 const MOVING_WINDOW_S = 30;
-/** While moving, a step counts once it is this many times the filtered place's own scatter, within bounds. */
+/** While moving, a step counts once it is this many times the filtered place's own scatter ... */
 const STEP_SIGMAS = 3;
 const MIN_STEP_METRES = 2;
 const MAX_STEP_METRES = 60;
-/** ... and a receiver's wander, which the filter cannot tell from movement, is this many times shorter. */
+/** ... and this many times a receiver's wander, which the filter cannot tell from movement (within bounds). */
 const STEP_WANDERS = 7;
-/** At a restart, the fix current then is the start only if it is at most this old. */
+/** At a restart, a fix at most this old is the start; an older one only if the next fix agrees. */
 const RESTART_FIX_AGE_MS = 2000;
 /** The scatter across the path is averaged over about this many steps ... */
 const CROSS_KEEP = 1 - 1 / 20;
-/** ... starting from the receiver's wander, weighed as this many steps. */
+/** ... starting from the reported scatter (none when none is reported), weighed as this many steps. */
 const CROSS_PRIOR = 1;
 /** Bends sharper than this (radians) are the track's: they say nothing of the scatter. */
 const CROSS_BEND = 0.6;
+/** ... nor do steps this many wanders long, on which the scatter hardly tells. */
+const CROSS_STEP_WANDERS = 10;
 /** A turn sharper than this between two steps is not taken as a bend of the path (radians). */
 const MAX_BEND = 2.2;
+/** A runner's path bends no tighter than this (metres). */
+const MIN_TURN_RADIUS_M = 20;
 
 /** A fix as the distance rule sees it: place, reported accuracy and arrival time. */
 export type TimedFix = {
@@ -107,6 +111,8 @@ class Stretch {
   /** Filtered places of the last moments, to tell moving from standing. */
   private recent: Point[] = [];
   moving = false;
+  /** The scatter the last fix was weighed with. */
+  private lastFit = 0;
 
   constructor(latitude: number, longitude: number, timeMs: number, sigma: number) {
     this.lat0 = latitude;
@@ -128,7 +134,7 @@ class Stretch {
   }
 
   /** Scatter per axis (metres) of the fixes: reported, or seen in the fixes themselves, whichever is more. */
-  sigma(accuracy: number | null): { fit: number; wander: number } {
+  sigma(accuracy: number | null): { fit: number; wander: number; reported: number | null } {
     const reported =
       accuracy !== null && Number.isFinite(accuracy) && accuracy > 0 ? accuracy / ACCURACY_PER_SIGMA : null;
     // a few fixes say little: the estimate starts from what is assumed when nothing is reported
@@ -137,13 +143,14 @@ class Stretch {
     const seen = Math.sqrt((prior + w * this.deviation) / (1 + w));
     const fit = Math.min(MAX_SIGMA, Math.max(MIN_SIGMA, reported ?? 0, seen));
     // a slow wander does not show in the fixes' scatter: an unknown receiver is assumed to wander
-    return { fit, wander: Math.max(fit, reported ?? UNKNOWN_SIGMA) };
+    return { fit, wander: Math.max(fit, reported ?? UNKNOWN_SIGMA), reported };
   }
 
-  /** Takes a fix; the metres of a step counted, 0 while waiting, or null for a bad fix. */
+  /** Takes a fix: a step counted (its metres), a wait (the metres so far), or a bad fix (dropped). */
   take(z: Point, accuracy: number | null): { metres: number; counted: boolean; bad: boolean } {
     const dt = z.t - this.t;
-    const { fit, wander } = this.sigma(accuracy);
+    const { fit, wander, reported } = this.sigma(accuracy);
+    this.lastFit = fit;
     const hop = hypot(z.x - this.last.x, z.y - this.last.y);
     // where the filter expects the runner, give or take what a runner's change of pace or way allows
     const course = this.ppp + 2 * dt * this.ppv + dt * dt * this.pvv;
@@ -221,10 +228,7 @@ class Stretch {
     let farthest = 0;
     for (const p of this.recent) farthest = Math.max(farthest, hypot(here.x - p.x, here.y - p.y));
     this.recent.push(here);
-    if (farthest > MOVING_SIGMAS * wander) this.moving = true;
-    else if (this.recent[0].t <= z.t - MOVING_WINDOW_S && farthest < (MOVING_SIGMAS / 2) * wander) {
-      this.moving = false;
-    }
+    this.moving = farthest > MOVING_SIGMAS * wander;
     if (!this.moving) return { metres: 0, counted: false, bad: false };
 
     const dx = here.x - this.anchor.x;
@@ -237,19 +241,21 @@ class Stretch {
     if (d < threshold) return { metres: d, counted: false, bad: false };
     // the scatter across the path, seen in how the bends of successive steps differ (on a bend of the
     // track they hardly do): it lengthens every step and sharpens every bend, and is taken off both
-    const crossVar = this.crossVar(wander);
+    const crossVar = this.crossVar(reported);
     let metres = Math.sqrt(Math.max(0.25 * d * d, d * d - 2 * crossVar));
     let bend: number | null = null;
     if (this.lastStep) {
       const p = this.lastStep;
       bend = Math.atan2(p.x * dy - p.y * dx, p.x * dx + p.y * dy);
-      if (p.bend !== null && Math.abs(bend) < CROSS_BEND && Math.abs(p.bend) < CROSS_BEND) {
+      const short = Math.max(p.length, d) < CROSS_STEP_WANDERS * wander;
+      if (p.bend !== null && short && Math.abs(bend) < CROSS_BEND && Math.abs(p.bend) < CROSS_BEND) {
         const sample = Math.min((bend - p.bend) ** 2 * p.length * d, 4 * wander * wander * 20) / 20;
         this.crossSum = this.crossSum * CROSS_KEEP + sample;
         this.crossWeight = this.crossWeight * CROSS_KEEP + 1;
       }
       const sharp = Math.sqrt(Math.max(0, bend * bend - (6 * crossVar) / (p.length * d)));
-      if (sharp < MAX_BEND) {
+      // a sharper bend than a runner takes at this length of step is the scatter's, not the path's
+      if (sharp < Math.min(MAX_BEND, (p.length + d) / 2 / MIN_TURN_RADIUS_M)) {
         const h = sharp / 2;
         if (h > 0) metres += ((p.length + d) / 2) * (h / Math.sin(h) - 1);
       }
@@ -260,16 +266,19 @@ class Stretch {
     return { metres, counted: true, bad: false };
   }
 
-  /** The scatter across the path: what the steps show, from what is assumed before they show much. */
-  private crossVar(wander: number): number {
-    return (CROSS_PRIOR * wander * wander + this.crossSum) / (CROSS_PRIOR + this.crossWeight);
+  /** The scatter across the path: what the steps show. */
+  private crossVar(reported: number | null): number {
+    return (CROSS_PRIOR * (reported ?? 0) ** 2 + this.crossSum) / (CROSS_PRIOR + this.crossWeight);
   }
 
-  /** What was run since the last step counted, up to the last fix: nothing when standing. */
+  /** What was run since the last step counted: nothing when standing. */
   pending(): number {
     if (!this.moving || !(this.last.t > this.anchor.t)) return 0;
-    // up to the last fix: the filter trails it a little after a change of pace
-    return hypot(this.last.x - this.anchor.x, this.last.y - this.anchor.y);
+    // up to the last fix where it agrees with the filter (which trails it a little after a change of
+    // pace), else up to the filtered place
+    const agrees = hypot(this.last.x - this.px, this.last.y - this.py) <= this.lastFit;
+    const to = agrees ? this.last : { x: this.px, y: this.py };
+    return hypot(to.x - this.anchor.x, to.y - this.anchor.y);
   }
 
   /** The receiver has moved away for good (a run of agreeing fixes far off): a new start there, nothing counted. */
@@ -294,14 +303,14 @@ class Stretch {
 
 /**
  * The run's distance rule, true to the fixes' own times rather than to the ticks:
- * - the fixes go through a Kalman filter (constant velocity, each fix weighed by its scatter: the reported
- *   accuracy, or the scatter seen in the fixes themselves when that is more or nothing is reported);
- * - a fix farther from the last good one than 11 m/s allows, plus its scatter, is a bad fix: it is dropped
- *   and the filter and the last counted place stay where they were;
- * - nothing counts while standing: the filtered place must leave the places of the last 30 s by more than
- *   a receiver's wander before the run is taken as moving;
+ * - the fixes go through a Kalman filter (constant velocity; each fix weighed by its scatter: the reported
+ *   accuracy, or the scatter seen in the fixes themselves when that is more or nothing usable is reported);
+ * - a fix out of reach of the last good one at 11 m/s plus its scatter, or farther off the filter's course
+ *   than a runner's change of pace allows, is a bad fix: it is dropped, and nothing moves;
+ * - nothing counts while standing: the filtered place must be five wanders (the scatter, or 3 m when none
+ *   is reported) from one of its places of the last 30 s before the run is taken as moving;
  * - while moving, each filtered place is measured against the last place that counted, and a step counts
- *   once it is clear of the filter's own scatter; what that scatter adds is taken off, and a bend of the
+ *   once it is seven wanders long; what the scatter across the path adds is taken off, and a bend of the
  *   path between two steps adds the arc its chords cut;
  * - what was run since the last step counted (`pending`) counts at a pause or an end (settle);
  * - a pause adds nothing: the run stops (settle) and goes on from the place of that moment (restart).
@@ -312,18 +321,22 @@ export class RunDistance {
   private seen: TimedFix | null = null;
   /** Before the first fix of a stretch: fixes must be newer than this (ms). */
   private notBefore = -Infinity;
+  /** An old fix current at the restart, and the restart's time: the start, if the next fix finds the runner still there then. */
+  private stale: { fix: TimedFix; time: number } | null = null;
 
   /**
-   * Starts a new stretch at the fix current now, when it is recent (else at the first fix that comes).
-   * `now` is on the fixes' clock.
+   * Starts a new stretch at the fix current now. `now` is on the fixes' clock. An old fix (a receiver
+   * standing still may send none for a while) is the start only if the next fix is within a wander of
+   * it: else the runner moved meanwhile, and the stretch starts at that next fix.
    */
   restart(fix: TimedFix | null, now: number): void {
     this.seen = fix;
     this.stretch = null;
+    this.stale = null;
     this.notBefore = fix ? fix.time : -Infinity;
-    if (fix && isPlace(fix.latitude, fix.longitude) && fix.time >= now - RESTART_FIX_AGE_MS) {
-      this.stretch = this.begin(fix);
-    }
+    if (!fix || !isPlace(fix.latitude, fix.longitude)) return;
+    if (fix.time >= now - RESTART_FIX_AGE_MS) this.stretch = this.begin(fix);
+    else this.stale = { fix, time: now };
   }
 
   /** Metres run since the last step counted that a pause or an end would count now. */
@@ -339,6 +352,7 @@ export class RunDistance {
     const step = latest ? this.add(latest) : null;
     const counted = (step?.counted ? step.metres : 0) + this.pending();
     this.stretch = null;
+    this.stale = null;
     this.notBefore = Infinity;
     return counted;
   }
@@ -348,11 +362,27 @@ export class RunDistance {
     if (fix === this.seen) return { metres: 0, counted: false, reason: 'old' };
     this.seen = fix;
     if (!isPlace(fix.latitude, fix.longitude)) return { metres: 0, counted: false, reason: 'none' };
-    const stretch = this.stretch;
+    let stretch = this.stretch;
     if (!stretch) {
       if (!(fix.time > this.notBefore)) return { metres: 0, counted: false, reason: 'old' };
-      this.stretch = this.begin(fix);
-      return { metres: 0, counted: false, reason: 'first' };
+      const stale = this.stale;
+      this.stale = null;
+      if (stale) {
+        const from = this.begin({ ...stale.fix, time: stale.time });
+        const z = from.project(fix.latitude!, fix.longitude!, fix.time);
+        // the runner was still there at the restart if the fix is within a wander of it, plus what a
+        // start from standing covers since
+        const since = z.t - from.last.t;
+        const reach =
+          MOVING_SIGMAS * from.sigma(fix.accuracy).wander + (MAX_ACCELERATION * since * since) / 2;
+        if (since > 0 && hypot(z.x, z.y) <= reach) {
+          stretch = this.stretch = from;
+        }
+      }
+      if (!stretch) {
+        this.stretch = this.begin(fix);
+        return { metres: 0, counted: false, reason: 'first' };
+      }
     }
     const z = stretch.project(fix.latitude!, fix.longitude!, fix.time);
     if (!(z.t > stretch.last.t)) return { metres: 0, counted: false, reason: 'old' };

@@ -137,6 +137,8 @@ export function drive(track: Track, seed: number): Outcome {
     return fixes[i];
   };
   const rule = new RunDistance();
+  // as the live run keeps them: the metres counted, and the metres shown (with those waiting to count)
+  let counted = 0;
   let value = 0;
   let aheadMetres = -Infinity;
   let aheadPercent = -Infinity;
@@ -145,6 +147,10 @@ export function drive(track: Track, seed: number): Outcome {
     aheadMetres = Math.max(aheadMetres, value - truth);
     if (truth >= 400) aheadPercent = Math.max(aheadPercent, ((value - truth) / truth) * 100);
   };
+  const settle = (now: number) => {
+    counted += rule.settle(current(now));
+    value = counted;
+  };
   rule.restart(current(start), start);
   let now = start;
   let ended = false;
@@ -152,16 +158,17 @@ export function drive(track: Track, seed: number): Outcome {
     now = start + k * 1000 + (track.pause && k > track.seconds / 2 ? pauseMs : 0);
     if (track.pause && k === track.seconds / 2 + 1) rule.restart(current(now - 1000), now - 1000);
     const step = rule.add(current(now));
-    if (step.counted) value += step.metres;
+    if (step.counted) counted += step.metres;
+    value = counted + rule.pending();
     look(now);
-    if (track.target !== undefined && value + rule.pending() >= track.target) {
-      value += rule.settle(current(now));
+    if (track.target !== undefined && value >= track.target - 0.01) {
+      settle(now);
       ended = true;
       break;
     }
-    if (track.pause && k === track.seconds / 2) value += rule.settle(current(now));
+    if (track.pause && k === track.seconds / 2) settle(now);
   }
-  if (!ended) value += rule.settle(current(now));
+  if (!ended) settle(now);
   look(now);
   return { value, truth: metresAt(now), aheadMetres, aheadPercent, ended };
 }
