@@ -8,7 +8,7 @@ const CHOSEN: Record<string, string> = {
   walking: 'oval, 1.2 m/s, fix every 2 s, 3 m correlated, accuracy 5',
   weak: 'oval, 4.5 m/s, fix every 1 s, 8 m correlated, accuracy 10',
   standing: 'straight, 0 m/s, fix every 1 s, 3 m correlated, no accuracy',
-  'bad-fix': 'oval, 8.5 m/s, fix every 1 s, 3 m white, accuracy 5, bad fix 300 m',
+  'bad-fix': 'oval, 4.5 m/s, fix every 3 s, 3 m white, accuracy 5, bad fix 80 m',
   'no-accuracy': 'oval, 6 m/s, fix every 1 s, 3 m white, accuracy 0',
   target: 'oval, 4.5 m/s, fix every 1 s, 3 m correlated, accuracy 5, target 810 m',
 };
