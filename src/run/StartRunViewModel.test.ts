@@ -312,6 +312,19 @@ describe('the end of a run', () => {
     });
   });
 
+  it('a distance run whose last fix passes the target ends at the target', async () => {
+    CData.instance.motionType = 1;
+    CData.instance.motionTarget = 20;
+    const { m, sent } = await started();
+    for (const metres of [6, 12, 18, 24]) {
+      at(30 + metres * M);
+      await tick();
+    }
+    expect(uploads(sent)).toHaveLength(1);
+    expect(m.value).toBe(20);
+    expect(uploads(sent)[0]).toMatchObject({ value: '20.0', useTime: '4.0' });
+  });
+
   it('sends the energy as a real even when it is 0 (no weight), and the indoor pace', async () => {
     UserInfoModel.instance.userInfo = UserInfoModel.instance.userInfo.copy({ weight: null, height: 1 });
     CData.instance.motionRunType = 1;

@@ -251,7 +251,9 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
     this.closeRunViews();
     const { target } = this.store.getState();
     let { value } = this.store.getState();
-    if (CData.instance.motionType === 1 && value < target && value >= target - TARGET_ROUNDING_METRES) {
+    // a distance run at its target ends there: what was run after the moment it was reached is no part
+    // of it, and a sum of steps short of it by rounding only has reached it
+    if (CData.instance.motionType === 1 && value !== target && value >= target - TARGET_ROUNDING_METRES) {
       value = target;
       this.store.setState({ value });
     }

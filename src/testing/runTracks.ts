@@ -162,7 +162,9 @@ export function drive(track: Track, seed: number): Outcome {
     value = counted + rule.pending();
     look(now);
     if (track.target !== undefined && value >= track.target - 0.01) {
+      // as the live run ends a distance run: at its target
       settle(now);
+      value = track.target;
       ended = true;
       break;
     }
