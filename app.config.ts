@@ -48,8 +48,6 @@ const config: ExpoConfig = {
       'android.permission.health.READ_BLOOD_GLUCOSE',
       'android.permission.health.READ_DISTANCE',
     ],
-    // The location SDK asks for the phone state, which the app never needs.
-    blockedPermissions: ['android.permission.READ_PHONE_STATE'],
   },
   web: { bundler: 'metro', output: 'single', favicon: './res/app/icon.png' },
   plugins: [

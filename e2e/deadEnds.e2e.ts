@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import { pull } from './gestures';
 import { atRest, snap } from './rest';
@@ -10,12 +10,15 @@ test.beforeEach(async ({ request }) => {
 
 const toast = (page: Page) => page.getByTestId('toast');
 
+/** Every page load is tried this many times, 2 s apart (the app's table of load rules). */
+const LOAD_TRIES = 4;
+
 for (const home of [
   {
     who: 'student',
     token: 'demo-student',
     path: 'student/getHomeInfo',
-    tries: 5,
+    tries: LOAD_TRIES,
     page: 'StudentHomeView',
     shows: '王小红',
   },
@@ -23,7 +26,7 @@ for (const home of [
     who: 'teacher',
     token: 'demo-teacher',
     path: 'teacher/dynamic',
-    tries: 4,
+    tries: LOAD_TRIES,
     page: 'TeacherHomeView',
     shows: '冬季长跑',
   },
@@ -63,7 +66,7 @@ test('Student/student_mission failing: the tasks page keeps its back arrow, whic
   request,
 }) => {
   test.setTimeout(60_000);
-  await failNext(request, 'Student/student_mission', 'code1', { msg: '服务器繁忙', times: 6 });
+  await failNext(request, 'Student/student_mission', 'code1', { msg: '服务器繁忙', times: LOAD_TRIES });
   await openApp(page, { token: 'demo-student' });
   await page.getByTestId('nav-tab-2').click({ timeout: 10_000 });
   await page.getByTestId('my-menu-1').click();

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { atRest, snap } from './rest';
 import { calls, openApp, resetStandIn } from './standIn';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { calls, openApp, resetStandIn } from './standIn';
 
@@ -22,13 +22,10 @@ test('first start: start picture, toast, token login after about 2 s, then sign-
 });
 
 test('the service down: the same wait, then the sign-in screen without an error page', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
   await page.route('**/index/**', (route) => route.abort('connectionrefused'));
   await openApp(page);
   await expect(page.getByText('初始化中,请耐心等待...')).toBeVisible();
   await expect(page.getByTestId('page-LoginView')).toBeVisible({ timeout: 8000 });
-  expect(errors).toEqual([]);
 });
 
 const firstScreens: [string, string][] = [

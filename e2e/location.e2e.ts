@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { atRest } from './rest';
 import { calls, openApp, resetStandIn } from './standIn';
@@ -42,8 +42,6 @@ test('the home shell takes one fix from the browser at the position set by Playw
   page,
   request,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
   await openApp(page, { token: 'demo-student' });
   await expect(page.getByTestId('page-Navigation')).toBeVisible({ timeout: 8000 });
   await expect
@@ -54,21 +52,17 @@ test('the home shell takes one fix from the browser at the position set by Playw
     ]);
   // No step sensor in a browser: nothing is reported.
   expect(await calls(request, 'motion/steps_num_log')).toEqual([]);
-  expect(errors).toEqual([]);
 });
 
 test.describe('location refused by the browser', () => {
   test.use({ permissions: [] });
 
   test('the home shell opens all the same, without a toast or an error', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
     await openApp(page, { token: 'demo-student' });
     await expect(page.getByTestId('page-Navigation')).toBeVisible({ timeout: 8000 });
     await expect.poll(async () => (await geoLog(page)).length).toBeGreaterThan(0);
     await atRest(page);
     await expect(page.getByTestId('toast')).toHaveCount(0);
-    expect(errors).toEqual([]);
   });
 });
 

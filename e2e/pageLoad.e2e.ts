@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import { atRest } from './rest';
 import { openApp, resetStandIn } from './standIn';
@@ -7,13 +7,12 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-/** Console errors, page errors and refused requests from here on. */
+/** Console errors and refused requests from here on (page errors fail every journey anyway). */
 function watchErrors(page: Page): string[] {
   const seen: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') seen.push(`console: ${m.text()}`);
   });
-  page.on('pageerror', (e) => seen.push(`page: ${String(e)}`));
   page.on('response', (r) => {
     if (r.status() >= 400) seen.push(`${r.status()} ${new URL(r.url()).pathname}`);
   });

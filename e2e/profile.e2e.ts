@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import { atRest, snap } from './rest';
 import { calls, failNext, openApp, resetStandIn } from './standIn';

@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from './fixtures';
 
 import { awayWhileClockMoves } from './gestures';
 import { atRest, snap } from './rest';

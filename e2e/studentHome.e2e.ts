@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { snap } from './rest';
 import { calls, openApp, resetStandIn } from './standIn';
@@ -11,8 +11,6 @@ test('student home: rings, champions, exercises, tasks, feed with a like and a n
   page,
   request,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
   await openApp(page, { token: 'demo-student' });
   const home = page.getByTestId('page-StudentHomeView');
   await expect(home.getByText('王小红')).toBeVisible({ timeout: 10_000 });
@@ -65,5 +63,4 @@ test('student home: rings, champions, exercises, tasks, feed with a like and a n
   });
   await home.getByTestId('home-ring-0').click();
   await expect(page.getByTestId('page-MotionRankingView')).toBeVisible();
-  expect(errors).toEqual([]);
 });

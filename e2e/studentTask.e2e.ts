@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { atRest, snap } from './rest';
 import { calls, failNext, openApp, resetStandIn } from './standIn';
@@ -11,8 +11,6 @@ test('student tasks from the 我的 tab: cards with progress, the history of bot
   page,
   request,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
   // The first load fails once: the page repeats it and shows the reply.
   await failNext(request, 'Student/student_mission', 'code1', { msg: '服务繁忙' });
   await openApp(page, { token: 'demo-student' });
@@ -57,15 +55,12 @@ test('student tasks from the 我的 tab: cards with progress, the history of bot
   const sent = await calls(request, 'Student/student_mission_history');
   expect(sent.map((c) => c.fields.type)).toEqual(['0', '1']);
   expect(await calls(request, 'Student/student_mission')).toHaveLength(2);
-  expect(errors).toEqual([]);
 });
 
 test('exercise data from the 我的 tab: totals, counters, records by month, a next page, a record opens its result', async ({
   page,
   request,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
   await openApp(page, { token: 'demo-student' });
   await page.getByTestId('nav-tab-2').click({ timeout: 10_000 });
   await page.getByTestId('my-statistics').click({ timeout: 8000 });
@@ -100,5 +95,4 @@ test('exercise data from the 我的 tab: totals, counters, records by month, a n
   await result.getByTestId('result-back').click();
   await expect(result).toHaveCount(0);
   await expect(data.getByTestId('record-500')).toBeVisible();
-  expect(errors).toEqual([]);
 });

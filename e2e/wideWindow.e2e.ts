@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 
 import { atRest, snap } from './rest';
 import { openApp, resetStandIn } from './standIn';

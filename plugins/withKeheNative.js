@@ -10,10 +10,30 @@ const {
   withAndroidManifest,
   withAppBuildGradle,
   withDangerousMod,
-  withProjectBuildGradle,
 } = require('expo/config-plugins');
 
 const NOTIFEE_SERVICE = 'app.notifee.core.ForegroundService';
+
+/**
+ * Permissions that the libraries' own manifests (merged by Gradle) or the template declare and the
+ * app never uses; each is removed from the merged manifest with tools:node="remove".
+ */
+const UNUSED_PERMISSIONS = [
+  // The location SDK's phone-state reading: the app never needs it.
+  'android.permission.READ_PHONE_STATE',
+  // The notification library's: exact alarms serve its timed notifications, and the notification
+  // policy a heads-up default on some makers' phones. The app shows only the run's service notification.
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.ACCESS_NOTIFICATION_POLICY',
+  // The template's drawing over other apps (its debug manifests declare their own, for the developer
+  // overlay).
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  // The location SDK's Bluetooth, which AMap lists only to make its indoor positioning more precise.
+  // A run's track comes from the fixes the app asks in high-accuracy mode, and from Android 12 these
+  // two allow no scan anyway (that takes BLUETOOTH_SCAN, not declared).
+  'android.permission.BLUETOOTH',
+  'android.permission.BLUETOOTH_ADMIN',
+];
 const AMAP_KEY_META = 'com.amap.api.v2.apikey';
 const ICON_NAME = 'background_icon';
 
@@ -40,44 +60,16 @@ const withAmapLocationExcluded = (config) =>
   });
 
 /**
- * Both AMap packages name their Android namespace only in the manifest's package attribute,
- * which the current Android Gradle plugin no longer reads.
- * @type {import('expo/config-plugins').ConfigPlugin}
- */
-const withAmapNamespaces = (config) =>
-  withProjectBuildGradle(config, (c) => {
-    c.modResults.contents = CodeGenerator.mergeContents({
-      tag: 'kehe-amap-namespaces',
-      src: c.modResults.contents,
-      newSrc: [
-        'def amapNamespaces = [',
-        "    'react-native-amap-geolocation': 'cn.qiuxiang.react.geolocation',",
-        "    'react-native-amap3d': 'qiuxiang.amap3d',",
-        ']',
-        'subprojects { p ->',
-        '    p.plugins.withId("com.android.library") {',
-        '        if (amapNamespaces.containsKey(p.name) && !p.android.namespace) {',
-        '            p.android.namespace = amapNamespaces[p.name]',
-        '        }',
-        '    }',
-        '}',
-      ].join('\n'),
-      anchor: /^apply plugin: "com\.facebook\.react\.rootproject"/m,
-      offset: 0,
-      comment: '//',
-    }).contents;
-    return c;
-  });
-
-/**
  * The notification library declares its foreground service as a short service (cut off after
- * a few minutes); a run records location for as long as it lasts. Also gives the AMap key.
+ * a few minutes); a run records location for as long as it lasts. Also gives the AMap key and
+ * removes the permissions nobody uses.
  * @type {import('expo/config-plugins').ConfigPlugin<{ amapAndroidKey: string }>}
  */
 const withManifestEntries = (config, { amapAndroidKey }) =>
   withAndroidManifest(config, (c) => {
     const manifest = c.modResults;
     AndroidConfig.Manifest.ensureToolsAvailable(manifest);
+    AndroidConfig.Permissions.addBlockedPermissions(manifest, UNUSED_PERMISSIONS);
     const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     const services = (app.service ?? []).filter((s) => s.$['android:name'] !== NOTIFEE_SERVICE);
     services.push({
@@ -119,7 +111,6 @@ const withNotificationIcon = (config) =>
 /** @type {import('expo/config-plugins').ConfigPlugin<{ amapAndroidKey: string }>} */
 const withKeheNative = (config, props) => {
   config = withAmapLocationExcluded(config);
-  config = withAmapNamespaces(config);
   config = withManifestEntries(config, props);
   config = withNotificationIcon(config);
   return config;

@@ -29,6 +29,15 @@ const IOS_PURPOSES = [
   'NSHealthShareUsageDescription',
 ];
 const IOS_UNUSED = ['NSMicrophoneUsageDescription', 'NSFaceIDUsageDescription', 'NSHealthUpdateUsageDescription'];
+// Declared by a library's manifest or the template, never used: each must be removed.
+const UNUSED_PERMISSIONS = [
+  ['READ_PHONE_STATE', 'location SDK'],
+  ['BLUETOOTH', 'location SDK'],
+  ['BLUETOOTH_ADMIN', 'location SDK'],
+  ['SCHEDULE_EXACT_ALARM', 'notification library'],
+  ['ACCESS_NOTIFICATION_POLICY', 'notification library'],
+  ['SYSTEM_ALERT_WINDOW', 'template'],
+];
 const HEALTH_READS = ['READ_STEPS', 'READ_WEIGHT', 'READ_HEIGHT', 'READ_BLOOD_GLUCOSE', 'READ_DISTANCE'];
 
 const keep = process.argv.includes('--keep');
@@ -61,6 +70,7 @@ try {
   console.log(`prebuild: ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
   await checkAndroid(join(work, 'android'));
+  checkEntry();
   checkIos(join(work, 'ios'));
   checkConfig(work, env);
 } catch (e) {
@@ -85,13 +95,14 @@ async function checkAndroid(dir) {
     'android: the AMap location module is excluded from the app (the 3D map SDK carries it)',
     /configurations\.all\s*\{\s*exclude group:\s*'com\.amap\.api',\s*module:\s*'location'\s*\}/.test(appGradle),
   );
-  const rootGradle = readFileSync(join(dir, 'build.gradle'), 'utf8');
-  check(
-    'android: both AMap packages get a namespace',
-    /'react-native-amap-geolocation':\s*'cn\.qiuxiang\.react\.geolocation'/.test(rootGradle) &&
-      /'react-native-amap3d':\s*'qiuxiang\.amap3d'/.test(rootGradle) &&
-      /p\.android\.namespace = amapNamespaces\[p\.name\]/.test(rootGradle),
-  );
+  // React Native's Gradle plugin gives a library without a namespace the package of its manifest.
+  for (const pkg of ['react-native-amap-geolocation', 'react-native-amap3d']) {
+    const lib = join(root, 'node_modules', pkg, 'lib', 'android');
+    const named =
+      /^\s*namespace\s/m.test(readFileSync(join(lib, 'build.gradle'), 'utf8')) ||
+      /<manifest[^>]*\spackage="[\w.]+"/.test(readFileSync(join(lib, 'src', 'main', 'AndroidManifest.xml'), 'utf8'));
+    check(`android: ${pkg} names its namespace (build file or manifest package)`, named);
+  }
 
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     join(dir, 'app', 'src', 'main', 'AndroidManifest.xml'),
@@ -142,7 +153,9 @@ async function checkAndroid(dir) {
   check("android: the minimum SDK is at least Health Connect's 26", minSdk >= 26);
 
   // The libraries' own manifests are merged by Gradle: what they add must be removed explicitly.
-  check('android: the phone-state permission of the location SDK is removed', removed('READ_PHONE_STATE'));
+  for (const [name, from] of UNUSED_PERMISSIONS) {
+    check(`android: ${name} (${from}) is removed`, removed(name));
+  }
   check('android: no microphone permission', !declared('RECORD_AUDIO'));
 
   const res = join(dir, 'app', 'src', 'main', 'res');
@@ -150,6 +163,57 @@ async function checkAndroid(dir) {
     .filter((d) => d.startsWith('drawable'))
     .flatMap((d) => readdirSync(join(res, d)).filter((f) => /^background_icon\.(xml|png)$/.test(f)));
   check('android: the notification icon background_icon is shipped', icons.length > 0);
+}
+
+/**
+ * Android starts the run's foreground service with the runner registered at that moment, possibly
+ * before any screen: the entry registers it at module level, before it starts the app.
+ */
+function checkEntry() {
+  const ts = require('typescript');
+  const parse = (file) =>
+    ts.createSourceFile(file, readFileSync(join(root, file), 'utf8'), ts.ScriptTarget.Latest, true);
+  const calledName = (statement) =>
+    ts.isExpressionStatement(statement) &&
+    ts.isCallExpression(statement.expression) &&
+    ts.isIdentifier(statement.expression.expression)
+      ? statement.expression.expression.text
+      : null;
+
+  const entryFile = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).main;
+  const entry = parse(entryFile);
+  const imported = entry.statements.some(
+    (s) =>
+      ts.isImportDeclaration(s) &&
+      s.moduleSpecifier.text === './src/platform/background' &&
+      (s.importClause?.namedBindings?.elements ?? []).some((e) => e.name.text === 'registerBackgroundRunner'),
+  );
+  const calls = entry.statements.map(calledName);
+  const at = calls.indexOf('registerBackgroundRunner');
+  check(
+    `entry: ${entryFile} registers the background runner at module level, before it starts the app`,
+    imported && at >= 0 && calls.indexOf('main') > at,
+  );
+
+  const service = parse('src/platform/background/index.native.ts');
+  const runner = service.statements.find(
+    (s) =>
+      ts.isFunctionDeclaration(s) &&
+      s.name?.text === 'registerBackgroundRunner' &&
+      (s.modifiers ?? []).some((m) => m.kind === ts.SyntaxKind.ExportKeyword),
+  );
+  const registers = (node) =>
+    (ts.isCallExpression(node) &&
+      ts.isPropertyAccessExpression(node.expression) &&
+      node.expression.expression.getText() === 'notifee' &&
+      node.expression.name.text === 'registerForegroundService') ||
+    ts.forEachChild(node, registers) === true;
+  check(
+    'entry: the phone background layer registers the runner with the notification library there, and only there',
+    runner !== undefined &&
+      registers(runner) &&
+      service.statements.filter((s) => s !== runner && registers(s)).length === 0,
+  );
 }
 
 function checkIos(dir) {

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { Keyboard, Platform } from 'react-native';
 
-import { store } from '../platform/storage';
 import { AlertBox } from './AlertBox';
 import { CData } from './CData';
 import { showDialog } from './dialogs';
 import { openPage, closePage, type PageContextValue, type RouteKind } from './navigation';
+import { flushData, getData, setData } from './storedData';
 import { uploadImage } from './uploadImage';
 
 export type JumpOptions = {
@@ -19,33 +19,18 @@ export type JumpOptions = {
 /** App-wide operations that belong to no page. */
 export class Tools {
   /** The stored text under the key, or "" when there is none. */
-  static async getData(key: string): Promise<string> {
-    try {
-      await store.load();
-      return store.get(key) ?? '';
-    } catch {
-      return '';
-    }
+  static getData(key: string): Promise<string> {
+    return getData(key);
   }
 
   /** Takes the value at once (a read right after sees it); persisting runs in the background. */
-  static async setData(key: string, value: string): Promise<boolean> {
-    try {
-      await store.load();
-      store.set(key, value);
-    } catch {
-      // the store reports its own trouble; callers are told "taken" as before
-    }
-    return true;
+  static setData(key: string, value: string): Promise<boolean> {
+    return setData(key, value);
   }
 
   /** Resolves once every value taken so far has reached the phone's store (or failed to). */
-  static async flushData(): Promise<void> {
-    try {
-      await store.flush();
-    } catch {
-      // the store reports its own trouble
-    }
+  static flushData(): Promise<void> {
+    return flushData();
   }
 
   /**

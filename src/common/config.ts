@@ -1,3 +1,5 @@
+import { MapSettings } from '../platform/mapSettings';
+
 // Settings of the build. EXPO_PUBLIC_* variables are inlined by the bundler at build time;
 // tests set them on process.env.
 export const AppConfig = {
@@ -9,10 +11,10 @@ export const AppConfig = {
     return `${this.serviceAddress}/index/`;
   },
   get amapAndroidKey(): string {
-    return process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY ?? '';
+    return MapSettings.amapAndroidKey;
   },
   get amapIosKey(): string {
-    return process.env.EXPO_PUBLIC_AMAP_IOS_KEY ?? '';
+    return MapSettings.amapIosKey;
   },
   get amapWebKey(): string {
     return process.env.EXPO_PUBLIC_AMAP_WEB_KEY ?? '';
@@ -21,7 +23,7 @@ export const AppConfig = {
     return trimSlash(process.env.EXPO_PUBLIC_AMAP_WEB_ADDRESS ?? '');
   },
   get amapTileTemplate(): string {
-    return process.env.EXPO_PUBLIC_AMAP_TILE_TEMPLATE ?? '';
+    return MapSettings.amapTileTemplate;
   },
   get rankingHeaderUrl(): string {
     return process.env.EXPO_PUBLIC_RANKING_HEADER_URL ?? '';

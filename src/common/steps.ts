@@ -1,6 +1,6 @@
 import { stepCounter, type StepCountEvent, type WalkingStatusEvent } from '../platform/pedometer';
 import { permissions } from '../platform/permissions';
-import { CRequest } from './Request/CRequest';
+import { reportStepCount } from './api';
 
 export type StepStreams = { stepCount: () => void; walkingStatus: () => void };
 
@@ -45,5 +45,5 @@ export async function initStepListener(h: StepHandlers): Promise<StepStreams | n
 
 /** Each count goes to the back end as it comes; a lost report is followed by a newer count. */
 export function reportSteps(e: StepCountEvent): void {
-  void CRequest.post('motion/steps_num_log', { num: Math.trunc(e.steps) });
+  void reportStepCount(Math.trunc(e.steps));
 }

@@ -1,19 +1,11 @@
 import { Platform } from 'react-native';
 
-import { store } from '../platform/storage';
 import { BaseDataJson } from './Request/BaseDataJson';
 import { REQUEST_TIMEOUT_MS, withTimeLimit } from './Request/CRequest';
+import { UPLOAD_IMAGES_PATH } from './api';
 import { AppConfig } from './config';
+import { getData } from './storedData';
 import { showToast } from './toast';
-
-async function storedToken(): Promise<string> {
-  try {
-    await store.load();
-    return store.get('token') ?? '';
-  } catch {
-    return '';
-  }
-}
 
 /**
  * Uploads a picked image; the stored image's path relative to the service address, or "" after a
@@ -23,7 +15,7 @@ async function storedToken(): Promise<string> {
  */
 export async function uploadImage(path: string | Blob, fileName?: string): Promise<string> {
   const name = fileName ?? (typeof path === 'string' ? path.slice(path.lastIndexOf('/') + 1) : 'image.png');
-  const token = await storedToken();
+  const token = await getData('token');
   try {
     const form = new FormData();
     form.append('token', token);
@@ -36,7 +28,7 @@ export async function uploadImage(path: string | Blob, fileName?: string): Promi
       form.append('file', { uri: path, name, type: mimeType(name) } as unknown as Blob);
     }
 
-    const url = `${AppConfig.apiAddress}index/uploadImages?token=${encodeURIComponent(await storedToken())}`;
+    const url = `${AppConfig.apiAddress}${UPLOAD_IMAGES_PATH}?token=${encodeURIComponent(await getData('token'))}`;
     // A stalled upload ends like any other request, as a failure.
     const { res, body } = await withTimeLimit(REQUEST_TIMEOUT_MS, async (signal) => {
       const r = await fetch(url, { method: 'POST', body: form, signal });

@@ -1,6 +1,6 @@
 import { LatLng, RunCache, RunCacheWriter } from './RunCache';
 import { uploadResultFields } from './uploadResult';
-import { fieldText, real } from '../common/Request/formValue';
+import { fieldText, real } from './formValue';
 
 describe('LatLng', () => {
   it.each([

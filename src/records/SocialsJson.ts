@@ -11,8 +11,8 @@ export class SocialsJson {
     readonly time: string,
     readonly finishContent: string,
     readonly img: string[],
-    public upStatus: number,
-    public upCount: number,
+    readonly upStatus: number,
+    readonly upCount: number,
     readonly userinfo: UserInfoJson,
   ) {}
 
@@ -43,6 +43,18 @@ export class SocialsJson {
   copy(change: Partial<Pick<SocialsJson, 'upStatus' | 'upCount'>> = {}): SocialsJson {
     return Object.assign(Object.create(SocialsJson.prototype) as SocialsJson, this, change);
   }
+}
+
+/**
+ * The list with `post` in place of the held post of the same id; null when none is held (a reload may
+ * have taken it away). The list itself is not changed.
+ */
+export function withPostReplaced(list: readonly SocialsJson[], post: SocialsJson): SocialsJson[] | null {
+  const at = list.findIndex((p) => p.id === post.id);
+  if (at < 0) return null;
+  const out = [...list];
+  out[at] = post;
+  return out;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { fieldText, real } from '../common/Request/formValue';
+import { fieldText, real } from './formValue';
 import { appendPage, nextPageNumber, SocialsJson } from './SocialsJson';
 import { motionJson, postJson, taskJson, user } from './homeFixtures';
 import { Motion, StudentHomeJson, Task } from './StudentHomeJson';

@@ -1,8 +1,4 @@
-import { CRequest } from '../common/Request/CRequest';
-import { real, type Fields, type Real } from '../common/Request/formValue';
-import type { BaseDataJson } from '../common/Request/BaseDataJson';
-
-export const UPLOAD_RESULT_PATH = 'motion/uploadResult';
+import { real, type Fields, type Real } from './formValue';
 
 export type UploadedRun = {
   /** Metres. */
@@ -29,9 +25,4 @@ export function uploadResultFields(run: UploadedRun): Fields {
     consumption: run.consumption,
     student_motion_type: 0,
   };
-}
-
-/** Sends a finished run; code 1 means it was not stored. */
-export function uploadResult(run: UploadedRun): Promise<BaseDataJson> {
-  return CRequest.post(UPLOAD_RESULT_PATH, uploadResultFields(run));
 }

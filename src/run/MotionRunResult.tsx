@@ -6,7 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { avatarSource, resImage } from '../common/assets';
 import { CData } from '../common/CData';
 import { usePageContext } from '../common/navigation';
-import { realText } from '../common/Request/formValue';
+import { realText } from '../records/formValue';
 import { BackIcon } from '../common/RouTinePage';
 import { screenHeight, screenWidth, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';

@@ -1,19 +1,21 @@
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { CData } from '../common/CData';
 import { usePageContext } from '../common/navigation';
-import { CRequest } from '../common/Request/CRequest';
+import { changeMobile } from './api';
 import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { checkPhoneFor } from '../signin/phoneCheck';
-import { ChangePhoneView } from './ChangePhoneView';
 import { CodeRow, ConfirmButton, digitsOnly, phoneStyles, useCodeCountdown } from './phoneCode';
 import { TitledPage } from './TitledPage';
 
-/** Second step: the new number and a code sent to it; binding stores the number and the new token. */
-export function BindPhoneView({ opCode }: { opCode: string }) {
+/**
+ * Second step: the new number and a code sent to it; binding stores the number and the new token.
+ * The back arrow puts `backTo` (a fresh first step) in this page's place.
+ */
+export function BindPhoneView({ opCode, backTo }: { opCode: string; backTo: () => ReactElement }) {
   const ctx = usePageContext();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
@@ -37,7 +39,7 @@ export function BindPhoneView({ opCode }: { opCode: string }) {
       showToast('请输入正确的验证码');
       return;
     }
-    const reply = await CRequest.post('user/changemobile', { opCode, phone, code });
+    const reply = await changeMobile(opCode, phone, code);
     showToast(reply.msg);
     if (reply.code === 1) return;
     const token = reply.data;
@@ -56,7 +58,7 @@ export function BindPhoneView({ opCode }: { opCode: string }) {
     <TitledPage
       title="绑定新手机"
       testID="page-BindPhoneView"
-      onBack={() => void Tools.jumpPage(<ChangePhoneView />, { context: ctx, replace: true })}
+      onBack={() => void Tools.jumpPage(backTo(), { context: ctx, replace: true })}
     >
       <View style={phoneStyles.body}>
         <View style={phoneStyles.row}>

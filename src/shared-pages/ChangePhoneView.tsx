@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { CData } from '../common/CData';
 import { usePageContext } from '../common/navigation';
-import { CRequest } from '../common/Request/CRequest';
+import { checkOldMobile } from './api';
 import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
@@ -23,11 +23,14 @@ export function ChangePhoneView(_props: Record<string, unknown>) {
       showToast('请输入正确的验证码');
       return;
     }
-    const reply = await CRequest.post('user/oldmobile', { code });
+    const reply = await checkOldMobile(code);
     showToast(reply.msg);
     if (reply.code === 1) return;
     reset();
-    void Tools.jumpPage(<BindPhoneView opCode={code} />, { context: ctx, replace: true });
+    void Tools.jumpPage(<BindPhoneView opCode={code} backTo={() => <ChangePhoneView />} />, {
+      context: ctx,
+      replace: true,
+    });
   });
 
   return (

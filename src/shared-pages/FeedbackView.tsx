@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { usePageContext } from '../common/navigation';
-import { CRequest } from '../common/Request/CRequest';
+import { feedback } from './api';
 import { sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
@@ -26,7 +26,7 @@ export function FeedbackView(_props: Record<string, unknown>) {
       showToast('请输入联系方式');
       return;
     }
-    const reply = await CRequest.post('Student/student_feedback', { content, contact });
+    const reply = await feedback(content, contact);
     showToast(reply.msg);
     if (reply.code === 1) return;
     await new Promise((resolve) => setTimeout(resolve, 0.5));

@@ -5,7 +5,8 @@ import { toastText } from '../signin/testSupport';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
 import { advance } from '../testing/renderApp';
 import { FeedbackView } from './FeedbackView';
-import { HELP_RETRIES, HELP_RETRY_MS, HelpView } from './HelpView';
+import { LOAD_RULES } from '../common/loadWithRetries';
+import { HelpView } from './HelpView';
 import { openPage, signIn, topPage } from './testSupport';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
@@ -65,8 +66,8 @@ describe('HelpView', () => {
   it('retries a failed load a bounded number of times, silently; the bar still works', async () => {
     replies['index/help'] = Array.from({ length: 10 }, () => envelope(1, '发生异常'));
     await openPage(<HelpView />);
-    await advance(HELP_RETRY_MS * (HELP_RETRIES + 3));
-    expect(to('index/help')).toHaveLength(HELP_RETRIES + 1);
+    await advance(LOAD_RULES.help.delayMs * (LOAD_RULES.help.tries + 2));
+    expect(to('index/help')).toHaveLength(LOAD_RULES.help.tries);
     expect(toastText()).toBeNull();
     expect(screen.queryAllByTestId('help-category')).toHaveLength(0);
     await fireEvent.press(screen.getByTestId('help-feedback'));

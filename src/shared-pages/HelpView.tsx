@@ -1,26 +1,25 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppConfig } from '../common/config';
-import { CRequest } from '../common/Request/CRequest';
+import { LOAD_RULES, useLoadWithRetries } from '../common/loadWithRetries';
 import { sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { dialer } from '../platform/dialer';
 import { HelpJson } from '../records/HelpJson';
+import { help } from './api';
 import { FeedbackView } from './FeedbackView';
 import { HelpDetailView } from './HelpDetailView';
 import { Chevron, TitledPage } from './TitledPage';
 
-/** Further attempts after a failed load, and the pause before each. */
-export const HELP_RETRIES = 3;
-export const HELP_RETRY_MS = 2000;
-
-type Categories = Map<string, HelpJson[]>;
+type Categories = ReadonlyMap<string, HelpJson[]>;
+const NONE: Categories = new Map();
 
 /** Reads the reply's categories in its own order; anything but an object of arrays gives none. */
-function readCategories(data: unknown, into: Categories): void {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
+function readCategories(data: unknown): Categories {
+  const into = new Map<string, HelpJson[]>();
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return into;
   for (const [title, articles] of Object.entries(data as Record<string, unknown>)) {
     const list: HelpJson[] = [];
     into.set(title, list);
@@ -30,35 +29,13 @@ function readCategories(data: unknown, into: Categories): void {
       if (item) list.push(item);
     }
   }
+  return into;
 }
 
 /** Help articles by category, with customer service and feedback at the bottom. */
 export function HelpView(_props: Record<string, unknown>) {
-  const [helpCategories, setHelpCategories] = useState<Categories>(() => new Map());
+  const helpCategories = useLoadWithRetries(LOAD_RULES.help, help, readCategories) ?? NONE;
   const [servicePhone] = useState(() => AppConfig.servicePhone);
-
-  useEffect(() => {
-    let gone = false;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const load = async (attempt: number) => {
-      const reply = await CRequest.post('index/help');
-      if (gone) return;
-      if (reply.code === 1) {
-        if (attempt < HELP_RETRIES) timer = setTimeout(() => void load(attempt + 1), HELP_RETRY_MS);
-        return;
-      }
-      setHelpCategories((held) => {
-        const next = new Map(held);
-        readCategories(reply.data, next);
-        return next;
-      });
-    };
-    void load(0);
-    return () => {
-      gone = true;
-      if (timer) clearTimeout(timer);
-    };
-  }, []);
 
   const callService = () => {
     void new Tools().popDialog('温馨提示', '请问是否拨打客服电话？', '确定', '取消', (ok) => {

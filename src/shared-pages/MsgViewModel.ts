@@ -1,8 +1,7 @@
 import { createStore, type StoreApi } from 'zustand';
 
 import type { ViewModel } from '../common/BaseView';
-import { CRequest } from '../common/Request/CRequest';
-import { real } from '../common/Request/formValue';
+import { getMsgs } from './api';
 import { showToast } from '../common/toast';
 import { MsgItemJson } from '../records/MsgItemJson';
 
@@ -23,7 +22,7 @@ export class MsgViewModel implements ViewModel<MsgState> {
 
   /** Asks for the page after what is held; drops messages already held (equal JSON texts). */
   async getData(): Promise<void> {
-    const reply = await CRequest.post('msg/getMsgs', { page: real(this.msgList.length / 20 + 1) });
+    const reply = await getMsgs(this.msgList.length / 20 + 1);
     if (this.disposed) return;
     if (reply.code === 1) {
       showToast(reply.msg);

@@ -8,7 +8,7 @@ import { CData } from '../common/CData';
 import { TLocation } from '../common/Location/TLocation';
 import { usePageContext } from '../common/navigation';
 import { showActionSheet } from '../common/pickers';
-import { CRequest } from '../common/Request/CRequest';
+import { sendSocial } from './api';
 import { sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
@@ -103,7 +103,7 @@ export function SendSocialView({ finishContent, isFinish }: Props) {
       if (stored === '') return;
       uploaded.push(stored);
     }
-    const reply = await CRequest.post('index/sendSocial', {
+    const reply = await sendSocial({
       title,
       content,
       type: CData.instance.socialType,

@@ -43,14 +43,17 @@ const post = (over: Record<string, unknown> = {}, author: Record<string, unknown
 
 async function open(data: SocialsJson, reply: () => Reply = () => envelope(0)) {
   const sent = mockFetch(reply);
+  const liked: SocialsJson[] = [];
   await renderApp();
   let result!: Promise<unknown>;
   await act(async () => {
-    result = Tools.jumpPage(<SportsNewsDetailView data={data} />, { kind: 'standard' });
+    result = Tools.jumpPage(<SportsNewsDetailView data={data} onLiked={(p) => liked.push(p)} />, {
+      kind: 'standard',
+    });
   });
   await advance(400);
   // wrapped: an async function returning the promise would wait for it
-  return { result, sent };
+  return { result, sent, liked };
 }
 
 const tiles = () => screen.queryByTestId('detail-grid')?.children.length ?? 0;
@@ -84,26 +87,32 @@ describe('the image grid', () => {
 });
 
 describe('the like and the result', () => {
-  it('a like is sent as "student/up" with the post id; its reply is applied and toasted; the back arrow pops with the record', async () => {
+  it('a like is sent as "student/up" with the post id; its reply is toasted and handed on as a new record; the back arrow pops with the last', async () => {
     const data = post();
-    const { result, sent } = await open(data, () => envelope(0, '取消点赞成功'));
+    const { result, sent, liked } = await open(data, () => envelope(0, '取消点赞成功'));
     await fireEvent.press(screen.getByTestId('detail-like'));
     await advance(0);
     expect(sent.map((r) => [r.url.replace(/^.*\/index\//, ''), r.fields.id])).toEqual([['student/up', '7']]);
-    expect(data).toMatchObject({ upStatus: 0, upCount: 4 });
+    expect(liked.map((p) => [p.id, p.upStatus, p.upCount])).toEqual([[7, 0, 4]]);
     expect(toastStore.getState().text).toBe('取消点赞成功');
     expect(screen.getByTestId('detail-like').props.accessibilityState).toMatchObject({ selected: false });
     await fireEvent.press(screen.getByTestId('detail-like'));
     await advance(0);
+    expect(liked.map((p) => [p.upStatus, p.upCount])).toEqual([
+      [0, 4],
+      [1, 5],
+    ]);
+    // the record it was given is never changed
     expect(data).toMatchObject({ upStatus: 1, upCount: 5 });
+    expect(liked[1]).not.toBe(data);
     await fireEvent.press(screen.getByTestId('bar-back'));
     await advance(400);
-    expect(await result).toBe(data);
+    expect(await result).toBe(liked[1]);
   });
 
   it('a refused like changes nothing and says why; a second tap while one is on its way sends nothing', async () => {
     const data = post({ upStatus: 0, upCount: 2 });
-    await open(data);
+    const { liked } = await open(data);
     // the reply is held back until both taps are in
     let answer: () => void = () => {};
     const body = JSON.stringify({ code: 1, msg: '操作太频繁', data: {} });
@@ -122,6 +131,7 @@ describe('the like and the result', () => {
     await act(async () => answer());
     await advance(0);
     expect(data).toMatchObject({ upStatus: 0, upCount: 2 });
+    expect(liked).toEqual([]);
     expect(toastStore.getState().text).toBe('操作太频繁');
     expect(screen.getByTestId('detail-like').props.accessibilityState).toMatchObject({ selected: false });
   });

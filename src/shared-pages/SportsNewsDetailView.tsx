@@ -22,8 +22,15 @@ export function gridOf(count: number): { side: number; perRow: number } {
 }
 
 /** The post detail ("动态详情"): pops with the post by its back arrow, with nothing by the system back. */
-export function SportsNewsDetailView({ data }: { data: SocialsJson }) {
-  const model = usePageModel(() => new SportsNewsDetailViewModel(data));
+export function SportsNewsDetailView({
+  data,
+  onLiked,
+}: {
+  data: SocialsJson;
+  /** Hears of each like the back end took, with the new record. */
+  onLiked?: (post: SocialsJson) => void;
+}) {
+  const model = usePageModel(() => new SportsNewsDetailViewModel(data, onLiked));
   return (
     <BaseView model={model}>
       <Detail />
@@ -44,7 +51,7 @@ function Detail() {
     });
   return (
     <View style={styles.page} testID="page-SportsNewsDetailView">
-      <SocialBar title="动态详情" onBack={() => Tools.popPage(ctx, data)} />
+      <SocialBar title="动态详情" onBack={() => Tools.popPage(ctx, model.data)} />
       <ScrollView style={styles.body} contentContainerStyle={styles.column}>
         <View style={styles.author}>
           <Image source={avatarOf(author.avatar, author.sex)} style={styles.avatar} testID="detail-avatar" />
@@ -105,7 +112,7 @@ function Detail() {
 /** Only this half rebuilds when the like changes. */
 function LikeHalf() {
   const model = useViewModel<SportsNewsDetailViewModel>();
-  const up = useModel((s: { upStatus: number }) => s.upStatus);
+  const up = useModel((s: { data: SocialsJson }) => s.data.upStatus);
   const color = up === 1 ? ACCENT : GREY;
   return (
     <Pressable

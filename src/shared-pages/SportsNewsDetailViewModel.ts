@@ -1,20 +1,26 @@
 import { createStore, type StoreApi } from 'zustand';
 
 import type { ViewModel } from '../common/BaseView';
-import { CRequest } from '../common/Request/CRequest';
 import { singleFlight } from '../common/singleFlight';
-import { showToast } from '../common/toast';
 import type { SocialsJson } from '../records/SocialsJson';
+import { likePost } from './postLike';
 
-type State = { upStatus: number };
+type State = { data: SocialsJson };
 
-/** The post detail's model: changes the very record it was given, which the feed takes back on return. */
+/** The post detail's model: holds its own record, replaced (never changed) by each like taken. */
 export class SportsNewsDetailViewModel implements ViewModel<State> {
   readonly store: StoreApi<State>;
   private disposed = false;
 
-  constructor(readonly data: SocialsJson) {
-    this.store = createStore<State>(() => ({ upStatus: data.upStatus }));
+  constructor(
+    data: SocialsJson,
+    private readonly onLiked: (post: SocialsJson) => void = () => {},
+  ) {
+    this.store = createStore<State>(() => ({ data }));
+  }
+
+  get data(): SocialsJson {
+    return this.store.getState().data;
   }
 
   get upStatus(): number {
@@ -23,13 +29,11 @@ export class SportsNewsDetailViewModel implements ViewModel<State> {
 
   /** Sent as the feed's own like is; the record changes only when the back end took it. */
   readonly changeUpStatus = singleFlight(async () => {
-    const reply = await CRequest.post('student/up', { id: this.data.id });
-    showToast(reply.msg);
-    if (reply.code !== 0) return;
-    const liked = this.data.upStatus !== 0;
-    this.data.upStatus = liked ? 0 : 1;
-    this.data.upCount += liked ? -1 : 1;
-    if (!this.disposed) this.store.setState({ upStatus: this.data.upStatus });
+    const liked = await likePost(this.data);
+    if (!liked) return;
+    // The feed hears of it even when the page has gone: the back end holds the like now.
+    this.onLiked(liked);
+    if (!this.disposed) this.store.setState({ data: liked });
   });
 
   dispose(): void {

@@ -1,5 +1,5 @@
 import { AppConfig } from '../common/config';
-import { realText } from '../common/Request/formValue';
+import { realText } from '../records/formValue';
 import type { UserInfoJson } from '../records/UserInfoJson';
 
 export const UNSET = '未设置';

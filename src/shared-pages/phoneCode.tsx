@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { CRequest } from '../common/Request/CRequest';
-import type { Fields } from '../common/Request/formValue';
+import { getPhoneCodeFour } from '../common/api';
+import type { Fields } from '../records/formValue';
 import { sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
@@ -44,7 +44,7 @@ export function useCodeCountdown() {
       showToast('请稍后再试');
       return;
     }
-    const reply = await CRequest.post('user/getPhoneCode_four', fields);
+    const reply = await getPhoneCodeFour(fields);
     showToast(reply.msg);
     if (reply.code !== 1) start();
   });

@@ -226,7 +226,7 @@ describe('ChangePhoneView', () => {
 
 describe('BindPhoneView', () => {
   it('checks the number and the code before each call', async () => {
-    await openPage(<BindPhoneView opCode="8888" />);
+    await openPage(<BindPhoneView opCode="8888" backTo={() => <ChangePhoneView />} />);
     await fireEvent.changeText(screen.getByTestId('new-phone'), '1290000001');
     await fireEvent.press(screen.getByTestId('code-button'));
     expect(toastText()).toBe('您的手机号码不正确...');
@@ -248,7 +248,7 @@ describe('BindPhoneView', () => {
   it('a refused binding changes nothing', async () => {
     replies['user/changemobile'] = envelope(1, '该手机号已被注册');
     await Tools.setData('token', 'old-token');
-    await openPage(<BindPhoneView opCode="8888" />);
+    await openPage(<BindPhoneView opCode="8888" backTo={() => <ChangePhoneView />} />);
     await fireEvent.changeText(screen.getByTestId('new-phone'), '13900000021');
     await fireEvent.changeText(screen.getByTestId('code-field'), '8888');
     await fireEvent.press(screen.getByTestId('phone-confirm'));

@@ -6,7 +6,7 @@ import { setDialogDismiss, showDialog } from '../common/dialogs';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { RunCache } from '../records/RunCache';
-import { uploadResult } from '../records/uploadResult';
+import { uploadResult } from '../run/api';
 import { StartRunView } from '../run/StartRunView';
 
 /** A declined run shorter than this is dropped without an upload. */

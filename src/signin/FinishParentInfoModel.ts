@@ -4,12 +4,12 @@ import { createStore, type StoreApi } from 'zustand';
 import type { ViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
 import type { PageContextValue } from '../common/navigation';
-import { CRequest } from '../common/Request/CRequest';
+import { existenceParent } from './api';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
+import { firstPageNamed } from '../common/user/firstPage';
 import { UserInfoModel } from '../common/user/UserInfoModel';
 import { Navigation } from '../shell/Navigation';
-import { FinishStudentInfo } from './FinishStudentInfo';
 import { checkPhoneFor } from './phoneCheck';
 import { clipDigits, clipText } from './register/textLimit';
 
@@ -89,7 +89,7 @@ export class FinishParentInfoModel implements ViewModel<FinishParentInfoState> {
       const { phone } = this.state;
       // The parent's number is in the student's region: all three calls name that one country.
       const { country } = CData.getUserInfo();
-      const free = await CRequest.post('User/existence_parent', { country, phone });
+      const free = await existenceParent(country, phone);
       if (this.disposed) return;
       if (free.code !== 0) {
         showToast(free.msg);
@@ -157,7 +157,8 @@ export class FinishParentInfoModel implements ViewModel<FinishParentInfoState> {
 
   /** The back arrow: a new student profile form takes this page's place. */
   onBack(context: PageContextValue | null): void {
-    void Tools.jumpPage(createElement(FinishStudentInfo), { replace: true, context });
+    const form = firstPageNamed('FinishStudentInfo');
+    if (form) void Tools.jumpPage(form, { replace: true, context });
   }
 
   dispose(): void {

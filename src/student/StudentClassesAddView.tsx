@@ -6,7 +6,7 @@ import { CData } from '../common/CData';
 import { TLocation } from '../common/Location/TLocation';
 import { onPageRemoved, usePageContext } from '../common/navigation';
 import { pickLinked, pickOne, pickRegion } from '../common/pickers';
-import { CRequest } from '../common/Request/CRequest';
+import { saveInfo } from '../common/api';
 import { sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
@@ -107,7 +107,7 @@ export function StudentClassesAddView(_props: Record<string, unknown>) {
       showToast('请完善信息');
       return;
     }
-    const reply = await CRequest.post('user/saveInfo', {
+    const reply = await saveInfo({
       data: JSON.stringify({ region: regionText(r), school: s, classes: c }),
     });
     if (gone.current) return;

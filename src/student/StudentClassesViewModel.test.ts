@@ -1,4 +1,5 @@
 import { CData } from '../common/CData';
+import { LOAD_RULES } from '../common/loadWithRetries';
 import * as toast from '../common/toast';
 import { UserInfoJson } from '../records/UserInfoJson';
 import { envelope, formEntries, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
@@ -175,9 +176,12 @@ describe('StudentClassesViewModel', () => {
       await jest.advanceTimersByTimeAsync(10);
       expect(model.store.getState().loading).toBe(false);
       await jest.advanceTimersByTimeAsync(20000);
-      expect(cardTries).toBe(3);
+      expect(cardTries).toBe(LOAD_RULES.studentClasses.tries);
       expect(memberCalls(sent)).toHaveLength(1);
-      expect(toasts).toEqual(['卡片失败1', '成员失败', '卡片失败2', '卡片失败3']);
+      // each failed try of the card says why
+      const card = Array.from({ length: cardTries }, (_, i) => `卡片失败${i + 1}`);
+      expect(toasts.filter((t) => t !== '成员失败')).toEqual(card);
+      expect(toasts.filter((t) => t === '成员失败')).toHaveLength(1);
       expect(model.store.getState().classesInfo).toBeNull();
     } finally {
       jest.useRealTimers();

@@ -1,22 +1,19 @@
 import { createElement } from 'react';
 import { createStore, type StoreApi } from 'zustand';
 
+import { saveInfo } from '../common/api';
 import type { ViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
 import type { PageContextValue } from '../common/navigation';
-import { CRequest } from '../common/Request/CRequest';
+import { LOAD_RULES, loadReply, NewestLoad } from '../common/loadWithRetries';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
 import { StudentClassesInfoJson } from '../records/StudentClassesInfoJson';
 import { StudentClassesMemberJson } from '../records/StudentClassesMemberJson';
 import { UserInfoJson } from '../records/UserInfoJson';
+import { studentClasses, studentClassesMember } from './api';
 import { StudentClassesAddView } from './StudentClassesAddView';
-
-/** Tries of the class card while the back end answers code 1. */
-export const CLASS_INFO_ATTEMPTS = 3;
-/** Pause before trying again. */
-export const CLASS_INFO_RETRY_MS = 2000;
 
 export const PERIODS = ['本日', '本周', '本月'] as const;
 
@@ -48,7 +45,7 @@ export class StudentClassesViewModel implements ViewModel<StudentClassesState> {
     loading: false,
   }));
   private disposed = false;
-  private retry: ReturnType<typeof setTimeout> | null = null;
+  private readonly cardLoad = new NewestLoad();
   /** Changes with every emptying of the list, so replies for an earlier list are dropped. */
   private listGeneration = 0;
   private loadingSerial = 0;
@@ -75,19 +72,15 @@ export class StudentClassesViewModel implements ViewModel<StudentClassesState> {
     return this.store.getState().memberList;
   }
 
-  async getStudentClasses(attempt = 1): Promise<void> {
-    const reply = await CRequest.post('index/studentClasses');
-    if (this.disposed) return;
-    if (reply.code === 1) {
-      showToast(reply.msg);
-      if (attempt >= CLASS_INFO_ATTEMPTS) return;
-      this.retry = setTimeout(() => {
-        this.retry = null;
-        void this.getStudentClasses(attempt + 1);
-      }, CLASS_INFO_RETRY_MS);
-      return;
-    }
-    const info = StudentClassesInfoJson.fromJson(reply.data);
+  /** The class card by the page's rule: each failure toasts its message; the card area stays empty. */
+  async getStudentClasses(): Promise<void> {
+    // A card load for a class since left or joined again ends with it.
+    const info = await loadReply(
+      LOAD_RULES.studentClasses,
+      studentClasses,
+      StudentClassesInfoJson.fromJson,
+      this.cardLoad.next(),
+    );
     if (info) this.store.setState({ classesInfo: info });
   }
 
@@ -97,10 +90,7 @@ export class StudentClassesViewModel implements ViewModel<StudentClassesState> {
     const serial = showLoading ? ++this.loadingSerial : 0;
     if (showLoading) this.store.setState({ loading: true });
     const page = memberPage(this.memberList.length);
-    const reply = await CRequest.post('index/studentClassesMember', {
-      page,
-      type: this.dateIndex,
-    });
+    const reply = await studentClassesMember(page, this.dateIndex);
     if (this.disposed) return;
     const done = showLoading && serial === this.loadingSerial ? { loading: false } : {};
     if (reply.code === 1) {
@@ -142,7 +132,7 @@ export class StudentClassesViewModel implements ViewModel<StudentClassesState> {
   }
 
   async onExitClasses(): Promise<void> {
-    const reply = await CRequest.post('user/saveInfo', {
+    const reply = await saveInfo({
       data: JSON.stringify({ region: null, school: null, classes: null }),
     });
     if (this.disposed) return;
@@ -176,7 +166,6 @@ export class StudentClassesViewModel implements ViewModel<StudentClassesState> {
   dispose(): void {
     this.disposed = true;
     this.unsubscribeUser();
-    if (this.retry !== null) clearTimeout(this.retry);
-    this.retry = null;
+    this.cardLoad.end();
   }
 }

@@ -12,7 +12,9 @@ import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fe
 import { advance, renderApp } from '../testing/renderApp';
 import { LIKED_COLOUR, UNLIKED_COLOUR } from './feed/SportsNewsItem';
 import { motionDurationLine, motionKindLine, ringMinutes, StudentHomeView } from './StudentHomeView';
-import { HOME_LOAD_ATTEMPTS, HOME_RETRY_MS } from './StudentHomeViewModel';
+import { LOAD_RULES } from '../common/loadWithRetries';
+
+const { tries: HOME_LOAD_ATTEMPTS, delayMs: HOME_RETRY_MS } = LOAD_RULES.studentHome;
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 jest.mock('../run/MotionRunResult', () => {
@@ -32,26 +34,25 @@ jest.mock('../shared-pages/SportsNewsDetailView', () => {
   const nav = jest.requireActual<typeof import('../common/navigation')>('../common/navigation');
   const tools = jest.requireActual<typeof import('../common/Tools')>('../common/Tools');
   return {
-    SportsNewsDetailView: function Detail({ data }: { data: SocialsJson }) {
+    SportsNewsDetailView: function Detail({
+      data,
+      onLiked,
+    }: {
+      data: SocialsJson;
+      onLiked?: (post: SocialsJson) => void;
+    }) {
       const ctx = nav.usePageContext();
       return (
         <RN.Pressable
           testID="page-SportsNewsDetailView"
-          onPress={() => {
-            // The detail page changes the record in place and pops with it.
-            data.upStatus = 1;
-            data.upCount = 99;
-            tools.Tools.popPage(ctx, data);
-          }}
+          // The detail page pops with a record of its own.
+          onPress={() => tools.Tools.popPage(ctx, data.copy({ upStatus: 1, upCount: 99 }))}
         >
           <RN.Text>{data.title}</RN.Text>
           <RN.Text testID="detail-count">{data.upCount}</RN.Text>
           <RN.Pressable
             testID="detail-like"
-            onPress={() => {
-              data.upStatus = 1;
-              data.upCount += 1;
-            }}
+            onPress={() => onLiked?.(data.copy({ upStatus: 1, upCount: data.upCount + 1 }))}
           />
         </RN.Pressable>
       );

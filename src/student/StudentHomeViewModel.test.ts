@@ -2,8 +2,12 @@ import { toastStore } from '../common/toast';
 import type { HealthAnswer } from '../platform/health';
 import { fakeHealth } from '../platform/health/fake';
 import { motionJson, postJson } from '../records/homeFixtures';
+import { SocialsJson } from '../records/SocialsJson';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
-import { HOME_LOAD_ATTEMPTS, HOME_RETRY_MS, StudentHomeViewModel } from './StudentHomeViewModel';
+import { LOAD_RULES } from '../common/loadWithRetries';
+import { StudentHomeViewModel } from './StudentHomeViewModel';
+
+const { tries: HOME_LOAD_ATTEMPTS, delayMs: HOME_RETRY_MS } = LOAD_RULES.studentHome;
 
 const posts = (ids: number[]) => ids.map((id) => postJson(id));
 const homeReply = (ids: number[], over: Record<string, unknown> = {}) =>
@@ -139,14 +143,18 @@ describe('StudentHomeViewModel feed', () => {
     expect(m.homeJson?.socials[0]).toBe(first);
   });
 
-  it('puts a returned record in place only over the same post', async () => {
+  it('puts a returned record on the post of its id, or nowhere', async () => {
     serve(() => homeReply([1, 2]));
     const m = new StudentHomeViewModel();
     await flush(0);
-    const back = m.homeJson!.socials[1].copy({ upStatus: 1, upCount: 9 });
-    m.onReplace(1, back);
+    const held = m.homeJson!.socials;
+    const back = held[1].copy({ upStatus: 1, upCount: 9 });
+    m.onReplace(back);
+    expect(m.homeJson?.socials.map((p) => p.id)).toEqual([1, 2]);
     expect(m.homeJson?.socials[1]).toBe(back);
-    m.onReplace(0, back);
-    expect(m.homeJson?.socials[0].id).toBe(1);
+    expect(m.homeJson?.socials[0]).toBe(held[0]);
+    const gone = m.homeJson!;
+    m.onReplace(SocialsJson.fromJson(postJson(7)));
+    expect(m.homeJson).toBe(gone);
   });
 });

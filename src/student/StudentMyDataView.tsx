@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -10,17 +10,18 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
 import { usePageContext } from '../common/navigation';
-import { CRequest } from '../common/Request/CRequest';
-import { real, realText } from '../common/Request/formValue';
+import { realText } from '../records/formValue';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { realOf } from '../records/readFields';
-import { StudentMyStatisticsItemJson } from '../records/StudentMyStatisticsItemJson';
-import { StudentMyStatisticsJson } from '../records/StudentMyStatisticsJson';
+import type { StudentMyStatisticsItemJson } from '../records/StudentMyStatisticsItemJson';
+import type { StudentMyStatisticsJson } from '../records/StudentMyStatisticsJson';
 import { MotionRunResult } from '../run/MotionRunResult';
-import { LOAD_REPEATS, LOAD_REPEAT_DELAY_MS, StudentTopBar } from './pageSupport';
+import { StudentTopBar } from './pageSupport';
+import { StudentMyDataViewModel, type MyDataState } from './StudentMyDataViewModel';
 
 /** A scroll counts as come to rest once no scroll event has followed for this long. */
 const SCROLL_REST_MS = 150;
@@ -56,73 +57,25 @@ const roundSeconds = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
 
 /** The student's exercise totals, day counters and records by month; a record opens its result. */
 export function StudentMyDataView(_props: Record<string, unknown>) {
+  const model = usePageModel(() => new StudentMyDataViewModel());
+  return (
+    <BaseView model={model} childOnly>
+      <MyDataPage />
+    </BaseView>
+  );
+}
+
+function MyDataPage() {
   const ctx = usePageContext();
-  const st = useRef<{
-    data: StudentMyStatisticsJson | null;
-    motionList: StudentMyStatisticsItemJson[];
-    /** Set once the first page of records has been handled: the body shows from then on. */
-    built: boolean;
-    repeats: number;
-    gone: boolean;
-    started: boolean;
-  }>({ data: null, motionList: [], built: false, repeats: 0, gone: false, started: false });
-  // What the last build showed: none until the first page of records has been handled.
-  const [view, setView] = useState<{
-    data: StudentMyStatisticsJson;
-    motionList: readonly StudentMyStatisticsItemJson[];
-  } | null>(null);
+  const model = useViewModel<StudentMyDataViewModel>();
+  const view = useModel((s: MyDataState) => s.view);
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const again = () => {
-    const s = st.current;
-    if (s.gone || s.repeats >= LOAD_REPEATS) return;
-    s.repeats += 1;
-    setTimeout(() => void init(), LOAD_REPEAT_DELAY_MS);
-  };
-
-  const init = async () => {
-    const s = st.current;
-    if (s.gone) return;
-    const res = await CRequest.post('Student/student_statistics');
-    if (s.gone) return;
-    const read = res.code === 1 ? null : StudentMyStatisticsJson.fromJson(res.data);
-    if (!read) return again();
-    // Held without a rebuild: the figures show together with the first page of records.
-    s.data = read;
-    await getMotionData();
-  };
-
-  const getMotionData = async () => {
-    const s = st.current;
-    const page = s.motionList.length / 20 + 1;
-    const res = await CRequest.post('Student/student_run_statistics', { page: real(page), type: 0 });
-    if (s.gone) return;
-    if (res.code === 1) return again();
-    for (const e of Array.isArray(res.data) ? res.data : []) {
-      const r = StudentMyStatisticsItemJson.fromJson(e);
-      // Unreadable records are left out; a record held already is not shown twice.
-      if (r && !s.motionList.some((held) => held.id === r.id)) s.motionList.push(r);
-    }
-    s.built = true;
-    // A handled page starts the count of repeats afresh for later failures.
-    s.repeats = 0;
-    if (s.data) setView({ data: s.data, motionList: [...s.motionList] });
-  };
-
-  useEffect(() => {
-    const s = st.current;
-    s.gone = false;
-    if (!s.started) {
-      s.started = true;
-      void init();
-    }
-    // The page's state goes with the page: a reply arriving later changes nothing.
-    return () => {
-      s.gone = true;
+  useEffect(
+    () => () => {
       if (restTimer.current) clearTimeout(restTimer.current);
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+    [],
+  );
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -131,7 +84,7 @@ export function StudentMyDataView(_props: Record<string, unknown>) {
     if (restTimer.current) clearTimeout(restTimer.current);
     restTimer.current = setTimeout(() => {
       restTimer.current = null;
-      if (!st.current.gone && offset !== 0 && offset >= maxExtent - sh(20)) void getMotionData();
+      if (offset !== 0 && offset >= maxExtent - sh(20)) void model.getMotionData();
     }, SCROLL_REST_MS);
   };
 

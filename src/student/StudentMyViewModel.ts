@@ -4,27 +4,23 @@ import { createStore, type StoreApi } from 'zustand';
 import type { ViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
 import type { PageContextValue } from '../common/navigation';
-import { CRequest } from '../common/Request/CRequest';
+import { LOAD_RULES, loadReply } from '../common/loadWithRetries';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { StudentMyStatisticsJson } from '../records/StudentMyStatisticsJson';
 import { DevicesView } from '../shared-pages/DevicesView';
 import { HelpView } from '../shared-pages/HelpView';
+import { studentStatistics } from './api';
 import { StudentClassesView } from './StudentClassesView';
 import { StudentTaskView } from './StudentTaskView';
-
-/** Tries of the statistics load while the back end answers code 1. */
-export const MY_DATA_ATTEMPTS = 3;
-/** Pause before trying again. */
-export const MY_DATA_RETRY_MS = 2000;
 
 export type StudentMyState = { statistics: StudentMyStatisticsJson | null };
 
 /** The student's "我的" tab: the statistics, loaded once per shell, and the menu. */
 export class StudentMyViewModel implements ViewModel<StudentMyState> {
   readonly store: StoreApi<StudentMyState> = createStore<StudentMyState>(() => ({ statistics: null }));
-  private disposed = false;
-  private retry: ReturnType<typeof setTimeout> | null = null;
+  /** Aborted when the shell goes: the load stops and its reply changes nothing. */
+  private readonly gone = new AbortController();
 
   constructor() {
     void this.getMyData();
@@ -34,19 +30,14 @@ export class StudentMyViewModel implements ViewModel<StudentMyState> {
     return this.store.getState().statistics;
   }
 
-  async getMyData(attempt = 1): Promise<void> {
-    const reply = await CRequest.post('Student/student_statistics');
-    if (this.disposed) return;
-    if (reply.code === 1) {
-      if (attempt >= MY_DATA_ATTEMPTS) return;
-      this.retry = setTimeout(() => {
-        this.retry = null;
-        void this.getMyData(attempt + 1);
-      }, MY_DATA_RETRY_MS);
-      return;
-    }
-    const statistics = StudentMyStatisticsJson.fromJson(reply.data);
-    // An unreadable record leaves the card empty, silently and for good.
+  /** The statistics by the tab's rule: failures are quiet; an unreadable record leaves the card empty for good. */
+  async getMyData(): Promise<void> {
+    const statistics = await loadReply(
+      LOAD_RULES.studentMy,
+      studentStatistics,
+      StudentMyStatisticsJson.fromJson,
+      this.gone.signal,
+    );
     if (statistics && !this.statistics) this.store.setState({ statistics });
   }
 
@@ -82,8 +73,6 @@ export class StudentMyViewModel implements ViewModel<StudentMyState> {
   }
 
   dispose(): void {
-    this.disposed = true;
-    if (this.retry !== null) clearTimeout(this.retry);
-    this.retry = null;
+    this.gone.abort();
   }
 }

@@ -1,24 +1,21 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CRequest } from '../common/Request/CRequest';
+import { LOAD_RULES, useLoadWithRetries } from '../common/loadWithRetries';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { StudentMyTaskDetailJson } from '../records/StudentMyTaskDetailJson';
-import { StudentTopBar, monthDay, useRepeatedLoad } from './pageSupport';
+import { missionHistory } from './api';
+import { StudentTopBar, monthDay } from './pageSupport';
+
+/** The one reply is the whole list; an element that does not read as a past task is left out. */
+function readHistory(data: unknown): StudentMyTaskDetailJson[] {
+  const list = Array.isArray(data) ? data : [];
+  return list.map(StudentMyTaskDetailJson.fromJson).filter((t) => t !== null);
+}
 
 /** The past tasks of one kind: completed (`finished`) or not completed. */
 export function StudentTaskFinishView({ finished }: { finished: boolean }) {
-  const [taskList, setTaskList] = useState<readonly StudentMyTaskDetailJson[]>([]);
-
-  useRepeatedLoad(async (alive) => {
-    const res = await CRequest.post('Student/student_mission_history', { type: finished ? 1 : 0 });
-    if (res.code === 1) return res.msg;
-    const list = Array.isArray(res.data) ? res.data : [];
-    // An element that does not read as a past task is left out; the others still show.
-    const read = list.map(StudentMyTaskDetailJson.fromJson).filter((t) => t !== null);
-    if (alive()) setTaskList((held) => [...held, ...read]);
-    return true;
-  });
+  const taskList =
+    useLoadWithRetries(LOAD_RULES.taskHistory, () => missionHistory(finished), readHistory) ?? [];
 
   return (
     <View

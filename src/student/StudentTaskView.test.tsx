@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { LOAD_RULES } from '../common/loadWithRetries';
 import { navigationRef } from '../common/navigation';
 import { sw } from '../common/scale';
 import { Tools } from '../common/Tools';
@@ -8,6 +9,8 @@ import { envelope, mockFetch, type SentRequest } from '../testing/fetchMock';
 import { advance, renderApp } from '../testing/renderApp';
 import { StudentTaskFinishView } from './StudentTaskFinishView';
 import { StudentTaskView } from './StudentTaskView';
+
+const { tries: TASK_TRIES, delayMs: TASK_DELAY } = LOAD_RULES.studentTasks;
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 
@@ -144,12 +147,12 @@ describe('StudentTaskView', () => {
     ['code 1', envelope(1, '服务器繁忙', {}), '服务器繁忙'],
   ])('gives up after its repeats on %s, says so, and its back arrow returns', async (_n, reply, shown) => {
     const sent = await open(() => reply);
-    await advance(10_100);
-    expect(sent).toHaveLength(6);
+    await advance(TASK_DELAY * (TASK_TRIES - 1) + 100);
+    expect(sent).toHaveLength(TASK_TRIES);
     expect(screen.queryByText('当前任务')).toBeNull();
     expect(screen.getByTestId('toast')).toHaveTextContent(shown);
     await advance(60000);
-    expect(sent).toHaveLength(6);
+    expect(sent).toHaveLength(TASK_TRIES);
     const before = navigationRef.getRootState()!.routes.length;
     await fireEvent.press(screen.getByTestId('top-back'));
     await advance(400);

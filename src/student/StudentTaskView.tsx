@@ -5,12 +5,13 @@ import Svg, { Path } from 'react-native-svg';
 
 import { resImage } from '../common/assets';
 import { usePageContext } from '../common/navigation';
-import { CRequest } from '../common/Request/CRequest';
+import { LOAD_RULES, useLoadWithRetries } from '../common/loadWithRetries';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { StudentMyTaskJson, type Data, type Mission } from '../records/StudentMyTaskJson';
+import { studentMissions } from './api';
 import { StudentTaskFinishView } from './StudentTaskFinishView';
-import { StudentTopBar, monthDay, useRepeatedLoad } from './pageSupport';
+import { StudentTopBar, monthDay } from './pageSupport';
 
 const BAR_UNITS = 150;
 
@@ -22,18 +23,9 @@ export function targetUnit(motiontype: number): string {
 /** The current tasks with their items and progress, and the counts of the past tasks. */
 export function StudentTaskView(_props: Record<string, unknown>) {
   const ctx = usePageContext();
-  const [taskJson, setTaskJson] = useState<StudentMyTaskJson | null>(null);
+  // A reply that does not read as the record is a failed load like any other.
+  const taskJson = useLoadWithRetries(LOAD_RULES.studentTasks, studentMissions, StudentMyTaskJson.fromJson);
   const [openIndex, setOpenIndex] = useState(-1);
-
-  useRepeatedLoad(async (alive) => {
-    const res = await CRequest.post('Student/student_mission');
-    if (res.code === 1) return res.msg;
-    const read = StudentMyTaskJson.fromJson(res.data);
-    // A reply that does not read as the record is a failed load like any other.
-    if (!read) return false;
-    if (alive()) setTaskJson(read);
-    return true;
-  });
 
   // The bar and its back arrow come first, whatever the load does.
   if (!taskJson) {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   Image,
   Pressable,
@@ -13,24 +13,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resImage } from '../common/assets';
+import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { usePageContext } from '../common/navigation';
-import { CRequest } from '../common/Request/CRequest';
-import { real } from '../common/Request/formValue';
 import { BackIcon } from '../common/RouTinePage';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
-import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
-import { TeacherClassesDetailJson } from '../records/TeacherClassesDetailJson';
-import { TeacherClassesDetailStudentItemJson } from '../records/TeacherClassesDetailStudentItemJson';
 import { Avatar } from './parts';
+import { TeacherClassesDetailViewModel, type ClassDetailState } from './TeacherClassesDetailViewModel';
 import { TeacherClassesSendTaskView } from './TeacherClassesSendTaskView';
-
-/** Failed loads are repeated this many times, this far apart. */
-export const DETAIL_RETRIES = 3;
-export const DETAIL_RETRY_MS = 2000;
-
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 const TOOLS = [
   ['邀请同学', 'res/images/public/icon_te_pln.png'],
@@ -41,100 +32,25 @@ const TOOLS = [
 
 type Props = { id: number };
 
-/**
- * Repeats a load while it fails (its reply's message, a code 1), bounded and spaced; the last failure
- * is toasted. Ends early when the page has gone.
- */
-async function withRetries(alive: { current: boolean }, run: () => Promise<true | string>): Promise<void> {
-  let failure = '';
-  for (let attempt = 0; attempt <= DETAIL_RETRIES; attempt++) {
-    if (attempt > 0) await sleep(DETAIL_RETRY_MS);
-    if (!alive.current) return;
-    const result = await run();
-    if (result === true) return;
-    failure = result;
-  }
-  if (alive.current) showToast(failure);
+export function TeacherClassesDetailView({ id }: Props) {
+  const model = usePageModel(() => new TeacherClassesDetailViewModel(id));
+  return (
+    <BaseView model={model} childOnly>
+      <ClassDetailPage />
+    </BaseView>
+  );
 }
 
-export function TeacherClassesDetailView({ id }: Props) {
+function ClassDetailPage() {
   const ctx = usePageContext();
   const insets = useSafeAreaInsets();
-  const [detail, setDetail] = useState<TeacherClassesDetailJson | null>(null);
-  const [rows, setRows] = useState<TeacherClassesDetailStudentItemJson[]>([]);
-  // The held rows as of now, read by loads that overlap.
-  const held = useRef<TeacherClassesDetailStudentItemJson[]>([]);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const keep = (list: TeacherClassesDetailStudentItemJson[]) => {
-    held.current = list;
-    setRows(list);
-  };
-
-  const onGetClassesMember = useCallback(
-    () =>
-      withRetries(alive, async () => {
-        const page = held.current.length / 20 + 1;
-        const reply = await CRequest.post('Teacher/detail_class_studentlist', { id, page: real(page) });
-        if (!alive.current) return true;
-        if (reply.code === 1) return reply.msg;
-        try {
-          if (!Array.isArray(reply.data)) throw new TypeError('not a list');
-          const items = reply.data.map((e) => TeacherClassesDetailStudentItemJson.fromJson(e));
-          const list = [...held.current];
-          const ids = new Set(list.map((r) => r.id));
-          for (const item of items) {
-            if (ids.has(item.id)) continue;
-            ids.add(item.id);
-            list.push(item);
-          }
-          keep(list);
-        } catch {
-          // An unreadable reply ends this load without a change.
-        }
-        return true;
-      }),
-    [id],
-  );
-
-  useEffect(() => {
-    void withRetries(alive, async () => {
-      const reply = await CRequest.post('Teacher/detail_class_other', { id });
-      if (!alive.current) return true;
-      if (reply.code === 1) return reply.msg;
-      let record: TeacherClassesDetailJson;
-      try {
-        record = TeacherClassesDetailJson.fromJson(reply.data);
-      } catch {
-        return true;
-      }
-      await onGetClassesMember();
-      if (alive.current) setDetail(record);
-      return true;
-    });
-  }, [id, onGetClassesMember]);
+  const model = useViewModel<TeacherClassesDetailViewModel>();
+  const detail = useModel((s: ClassDetailState) => s.detail);
+  const rows = useModel((s: ClassDetailState) => s.rows);
 
   // One removal at a time: a second tap would send again and show the second reply's error.
-  const onDeleteStudent = useSingleFlight(async (studentId: number) => {
-    const reply = await CRequest.post('Teacher/remove_class', { id: studentId });
-    showToast(reply.msg);
-    if (reply.code !== 0 || !alive.current) return;
-    const at = held.current.findIndex((r) => r.id === studentId);
-    if (at < 0) return;
-    keep(held.current.filter((_, i) => i !== at));
-  });
-
-  const onExitClasses = useSingleFlight(async () => {
-    const reply = await CRequest.post('Teacher/signout_class', { ids: id });
-    showToast(reply.msg);
-    if (reply.code === 0 && alive.current) Tools.popPage(ctx);
-  });
+  const onDeleteStudent = useSingleFlight((studentId: number) => model.onDeleteStudent(studentId));
+  const onExitClasses = useSingleFlight(() => model.onExitClasses(ctx));
 
   const onTool = useSingleFlight((index: number) => {
     // Only publishing acts; the other tools are not offered yet.
@@ -149,7 +65,7 @@ export function TeacherClassesDetailView({ id }: Props) {
     if (endTimer.current) clearTimeout(endTimer.current);
     // Browsers give no scroll-end event: a short quiet spell stands for it.
     endTimer.current = setTimeout(() => {
-      if (y !== 0 && y >= max - sh(20)) void onGetClassesMember();
+      if (y !== 0 && y >= max - sh(20)) void model.onGetClassesMember();
     }, 150);
   };
   useEffect(

@@ -1,42 +1,19 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { usePageContext } from '../common/navigation';
-import { CRequest } from '../common/Request/CRequest';
 import { sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
-import { showToast } from '../common/toast';
-import { Tools } from '../common/Tools';
-import { motionType } from '../records/motionType';
-import { TeacherClassesJson } from '../records/TeacherClassesJson';
-import { pickDateFrom, pickLinkedThree, pickTaskKind, type Day } from './taskPickers';
+import type { motionType } from '../records/motionType';
 import { TaskTopBar } from './TaskTopBar';
-import { TASK_LOAD_RETRY_MS, TASK_LOAD_TRIES } from './taskLoad';
+import {
+  dayText,
+  TeacherClassesSendTaskViewModel,
+  type SendTaskState,
+} from './TeacherClassesSendTaskViewModel';
 import { Chevron } from './TeacherTaskView';
-
-/** Pause between two pickers opened one after the other. */
-export const PICKER_CHAIN_MS = 500;
-
-const dayText = (d: Day) => `${d.year}-${d.month}-${d.day}`;
-/** The end lies on an earlier day than the start. */
-export const endsBeforeStart = (start: Day, end: Day) =>
-  end.year * 10000 + end.month * 100 + end.day < start.year * 10000 + start.month * 100 + start.day;
-const today = (): Day => {
-  const n = new Date();
-  return { year: n.getFullYear(), month: n.getMonth() + 1, day: n.getDate() };
-};
-
-const VALUES = ['10', '20', '30', '40', '50', '60', '70', '80', '90', '100'];
-/** Target name, value, unit: the choices of a run item. */
-const RUN_TREE: Record<string, string[]> = { 距离: ['米', '公里'], 时间: ['分钟', '小时'] };
-
-/** The item a confirmed [target, value, unit] choice makes: kilometres become metres, hours minutes. */
-export function runItem(target: string, value: string, unit: string): motionType {
-  const n = parseInt(value, 10);
-  const scaled = unit === '公里' ? n * 1000 : unit === '小时' ? n * 60 : n;
-  return new motionType(1, 0, '跑步', target === '距离' ? 1 : 2, scaled);
-}
 
 const itemText = (m: motionType) =>
   `跑步 ${m.value}${m.motiontype === 1 ? ' 米' : m.motiontype === 2 ? '分钟' : ''}`;
@@ -75,99 +52,27 @@ function Card({ title, children, last }: { title: string; children: React.ReactN
 
 /** Publishes an exercise task to some of the teacher's classes. */
 export function TeacherClassesSendTaskView(_props: Record<string, unknown>) {
+  const model = usePageModel(() => new TeacherClassesSendTaskViewModel());
+  return (
+    <BaseView model={model} childOnly>
+      <SendTaskPage />
+    </BaseView>
+  );
+}
+
+function SendTaskPage() {
   const ctx = usePageContext();
-  const [title, setTitle] = useState('');
-  const [classList, setClassList] = useState<TeacherClassesJson[]>([]);
-  const [chosen, setChosen] = useState<ReadonlyMap<number, boolean>>(new Map());
-  const [mode, setMode] = useState(1);
-  const [items, setItems] = useState<motionType[]>([]);
-  const [startDay, setStartDay] = useState(today);
-  const [endDay, setEndDay] = useState(today);
-  const gone = useRef(false);
-
-  useEffect(() => {
-    gone.current = false;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const load = async (tries: number) => {
-      const reply = await CRequest.post('Teacher/my_class');
-      if (gone.current) return;
-      if (reply.code === 1) {
-        if (tries > 1) timer = setTimeout(() => void load(tries - 1), TASK_LOAD_RETRY_MS);
-        return;
-      }
-      try {
-        const list = TeacherClassesJson.listFromJson(reply.data);
-        setClassList(list);
-        setChosen(new Map(list.map((c) => [c.id, false])));
-      } catch (e) {
-        console.warn(String(e));
-      }
-    };
-    void load(TASK_LOAD_TRIES);
-    return () => {
-      gone.current = true;
-      if (timer !== null) clearTimeout(timer);
-    };
-  }, []);
-
-  const later = (fn: () => void) =>
-    setTimeout(() => {
-      if (!gone.current) fn();
-    }, PICKER_CHAIN_MS);
-
-  const flip = (id: number) => setChosen((m) => new Map(m).set(id, !m.get(id)));
-
-  const chooseDaily = async () => {
-    showToast('请选择任务开始时间');
-    const start = await pickDateFrom(today());
-    if (!start || gone.current) return;
-    setStartDay(start);
-    later(async () => {
-      showToast('请选择任务结束时间');
-      const end = await pickDateFrom(start);
-      if (!end || gone.current) return;
-      setEndDay(end);
-      setMode(2);
-    });
-  };
-
-  const onMotionType = async (kind: string) => {
-    if (kind !== '跑步') return;
-    const v = await pickLinkedThree(RUN_TREE, VALUES);
-    if (!v || gone.current) return;
-    const item = runItem(v[0], v[1], v[2]);
-    setItems((list) => [...list, item]);
-  };
-
-  const onTapTaskItem = async (position: number) => {
-    if (position !== items.length) return;
-    const kind = await pickTaskKind();
-    if (!kind || gone.current) return;
-    later(() => void onMotionType(kind));
-  };
+  const model = useViewModel<TeacherClassesSendTaskViewModel>();
+  const title = useModel((s: SendTaskState) => s.title);
+  const classList = useModel((s: SendTaskState) => s.classList);
+  const chosen = useModel((s: SendTaskState) => s.chosen);
+  const mode = useModel((s: SendTaskState) => s.mode);
+  const items = useModel((s: SendTaskState) => s.items);
+  const startDay = useModel((s: SendTaskState) => s.startDay);
+  const endDay = useModel((s: SendTaskState) => s.endDay);
 
   // Taken from the tap until the page has closed or the publish has failed.
-  const onSubmit = useSingleFlight(async () => {
-    if (title === '') return showToast('请输入标题');
-    const classids = [...chosen]
-      .filter(([, on]) => on)
-      .map(([id]) => String(id))
-      .join(',');
-    if (classids === '') return showToast('请选择班级');
-    // a start chosen and the end picker cancelled leaves the old end, which may lie before it
-    if (endsBeforeStart(startDay, endDay)) return showToast('结束时间不能早于开始时间');
-    const reply = await CRequest.post('teacher/publish_task', {
-      title,
-      classids,
-      model: mode,
-      startTime: `${dayText(startDay)} 00:00:00`,
-      endTime: `${dayText(endDay)} 23:59:59`,
-      data: JSON.stringify(items.map((m) => m.toJson())),
-    });
-    if (gone.current) return;
-    showToast(reply.msg);
-    if (reply.code === 0) Tools.popPage(ctx);
-  });
+  const onSubmit = useSingleFlight(() => model.submit(ctx));
 
   return (
     <View testID="page-TeacherClassesSendTaskView" style={styles.page}>
@@ -190,7 +95,7 @@ export function TeacherClassesSendTaskView(_props: Record<string, unknown>) {
         <Card title="任务名称">
           <TextInput
             value={title}
-            onChangeText={setTitle}
+            onChangeText={model.setTitle}
             placeholder="输入任务名称"
             placeholderTextColor="#bbb"
             style={styles.input}
@@ -205,7 +110,7 @@ export function TeacherClassesSendTaskView(_props: Record<string, unknown>) {
                   key={c.id}
                   text={c.classes}
                   on={chosen.get(c.id) === true}
-                  onPress={() => flip(c.id)}
+                  onPress={() => model.flip(c.id)}
                   testID={`send-class-${c.id}`}
                 />
               ))}
@@ -214,11 +119,11 @@ export function TeacherClassesSendTaskView(_props: Record<string, unknown>) {
         </Card>
         <Card title="任务模式">
           <View style={styles.chips}>
-            <Chip text="一次性任务" on={mode === 1} onPress={() => setMode(1)} testID="send-mode-1" />
+            <Chip text="一次性任务" on={mode === 1} onPress={() => model.setOneOff()} testID="send-mode-1" />
             <Chip
               text="每日循环任务"
               on={mode === 2}
-              onPress={() => void chooseDaily()}
+              onPress={() => void model.chooseDaily()}
               testID="send-mode-2"
             />
           </View>
@@ -235,12 +140,12 @@ export function TeacherClassesSendTaskView(_props: Record<string, unknown>) {
               <Fragment key={i}>
                 <Pressable
                   style={styles.item}
-                  onPress={() => void onTapTaskItem(i)}
+                  onPress={() => void model.onTapTaskItem(i)}
                   testID={`send-item-${i}`}
                 >
                   <Pressable
                     style={styles.minus}
-                    onPress={() => setItems((list) => list.filter((_, k) => k !== i))}
+                    onPress={() => model.removeItem(i)}
                     testID={`send-item-remove-${i}`}
                     accessibilityLabel="删除"
                   >
@@ -252,7 +157,7 @@ export function TeacherClassesSendTaskView(_props: Record<string, unknown>) {
             ))}
             <Pressable
               style={styles.item}
-              onPress={() => void onTapTaskItem(items.length)}
+              onPress={() => void model.onTapTaskItem(items.length)}
               testID="send-item-add"
             >
               <Text style={styles.add}>{items.length === 0 ? '+ 添加任务' : '+ 继续添加任务'}</Text>

@@ -1,21 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LOAD_RULES, loadReply, NewestLoad } from '../common/loadWithRetries';
 import { usePageContext } from '../common/navigation';
 import { pickLinked, pickOne } from '../common/pickers';
-import { CRequest } from '../common/Request/CRequest';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { TeacherClassesJson } from '../records/TeacherClassesJson';
+import { addClass, myClasses } from './api';
 import { TEACHER_ROLES, teacherGradeTree } from './gradeTree';
 import { Chevron, TopBar } from './parts';
 import { TeacherClassesDetailView } from './TeacherClassesDetailView';
 
-/** Failed list loads are repeated this many times, this far apart. */
-export const CLASSES_RETRIES = 3;
-export const CLASSES_RETRY_MS = 2000;
 /** Pause between the grade picker and the role picker. */
 export const ROLE_PICKER_DELAY_MS = 500;
 
@@ -32,25 +30,23 @@ export function TeacherClassesView(_props: Record<string, unknown>) {
     };
   }, []);
 
+  // The list load under way: a newer one (after an add, after the detail) ends it, as does the page's end.
+  const [load] = useState(() => new NewestLoad());
+  useEffect(() => () => load.end(), [load]);
+
   const init = useCallback(async () => {
-    for (let attempt = 0; attempt <= CLASSES_RETRIES; attempt++) {
-      if (attempt > 0) await sleep(CLASSES_RETRY_MS);
-      if (!alive.current) return;
-      const reply = await CRequest.post('Teacher/my_class');
-      if (!alive.current) return;
-      if (reply.code === 1) continue;
-      try {
-        setList(TeacherClassesJson.listFromJson(reply.data));
-      } catch {
-        // An unreadable element ends the load; the rows on screen stay.
-      }
-      return;
-    }
-  }, []);
+    // An unreadable element ends the load; the rows on screen stay.
+    const read = await loadReply(
+      LOAD_RULES.teacherClasses,
+      myClasses,
+      TeacherClassesJson.listFromJson,
+      load.next(),
+    );
+    if (read && alive.current) setList(read);
+  }, [load]);
 
   useEffect(() => {
     // The list is set only once the reply is in, never during the effect itself.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void init();
   }, [init]);
 
@@ -63,7 +59,7 @@ export function TeacherClassesView(_props: Record<string, unknown>) {
     const chosen = await pickOne(TEACHER_ROLES);
     if (chosen === null) return;
     const role = TEACHER_ROLES.indexOf(chosen);
-    const reply = await CRequest.post('Teacher/add_class', { classes, type: role + 1 });
+    const reply = await addClass(classes, role + 1);
     showToast(reply.msg);
     void init();
   });

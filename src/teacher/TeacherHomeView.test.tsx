@@ -7,9 +7,14 @@ import { fakeHealth } from '../platform/health/fake';
 import { Task, TeacherHomeJson } from '../records/TeacherHomeJson';
 import { envelope } from '../testing/fetchMock';
 import { advance } from '../testing/renderApp';
-import { HOME_RETRIES, HOME_RETRY_MS, TeacherHomeViewModel } from './TeacherHomeViewModel';
+import { LOAD_RULES } from '../common/loadWithRetries';
+import { TeacherHomeViewModel } from './TeacherHomeViewModel';
+
 import { TeacherHomeView } from './TeacherHomeView';
 import { backEnd, callsTo, openPage, textOf } from './testSupport';
+
+const HOME_RETRIES = LOAD_RULES.teacherHome.tries - 1;
+const HOME_RETRY_MS = LOAD_RULES.teacherHome.delayMs;
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 

@@ -88,7 +88,7 @@ function Content({ tasks }: { tasks: Task[] }) {
       loadNext: () => void model.loadNext(),
       onUp: (i: number) => model.onUp(i),
       onRefresh: () => model.init(),
-      onReplace: (i: number, post: SocialsJson) => model.replacePost(i, post),
+      onReplace: (post: SocialsJson) => model.replacePost(post),
     }),
     [model],
   );

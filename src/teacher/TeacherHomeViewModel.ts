@@ -1,12 +1,12 @@
 import { createStore, type StoreApi } from 'zustand';
 
 import type { ViewModel } from '../common/BaseView';
-import { CRequest } from '../common/Request/CRequest';
-import { real } from '../common/Request/formValue';
-import { showToast } from '../common/toast';
+import { LOAD_RULES, loadReply } from '../common/loadWithRetries';
 import { healthStore, type HealthType } from '../platform/health';
-import { appendPage, nextPageNumber, SocialsJson } from '../records/SocialsJson';
+import { appendPage, nextPageNumber, withPostReplaced, type SocialsJson } from '../records/SocialsJson';
 import { TeacherHomeJson } from '../records/TeacherHomeJson';
+import { likePost } from '../shared-pages/postLike';
+import { nextTeacherSocials, teacherHome } from './api';
 
 export type TeacherHomeState = {
   homeJson: TeacherHomeJson | null;
@@ -26,19 +26,14 @@ export const healthTypes: readonly HealthType[] = [
 /** Asks the phone's health store for read access; the answer changes nothing on the page. */
 export type HealthRequest = (types: readonly HealthType[]) => Promise<unknown>;
 
-/** Failed loads are repeated this many times, this far apart. */
-export const HOME_RETRIES = 3;
-export const HOME_RETRY_MS = 2000;
-
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
 export class TeacherHomeViewModel implements ViewModel<TeacherHomeState> {
   readonly store: StoreApi<TeacherHomeState> = createStore<TeacherHomeState>(() => ({
     homeJson: null,
     socials: [],
   }));
   readonly healthTypes = healthTypes;
-  private disposed = false;
+  /** Aborted when the page goes: its loads stop and their replies change nothing. */
+  private readonly gone = new AbortController();
 
   constructor(
     private readonly requestHealth: HealthRequest = (types) => healthStore.requestReadAccess(types),
@@ -50,65 +45,48 @@ export class TeacherHomeViewModel implements ViewModel<TeacherHomeState> {
     return this.store.getState().homeJson;
   }
 
+  /** Loads the home by its rule; settles when the load, its repeats and the health request are over. */
   async init(): Promise<void> {
-    let failure = '';
-    for (let attempt = 0; attempt <= HOME_RETRIES; attempt++) {
-      if (attempt > 0) await sleep(HOME_RETRY_MS);
-      if (this.disposed) return;
-      const reply = await CRequest.post('teacher/dynamic');
-      if (this.disposed) return;
-      if (reply.code !== 0) {
-        failure = reply.msg;
-        continue;
-      }
-      let home: TeacherHomeJson;
-      try {
-        home = TeacherHomeJson.fromJson(reply.data);
-      } catch {
-        // An unreadable reply ends the load: no change, no repeat.
-        showToast('发生异常');
-        return;
-      }
-      try {
-        await this.requestHealth(this.healthTypes);
-      } catch {
-        // Refused or unanswered: the home is shown all the same.
-      }
-      if (this.disposed) return;
-      this.store.setState({ homeJson: home, socials: home.socials });
-      return;
+    const home = await loadReply(
+      LOAD_RULES.teacherHome,
+      teacherHome,
+      TeacherHomeJson.fromJson,
+      this.gone.signal,
+    );
+    // A failed load leaves the home as it was; a pull on the page loads again.
+    if (!home) return;
+    try {
+      await this.requestHealth(this.healthTypes);
+    } catch {
+      // Refused or unanswered: the home is shown all the same.
     }
-    // The tries are spent: say why; a pull on the page loads again.
-    showToast(failure);
+    if (this.gone.signal.aborted) return;
+    this.store.setState({ homeJson: home, socials: home.socials });
   }
 
   /** The feed's next page. */
   async loadNext(): Promise<void> {
     const held = this.store.getState().socials.length;
-    const reply = await CRequest.post('teacher/getNextSocials', { page: real(nextPageNumber(held)) });
-    if (this.disposed) return;
+    const reply = await nextTeacherSocials(nextPageNumber(held));
+    if (this.gone.signal.aborted) return;
     this.store.setState((s) => ({ socials: appendPage(s.socials, reply.data) }));
   }
 
-  /** Like toggle of the post at a position. */
+  /** Like toggle of the post at a position; the answer lands on the post of its id. */
   async onUp(index: number): Promise<void> {
     const post = this.store.getState().socials[index];
     if (!post) return;
-    const reply = await CRequest.post('student/up', { id: post.id });
-    showToast(reply.msg);
-    if (reply.code !== 0 || this.disposed) return;
-    this.store.setState((s) => ({ socials: s.socials.map((p) => (p === post ? post.toggledUp() : p)) }));
+    const liked = await likePost(post);
+    if (liked && !this.gone.signal.aborted) this.replacePost(liked);
   }
 
-  /** The detail page's returned post takes the place of the card's. */
-  replacePost(index: number, post: SocialsJson): void {
-    const list = [...this.store.getState().socials];
-    if (index < 0 || index >= list.length) return;
-    list[index] = post;
-    this.store.setState({ socials: list });
+  /** A record for the held post of the same id (from the detail page or a like); nowhere if none is. */
+  replacePost(post: SocialsJson): void {
+    const socials = withPostReplaced(this.store.getState().socials, post);
+    if (socials) this.store.setState({ socials });
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.gone.abort();
   }
 }

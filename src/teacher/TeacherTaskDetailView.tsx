@@ -3,12 +3,13 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { avatarSource } from '../common/assets';
+import { LOAD_RULES, useLoadWithRetries } from '../common/loadWithRetries';
 import { usePageContext } from '../common/navigation';
 import { BackIcon } from '../common/RouTinePage';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
+import { taskDetail } from './api';
 import { TeacherTaskManageDetailJosn, type Completed } from '../records/TeacherTaskManageDetailJosn';
-import { useTaskLoad } from './taskLoad';
 
 function Student({ s }: { s: Completed }) {
   const source = avatarSource(s.avatar, s.sex);
@@ -55,7 +56,11 @@ function Section({
 export function TeacherTaskDetailView({ id }: { id: number }) {
   const ctx = usePageContext();
   const insets = useSafeAreaInsets();
-  const detail = useTaskLoad('teacher/teacher_mession_detail', { id }, TeacherTaskManageDetailJosn.fromJson);
+  const detail = useLoadWithRetries(
+    LOAD_RULES.taskDetail,
+    () => taskDetail(id),
+    TeacherTaskManageDetailJosn.fromJson,
+  );
   return (
     <View
       testID="page-TeacherTaskDetailView"

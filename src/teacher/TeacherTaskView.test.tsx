@@ -4,9 +4,12 @@ import { navigationRef } from '../common/navigation';
 import { Tools } from '../common/Tools';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
 import { advance, renderApp } from '../testing/renderApp';
-import { TASK_LOAD_RETRY_MS, TASK_LOAD_TRIES } from './taskLoad';
+import { LOAD_RULES } from '../common/loadWithRetries';
+
 import { TeacherTaskDetailView } from './TeacherTaskDetailView';
 import { TeacherTaskView } from './TeacherTaskView';
+
+const { tries: TASK_LOAD_TRIES, delayMs: TASK_LOAD_RETRY_MS } = LOAD_RULES.taskManagement;
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 
@@ -172,7 +175,7 @@ describe('TeacherTaskDetailView', () => {
 
   it('says why once its tries are spent', async () => {
     await open(<TeacherTaskDetailView id={7} />, () => envelope(1, '任务不存在'));
-    await advance(TASK_LOAD_RETRY_MS * 4 + 100);
+    await advance(TASK_LOAD_RETRY_MS * (TASK_LOAD_TRIES - 1) + 100);
     expect(screen.getByTestId('toast')).toHaveTextContent('任务不存在');
     expect(screen.getByTestId('detail-back')).toBeTruthy();
   });

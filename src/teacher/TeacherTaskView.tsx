@@ -2,11 +2,12 @@ import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { LOAD_RULES, useLoadWithRetries } from '../common/loadWithRetries';
 import { usePageContext } from '../common/navigation';
 import { sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { TeacherTaskManageJosn, type Data } from '../records/TeacherTaskManageJosn';
-import { useTaskLoad } from './taskLoad';
+import { taskManagement } from './api';
 import { TaskTopBar } from './TaskTopBar';
 import { TeacherTaskDetailView } from './TeacherTaskDetailView';
 
@@ -32,7 +33,7 @@ const Line = () => <View style={styles.line} />;
 /** The teacher's tasks in three sections: not started, running, finished. */
 export function TeacherTaskView(_props: Record<string, unknown>) {
   const ctx = usePageContext();
-  const tasks = useTaskLoad('teacher/teacher_task_management', undefined, TeacherTaskManageJosn.fromJson);
+  const tasks = useLoadWithRetries(LOAD_RULES.taskManagement, taskManagement, TeacherTaskManageJosn.fromJson);
 
   const open = (row: Data) => {
     void Tools.jumpPage(<TeacherTaskDetailView id={row.id} />, { context: ctx });

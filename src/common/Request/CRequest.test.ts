@@ -1,7 +1,7 @@
 import { envelope, mockFetch, type Reply } from '../../testing/fetchMock';
 import { Tools } from '../Tools';
-import { CRequest, REQUEST_TIMEOUT_MS } from './CRequest';
-import { jsonWithReals, real } from './formValue';
+import { CRequest, REQUEST_TIMEOUT_MS, withTimeLimit } from './CRequest';
+import { jsonWithReals, real } from '../../records/formValue';
 
 const FAILURE = { msg: '发生异常', code: 1, data: {} };
 
@@ -40,6 +40,60 @@ describe('CRequest.post replies', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the time limit', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A fetch that stalls as given and keeps the signal it was handed. */
+  function stalling(stall: 'no answer' | 'a body that never ends') {
+    const signals: AbortSignal[] = [];
+    global.fetch = jest.fn(async (_url: unknown, init?: { signal?: AbortSignal }) => {
+      signals.push(init!.signal!);
+      if (stall === 'no answer') return new Promise<Response>(() => {});
+      return { status: 200, text: () => new Promise<string>(() => {}) } as unknown as Response;
+    }) as unknown as typeof fetch;
+    return signals;
+  }
+
+  it.each(['no answer', 'a body that never ends'] as const)(
+    'ends a call with %s as a failure after 15 s, and aborts it',
+    async (stall) => {
+      const signals = stalling(stall);
+      let reply: object | undefined;
+      void CRequest.post('user/tokenLogin').then((r) => (reply = r.toJson()));
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 100);
+      expect(reply).toBeUndefined();
+      expect(signals[0].aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(200);
+      expect(reply).toEqual(FAILURE);
+      // the connection is let go, not left open behind the failure
+      expect(signals[0].aborted).toBe(true);
+    },
+  );
+
+  it('gives the work its value when it ends in time, and aborts nothing', async () => {
+    let signal: AbortSignal | undefined;
+    const value = await withTimeLimit(1000, async (s) => {
+      signal = s;
+      return 7;
+    });
+    expect(value).toBe(7);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(signal!.aborted).toBe(false);
+  });
+
+  it('rejects at the limit and aborts the signal, even when the work ignores it', async () => {
+    let signal: AbortSignal | undefined;
+    const ended = withTimeLimit(1000, (s) => {
+      signal = s;
+      return new Promise<number>(() => {});
+    }).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(await ended).toBeInstanceOf(Error);
+    expect(signal!.aborted).toBe(true);
   });
 });
 

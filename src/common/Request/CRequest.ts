@@ -1,7 +1,7 @@
-import { Tools } from '../Tools';
 import { AppConfig } from '../config';
+import { getData } from '../storedData';
 import { BaseDataJson } from './BaseDataJson';
-import { fieldText, type Fields } from './formValue';
+import { fieldText, type Fields } from '../../records/formValue';
 
 /** A request that gets no answer in this time fails like any other. */
 export const REQUEST_TIMEOUT_MS = 15000;
@@ -12,7 +12,7 @@ export class CRequest {
 
   static async post(path: string, data?: Fields): Promise<BaseDataJson> {
     try {
-      const token = await Tools.getData('token');
+      const token = await getData('token');
       // A new map: the caller's own fields are left untouched.
       const fields: Fields = { ...(data ?? {}) };
       delete fields.token;
@@ -22,7 +22,11 @@ export class CRequest {
         const text = fieldText(value);
         if (text !== null) form.append(key, text);
       }
-      const body = await fetchText(AppConfig.apiAddress + path, form, REQUEST_TIMEOUT_MS);
+      // The limit covers the body too: a reply whose body stalls ends like one that never came.
+      const body = await withTimeLimit(REQUEST_TIMEOUT_MS, async (signal) => {
+        const res = await fetch(AppConfig.apiAddress + path, { method: 'POST', body: form, signal });
+        return res.status < 200 || res.status > 299 ? null : await res.text();
+      });
       if (body === null) return BaseDataJson.failure();
       return BaseDataJson.fromJson(JSON.parse(body)) ?? BaseDataJson.failure();
     } catch {
@@ -46,21 +50,6 @@ export async function withTimeLimit<T>(ms: number, work: (signal: AbortSignal) =
   });
   try {
     return await Promise.race([work(controller.signal), limit]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-/** POSTs a form; the body text on a 2xx status, null on any other status, transport error or timeout. */
-export async function fetchText(url: string, form: FormData, timeoutMs: number): Promise<string | null> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    const res = await fetch(url, { method: 'POST', body: form, signal: controller.signal });
-    if (res.status < 200 || res.status > 299) return null;
-    return await res.text();
-  } catch {
-    return null;
   } finally {
     clearTimeout(timer);
   }

@@ -2,10 +2,10 @@ import { createStore, useStore, type StoreApi } from 'zustand';
 
 import { UserInfoJson } from '../../records/UserInfoJson';
 import type { BaseDataJson } from '../Request/BaseDataJson';
-import type { Fields } from '../Request/formValue';
-import { resetToSignIn } from '../navigation';
+import type { Fields } from '../../records/formValue';
+import { openPage, resetToSignIn } from '../navigation';
 import { showToast } from '../toast';
-import { Tools } from '../Tools';
+import { flushData, setData } from '../storedData';
 import { firstPageFor } from './firstPage';
 import { UserModel } from './UserModel';
 
@@ -85,8 +85,8 @@ export class UserInfoModel {
   signOut(): Promise<void> {
     this.signingOut ??= (async () => {
       try {
-        await Tools.setData('token', '');
-        await Tools.flushData();
+        await setData('token', '');
+        await flushData();
         // Before the sign-in page is made: it must take nothing (the region prefix) from the last user.
         this.userInfo = UserInfoJson.initial();
         await resetToSignIn();
@@ -102,9 +102,9 @@ export class UserInfoModel {
     if (!UserInfoModel.canSignIn(record)) return;
     this.userInfo = record;
     // A record without a token keeps the one already stored.
-    if (record.token != null) await Tools.setData('token', record.token);
+    if (record.token != null) await setData('token', record.token);
     const page = firstPageFor(record);
-    if (page) void Tools.jumpPage(page);
+    if (page) void openPage(page, {});
   }
 }
 

@@ -1,34 +1,34 @@
-import { CRequest } from '../Request/CRequest';
+import * as api from '../api';
 import type { BaseDataJson } from '../Request/BaseDataJson';
-import type { Fields } from '../Request/formValue';
+import type { Fields } from '../../records/formValue';
 
 /** The sign-in and registration calls under "user/". */
 export class UserModel {
   tokenLogin(): Promise<BaseDataJson> {
-    return CRequest.post('user/tokenLogin');
+    return api.tokenLogin();
   }
 
   getPhoneCode(country: number, phone: string): Promise<BaseDataJson> {
-    return CRequest.post('user/getPhoneCode', { country, phone });
+    return api.getPhoneCode(country, phone);
   }
 
   getPhoneCode_four(country: number, phone: string): Promise<BaseDataJson> {
-    return CRequest.post('user/getPhoneCode_four', { country, phone });
+    return api.getPhoneCodeFour({ country, phone });
   }
 
   phoneLogin(country: number, phone: string, code: string): Promise<BaseDataJson> {
-    return CRequest.post('user/phoneLogin', { country, phone, code });
+    return api.phoneLogin(country, phone, code);
   }
 
   bindInvite(type: number, code: string): Promise<BaseDataJson> {
-    return CRequest.post('user/bindInvite', { type, code });
+    return api.bindInvite(type, code);
   }
 
   saveUserInfo(data: Fields): Promise<BaseDataJson> {
-    return CRequest.post('user/saveInfo', data);
+    return api.saveInfo(data);
   }
 
   registerParent(data: Fields): Promise<BaseDataJson> {
-    return CRequest.post('user/registerParent', data);
+    return api.registerParent(data);
   }
 }

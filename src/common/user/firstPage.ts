@@ -39,13 +39,20 @@ export function registerFirstPages(pages: FirstPages): void {
   registered = pages;
 }
 
-/** The element of the first page for this account; null when there is none or nothing is registered. */
-export function firstPageFor(u: UserInfoJson): ReactElement | null {
-  const name = firstPageName(u);
-  if (name == null) return null;
+/**
+ * A new element of the page by that name; null when nothing is registered. The student's two forms
+ * lead to each other, so one of them opens the other by name.
+ */
+export function firstPageNamed(name: FirstPage): ReactElement | null {
   if (!registered) {
     console.warn('首页未注册', name);
     return null;
   }
   return registered[name]();
+}
+
+/** The element of the first page for this account; null when there is none or nothing is registered. */
+export function firstPageFor(u: UserInfoJson): ReactElement | null {
+  const name = firstPageName(u);
+  return name == null ? null : firstPageNamed(name);
 }

@@ -1,7 +1,8 @@
 /**
  * Jest stand-in for background execution (jest.setup.ts puts it in place; reset before each test).
  *   fakeBackground.answer   what initialize gives (true unless a test says otherwise)
- *   fakeBackground.config / .enabled / .calls   what the app asked for, in order
+ *   fakeBackground.config / .enabled / .calls   what the app asked for, in order (the entry's
+ *                                               registration of the service's runner: 'registerRunner')
  */
 import type { BackgroundConfig, BackgroundExecution } from './types';
 
@@ -35,6 +36,10 @@ export const background: BackgroundExecution = {
     fakeBackground.enabled = false;
   },
 };
+
+export function registerBackgroundRunner(): void {
+  fakeBackground.calls.push('registerRunner');
+}
 
 export function resetFakeBackground(): void {
   Object.assign(fakeBackground, fresh());

@@ -14,12 +14,13 @@ jest.mock('@notifee/react-native', () => jest.requireActual('@notifee/react-nati
 
 type Mod = typeof import('./index.native');
 let background: Mod['background'];
+let registerBackgroundRunner: Mod['registerBackgroundRunner'];
 let notifee: jest.Mocked<typeof notifeeType>;
 
 beforeEach(() => {
   // The service keeps its state for the process: each test gets a fresh one.
   jest.isolateModules(() => {
-    background = jest.requireActual<Mod>('./index.native').background;
+    ({ background, registerBackgroundRunner } = jest.requireActual<Mod>('./index.native'));
     notifee = jest.requireMock('@notifee/react-native').default;
   });
   jest.replaceProperty(Platform, 'OS', 'android');
@@ -103,4 +104,79 @@ it('iOS has nothing to start', async () => {
   expect(await background.initialize(RUN_NOTIFICATION)).toBe(true);
   expect(await background.enable()).toBe(true);
   expect(starts()).toBe(0);
+});
+
+describe("the foreground service's runner", () => {
+  type Runner = Parameters<typeof notifeeType.registerForegroundService>[0];
+  const registered = (): Runner => {
+    expect(notifee.registerForegroundService).toHaveBeenCalledTimes(1);
+    return notifee.registerForegroundService.mock.calls[0][0];
+  };
+  /** Whether the runner's promise has settled (the library ends the service's foreground then). */
+  const settled = async (p: Promise<void>) => {
+    let done = false;
+    void p.then(() => (done = true));
+    await new Promise((r) => setImmediate(r));
+    return done;
+  };
+  const shown = { id: 'run-background' };
+
+  beforeEach(() => {
+    android(34);
+    setPermission('locationAlways', 'granted');
+    setPermission('batteryOptimization', 'granted');
+    registerBackgroundRunner(); // as the entry does, before anything is set up
+  });
+
+  it('is registered by the entry alone: setting up and starting register nothing more', async () => {
+    await background.initialize(RUN_NOTIFICATION);
+    await background.enable();
+    registered();
+  });
+
+  it('started with nothing recording (a service the system brings back): ends at once, no error', async () => {
+    await expect(registered()(shown)).resolves.toBeUndefined();
+  });
+
+  it('hands over to the run started later: on while it records, over when it stops', async () => {
+    expect(await background.initialize(RUN_NOTIFICATION)).toBe(true);
+    expect(await background.enable()).toBe(true);
+    const run = registered()(shown); // the library calls it once the service is up
+    expect(await settled(run)).toBe(false);
+    await background.disable();
+    expect(await settled(run)).toBe(true);
+  });
+
+  it('called while the notification is still being shown: the run is already on', async () => {
+    let run: Promise<void> | null = null;
+    notifee.displayNotification.mockImplementationOnce(async () => {
+      run = registered()(shown);
+      return 'run-background';
+    });
+    await background.initialize(RUN_NOTIFICATION);
+    await background.enable();
+    expect(await settled(run!)).toBe(false);
+    await background.disable();
+    expect(await settled(run!)).toBe(true);
+  });
+
+  it('a start that fails ends the runner it set off', async () => {
+    let run: Promise<void> | null = null;
+    notifee.displayNotification.mockImplementationOnce(async () => {
+      run = registered()(shown);
+      throw new Error('ForegroundServiceStartNotAllowedException');
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await background.initialize(RUN_NOTIFICATION);
+    expect(await background.enable()).toBe(false);
+    expect(warn).toHaveBeenCalledWith('background: could not start', expect.stringContaining('NotAllowed'));
+    expect(await settled(run!)).toBe(true);
+  });
+
+  it('iOS has no such service: nothing registered', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    notifee.registerForegroundService.mockClear();
+    registerBackgroundRunner();
+    expect(notifee.registerForegroundService).not.toHaveBeenCalled();
+  });
 });

@@ -12,16 +12,32 @@ const CHANNEL_ID = 'run-background';
 const NOTIFICATION_ID = 'run-background';
 
 let config: BackgroundConfig | null = null;
-let serviceRegistered = false;
+/** Asked for: from just before the notification is shown until it is stopped. */
 let running = false;
 /** Started in the foreground because it could not be started from the background later. */
 let pinned = false;
+/** Runners of the service now on: it stays a foreground service while they are pending. */
+const ends: (() => void)[] = [];
 
-// The foreground service lives as long as this promise is pending; it is ended by stopForegroundService.
-function registerService(): void {
-  if (serviceRegistered) return;
-  serviceRegistered = true;
-  notifee.registerForegroundService(() => new Promise<void>(() => {}));
+/**
+ * The foreground service's runner. The system may start the service before any page exists (and
+ * with no run set up in this process), so it is registered at the app's entry; it reads the state
+ * of the layer when it runs. A service nobody asked for ends at once instead of showing the
+ * notification while nothing records.
+ */
+function runService(): Promise<void> {
+  if (!running) return Promise.resolve();
+  return new Promise<void>((end) => ends.push(end));
+}
+
+function endRunners(): void {
+  for (const end of ends.splice(0)) end();
+}
+
+/** Registers the runner of the run's foreground service; called once, at the app's entry. */
+export function registerBackgroundRunner(): void {
+  if (Platform.OS !== 'android') return;
+  notifee.registerForegroundService(runService);
 }
 
 /**
@@ -37,6 +53,8 @@ async function mayStartInBackground(): Promise<boolean> {
 }
 
 async function startService(c: BackgroundConfig): Promise<boolean> {
+  // Set first: the runner may be called before the display call returns.
+  running = true;
   try {
     await notifee.displayNotification({
       id: NOTIFICATION_ID,
@@ -51,9 +69,10 @@ async function startService(c: BackgroundConfig): Promise<boolean> {
         foregroundServiceTypes: [AndroidForegroundServiceType.FOREGROUND_SERVICE_TYPE_LOCATION],
       },
     });
-    running = true;
     return true;
   } catch (e) {
+    running = false;
+    endRunners();
     console.warn('background: could not start', String(e));
     return false;
   }
@@ -72,7 +91,6 @@ export const background: BackgroundExecution = {
       return true;
     }
     try {
-      registerService();
       const settings = await notifee.requestPermission();
       if (settings.authorizationStatus === AuthorizationStatus.DENIED) return false;
       await notifee.createChannel({ id: CHANNEL_ID, name: c.title, importance: AndroidImportance.HIGH });
@@ -106,6 +124,8 @@ export const background: BackgroundExecution = {
       await notifee.cancelNotification(NOTIFICATION_ID);
     } catch (e) {
       console.warn('background: could not stop', String(e));
+    } finally {
+      endRunners();
     }
   },
 };

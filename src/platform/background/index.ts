@@ -1,3 +1,3 @@
 // Types resolve here; the bundler picks index.native.ts or index.web.ts.
-export { background } from './index.native';
+export { background, registerBackgroundRunner } from './index.native';
 export type { BackgroundConfig, BackgroundExecution } from './types';

@@ -6,3 +6,6 @@ export const background: BackgroundExecution = {
   enable: async () => false,
   disable: async () => {},
 };
+
+/** Nothing runs in the background here. */
+export function registerBackgroundRunner(): void {}

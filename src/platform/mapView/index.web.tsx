@@ -6,7 +6,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { View, type ImageSourcePropType } from 'react-native';
 import { CircleMarker, MapContainer, Marker, ScaleControl, TileLayer, useMap } from 'react-leaflet';
 
-import { AppConfig } from '../../common/config';
+import { MapSettings } from '../mapSettings';
 import type { MapController, MapLatLng, MapMarker, MapPolyline, MapViewProps } from './types';
 
 // AMap's raster tiles come from four servers; the template names them as {s}.
@@ -124,7 +124,7 @@ export function AMapView(props: MapViewProps) {
   const [center] = useState(() => toLeaflet(cam.target));
   const [zoom] = useState(cam.zoom);
   const icons = useMemo(() => new Map(props.markers.map((m) => [m.id, iconOf(m)])), [props.markers]);
-  const template = AppConfig.amapTileTemplate;
+  const template = MapSettings.amapTileTemplate;
   return (
     <View style={props.style} testID={props.testID}>
       <MapContainer

@@ -4,7 +4,7 @@
  */
 import notifee from '@notifee/react-native';
 import { Platform } from 'react-native';
-import { PERMISSIONS, RESULTS, check } from 'react-native-permissions';
+import { PERMISSIONS, RESULTS, check, request, requestMultiple } from 'react-native-permissions';
 
 import { emitAppState } from '../appLifecycle/fake';
 
@@ -16,6 +16,8 @@ const { permissions, SETTINGS_OPEN_WAIT_MS } =
   jest.requireActual<typeof import('./index.native')>('./index.native');
 
 const checkMock = check as jest.MockedFunction<typeof check>;
+const requestMock = request as jest.MockedFunction<typeof request>;
+const requestMultipleMock = requestMultiple as jest.MockedFunction<typeof requestMultiple>;
 const battery = notifee as jest.Mocked<typeof notifee>;
 
 const onPlatform = (os: 'ios' | 'android', version: number | string) => {
@@ -107,5 +109,65 @@ describe('battery optimisation request', () => {
     battery.openBatteryOptimizationSettings.mockClear();
     expect(await permissions.request('batteryOptimization')).toBe('granted');
     expect(battery.openBatteryOptimizationSettings).not.toHaveBeenCalled();
+  });
+});
+
+describe('media location on Android 10 to 16', () => {
+  const { ACCESS_MEDIA_LOCATION, READ_EXTERNAL_STORAGE, READ_MEDIA_IMAGES } = PERMISSIONS.ANDROID;
+  type Answer = (typeof RESULTS)[keyof typeof RESULTS];
+
+  /**
+   * The system's rule: media location belongs to the photos' permission group and has no dialog of
+   * its own. It is granted only together with full read access to the photos (the storage
+   * permission before Android 13), from the photos' dialog; asked for alone, it is refused.
+   */
+  const system = (api: number, photosAnswer: Answer) => {
+    const photos = api >= 33 ? READ_MEDIA_IMAGES : READ_EXTERNAL_STORAGE;
+    const held = new Map<string, Answer>();
+    checkMock.mockImplementation(async (p) => held.get(p) ?? RESULTS.DENIED);
+    requestMock.mockImplementation(async (p) =>
+      p === ACCESS_MEDIA_LOCATION ? RESULTS.DENIED : photosAnswer,
+    );
+    requestMultipleMock.mockImplementation(async (asked) => {
+      const withPhotos = asked.includes(photos) ? photosAnswer : RESULTS.DENIED;
+      const answers = asked.map((p) => [p, p === photos ? photosAnswer : withPhotos] as const);
+      for (const [p, a] of answers) held.set(p, a);
+      return Object.fromEntries(answers) as never;
+    });
+  };
+
+  afterEach(() => {
+    checkMock.mockReset().mockResolvedValue(RESULTS.GRANTED);
+    requestMock.mockReset().mockResolvedValue(RESULTS.GRANTED);
+    requestMultipleMock.mockReset();
+  });
+
+  it.each([29, 30, 32, 33, 34, 36])(
+    'API %d: granting the photos dialog the guide brings up grants media location, as the run start reads it',
+    async (api) => {
+      onPlatform('android', api);
+      system(api, RESULTS.GRANTED);
+      expect(await permissions.status('mediaLocation')).toBe('denied');
+      expect(await permissions.request('mediaLocation')).toBe('granted');
+      expect(await permissions.status('mediaLocation')).toBe('granted');
+      const [asked] = requestMultipleMock.mock.calls[0];
+      expect(asked).toEqual([api >= 33 ? READ_MEDIA_IMAGES : READ_EXTERNAL_STORAGE, ACCESS_MEDIA_LOCATION]);
+    },
+  );
+
+  it.each([
+    ['refused', RESULTS.DENIED, 'denied'],
+    ['refused for good', RESULTS.BLOCKED, 'blocked'],
+  ] as const)('photos %s: media location is not granted either', async (_n, answer, expected) => {
+    onPlatform('android', 34);
+    system(34, answer);
+    expect(await permissions.request('mediaLocation')).toBe(expected);
+  });
+
+  it('iOS asks nothing for it', async () => {
+    onPlatform('ios', '17.0');
+    requestMultipleMock.mockClear();
+    expect(await permissions.request('mediaLocation')).toBe('granted');
+    expect(requestMultipleMock).not.toHaveBeenCalled();
   });
 });

@@ -37,13 +37,17 @@ function systemPermission(name: PermissionName): Permission | null {
       // Android 13 dropped the storage permission (it can never be granted there again).
       return !ios && androidVersion < 33 ? PERMISSIONS.ANDROID.READ_EXTERNAL_STORAGE : null;
     case 'photos':
-      if (ios) return PERMISSIONS.IOS.PHOTO_LIBRARY;
-      return androidVersion >= 33
-        ? PERMISSIONS.ANDROID.READ_MEDIA_IMAGES
-        : PERMISSIONS.ANDROID.READ_EXTERNAL_STORAGE;
+      return ios ? PERMISSIONS.IOS.PHOTO_LIBRARY : androidPhotos(androidVersion);
     case 'batteryOptimization':
       return null; // not a runtime permission; handled below
   }
+}
+
+/** Read access to the photos: the storage permission until Android 13 dropped it. */
+function androidPhotos(androidVersion: number): Permission {
+  return androidVersion >= 33
+    ? PERMISSIONS.ANDROID.READ_MEDIA_IMAGES
+    : PERMISSIONS.ANDROID.READ_EXTERNAL_STORAGE;
 }
 
 function mapStatus(s: LibStatus): PermissionStatus {
@@ -103,6 +107,13 @@ export const permissions: PermissionService = {
           PERMISSIONS.ANDROID.ACCESS_COARSE_LOCATION,
         ]);
         return mapStatus(r[PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION]);
+      }
+      if (p === PERMISSIONS.ANDROID.ACCESS_MEDIA_LOCATION) {
+        // Media location has no dialog of its own: it belongs to the photos' group and is granted
+        // only with full read access to the photos, so both are asked in the photos' one dialog.
+        const photos = androidPhotos(Number(Platform.Version));
+        const r = await requestMultiple([photos, p]);
+        return mapStatus(r[p]);
       }
       return mapStatus(await request(p));
     } catch {

@@ -1,7 +1,7 @@
 import { useState, type ComponentType } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppConfig } from '../../common/config';
+import { MapSettings } from '../mapSettings';
 import type { TileMapProps } from './types';
 
 // AMap's own map view on phones: the same maker as the location fixes (GCJ-02), so the preview needs no
@@ -26,7 +26,7 @@ const { AMapSdk, MapView } = require('react-native-amap3d') as Amap3d;
 let sdkKey: string | null = null;
 
 function initSdk(): void {
-  const key = Platform.OS === 'ios' ? AppConfig.amapIosKey : AppConfig.amapAndroidKey;
+  const key = Platform.OS === 'ios' ? MapSettings.amapIosKey : MapSettings.amapAndroidKey;
   if (!key || sdkKey === key) return;
   sdkKey = key;
   AMapSdk.init(key);

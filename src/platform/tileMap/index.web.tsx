@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import { useState } from 'react';
 import { MapContainer, TileLayer, LayerGroup } from 'react-leaflet';
 
-import { AppConfig } from '../../common/config';
+import { MapSettings } from '../mapSettings';
 import { TILE_SERVERS, type TileMapProps } from './types';
 
 /**
@@ -21,7 +21,7 @@ export function TileMap({ center, zoom, width, height, testID }: TileMapProps) {
         zoomControl={false}
         attributionControl={false}
       >
-        <TileLayer url={AppConfig.amapTileTemplate} subdomains={[...TILE_SERVERS]} />
+        <TileLayer url={MapSettings.amapTileTemplate} subdomains={[...TILE_SERVERS]} />
         <LayerGroup />
       </MapContainer>
     </div>

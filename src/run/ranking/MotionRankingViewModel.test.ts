@@ -1,11 +1,8 @@
+import { LOAD_RULES } from '../../common/loadWithRetries';
 import { envelope, mockFetch } from '../../testing/fetchMock';
-import {
-  HEADER_BLACK,
-  HEADER_WHITE,
-  MotionRankingViewModel,
-  RANK_LOAD_ATTEMPTS,
-  RANK_RETRY_MS,
-} from './MotionRankingViewModel';
+import { HEADER_BLACK, HEADER_WHITE, MotionRankingViewModel } from './MotionRankingViewModel';
+
+const { tries: RANK_LOAD_ATTEMPTS, delayMs: RANK_RETRY_MS } = LOAD_RULES.ranking;
 
 const board = (value: number) => ({
   toDayChampionInfo: {},

@@ -1,14 +1,9 @@
 import { createStore, type StoreApi } from 'zustand';
 
 import type { ViewModel } from '../../common/BaseView';
-import { CRequest } from '../../common/Request/CRequest';
-import { showToast } from '../../common/toast';
+import { LOAD_RULES, loadReply } from '../../common/loadWithRetries';
+import { getRankInfo } from '../api';
 import { readRankBoards, type MotionRankJson } from '../../records/MotionRankJson';
-
-/** Tries of the load while the back end answers code 1. */
-export const RANK_LOAD_ATTEMPTS = 3;
-/** Pause before trying again. */
-export const RANK_RETRY_MS = 2000;
 
 export const HEADER_WHITE = '#FFFFFF';
 export const HEADER_BLACK = '#000000';
@@ -53,8 +48,8 @@ export type RankingState = {
 /** The ranking page's data: all boards from one call, and the page's selections. */
 export class MotionRankingViewModel implements ViewModel<RankingState> {
   readonly store: StoreApi<RankingState>;
-  private disposed = false;
-  private retry: ReturnType<typeof setTimeout> | null = null;
+  /** Aborted when the page goes: the load stops and its reply changes nothing. */
+  private readonly gone = new AbortController();
 
   constructor(type: number) {
     this.store = createStore<RankingState>(() => ({
@@ -72,31 +67,10 @@ export class MotionRankingViewModel implements ViewModel<RankingState> {
     return this.store.getState().type;
   }
 
-  /** Loads the boards; code 1 is tried again a few times, then its message is toasted. */
-  async init(attempt = 1): Promise<void> {
-    const reply = await CRequest.post('motion/getRankInfo');
-    if (this.disposed) return;
-    if (reply.code === 1) {
-      if (attempt >= RANK_LOAD_ATTEMPTS) {
-        showToast(reply.msg);
-        return;
-      }
-      this.retry = setTimeout(() => {
-        this.retry = null;
-        void this.init(attempt + 1);
-      }, RANK_RETRY_MS);
-      return;
-    }
-    let boards: Map<number, MotionRankJson>;
-    try {
-      boards = readRankBoards(reply.data);
-    } catch (e) {
-      // The page keeps its bar and back arrow; it loads again when opened again.
-      console.warn(String(e));
-      showToast('发生异常');
-      return;
-    }
-    this.store.setState({ boards });
+  /** Loads all boards by the page's rule; the page keeps its bar and back arrow whatever it gives. */
+  async init(): Promise<void> {
+    const boards = await loadReply(LOAD_RULES.ranking, getRankInfo, readRankBoards, this.gone.signal);
+    if (boards) this.store.setState({ boards });
   }
 
   setType(type: number): void {
@@ -121,8 +95,6 @@ export class MotionRankingViewModel implements ViewModel<RankingState> {
   }
 
   dispose(): void {
-    this.disposed = true;
-    if (this.retry !== null) clearTimeout(this.retry);
-    this.retry = null;
+    this.gone.abort();
   }
 }

@@ -4,7 +4,7 @@ import { createStore } from 'zustand/vanilla';
 import type { ViewModel } from '../../common/BaseView';
 import { CData } from '../../common/CData';
 import type { PageContextValue } from '../../common/navigation';
-import { jsonWithReals, real } from '../../common/Request/formValue';
+import { jsonWithReals, real } from '../../records/formValue';
 import { singleFlight } from '../../common/singleFlight';
 import { showToast } from '../../common/toast';
 import { Tools } from '../../common/Tools';

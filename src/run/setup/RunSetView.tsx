@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CData } from '../../common/CData';
 import { usePageContext } from '../../common/navigation';
 import { BackIcon } from '../../common/RouTinePage';
-import { jsonWithReals, real } from '../../common/Request/formValue';
+import { jsonWithReals, real } from '../../records/formValue';
 import { sh, sp, sw } from '../../common/scale';
 import { useSingleFlight } from '../../common/singleFlight';
 import { showToast } from '../../common/toast';

@@ -17,9 +17,9 @@ import { SportsNewsItem } from './SportsNewsItem';
  * - `loadNext()`: the host's next-page call; asked for when a scroll comes to rest near the end.
  * - `onUp(index)`: the host's like toggle for the post at that position.
  * - `onRefresh()`: the host's whole reload; the pull indicator stays until it settles.
- * - `onReplace(index, post)`: the detail page popped with a record for the post at that position
- *   (a fresh copy, safe to put in the list as it is); also after a system back when a like was sent
- *   there. Not called otherwise when it pops with nothing.
+ * - `onReplace(post)`: a record from the detail page for the held post of the same id: each like it
+ *   got through, and the record its back arrow pops with. It lands on the post of its id, or nowhere
+ *   when a reload has taken that post away.
  * - `header`: the host's upper sections; they scroll away above the title "大家都在运动".
  * - `bottomInset`: space kept free under the grid (the shell's tab bar), in points.
  * - `variant`: 'teacher' lays the cards edge to edge (no margins or column gap, 20 units between rows)
@@ -30,7 +30,7 @@ export type SportsNewsFeedProps = {
   loadNext: () => void;
   onUp: (index: number) => unknown;
   onRefresh: () => Promise<unknown>;
-  onReplace: (index: number, post: SocialsJson) => void;
+  onReplace: (post: SocialsJson) => void;
   header?: ReactNode;
   bottomInset?: number;
   variant?: 'student' | 'teacher';
@@ -105,17 +105,15 @@ export function SportsNewsFeed({
     (index: number) => {
       const post = latest.current.socials[index];
       if (!post) return;
-      // The detail page changes the record it gets in place, so it works on a copy. A like it sent is
-      // the back end's now: the copy comes back however the page was left.
-      const lent = post.copy();
-      void Tools.jumpPage(<SportsNewsDetailView data={lent} />, { context, kind: 'standard' }).then(
-        (back) => {
-          if (back instanceof SocialsJson) latest.current.onReplace(index, back.copy());
-          else if (lent.upStatus !== post.upStatus || lent.upCount !== post.upCount) {
-            latest.current.onReplace(index, lent.copy());
-          }
-        },
-      );
+      // Records are never changed in place: each like the detail gets through comes back as a new
+      // record at once, so it lands however the page is left; the back arrow hands the last one back.
+      const handBack = (back: SocialsJson) => latest.current.onReplace(back);
+      void Tools.jumpPage(<SportsNewsDetailView data={post} onLiked={handBack} />, {
+        context,
+        kind: 'standard',
+      }).then((back) => {
+        if (back instanceof SocialsJson) handBack(back);
+      });
     },
     [context],
   );

@@ -1,5 +1,6 @@
-// The back end tells integers ("2") from reals ("2.0") in its forms. JavaScript has one number type,
-// so a real field is marked at the call with `real(x)`; a plain number is sent as an integer.
+// Values of the back end's forms, sent by the requests and kept in records. The back end tells
+// integers ("2") from reals ("2.0") in its forms. JavaScript has one number type, so a real field is
+// marked at the call with `real(x)`; a plain number is sent as an integer.
 
 export class Real {
   constructor(readonly value: number) {}

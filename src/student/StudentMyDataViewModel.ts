@@ -1,0 +1,70 @@
+import { createStore, type StoreApi } from 'zustand';
+
+import type { ViewModel } from '../common/BaseView';
+import { LOAD_RULES, loadWithRetries, replyOutcome, type Outcome } from '../common/loadWithRetries';
+import { StudentMyStatisticsItemJson } from '../records/StudentMyStatisticsItemJson';
+import { StudentMyStatisticsJson } from '../records/StudentMyStatisticsJson';
+import { runStatistics, studentStatistics } from './api';
+
+export type MyDataShown = {
+  data: StudentMyStatisticsJson;
+  motionList: readonly StudentMyStatisticsItemJson[];
+};
+
+/** What the last build showed: none until the first page of records has been handled. */
+export type MyDataState = { view: MyDataShown | null };
+
+/** The student's totals and exercise records, page by page. */
+export class StudentMyDataViewModel implements ViewModel<MyDataState> {
+  readonly store: StoreApi<MyDataState> = createStore<MyDataState>(() => ({ view: null }));
+  private data: StudentMyStatisticsJson | null = null;
+  private readonly motionList: StudentMyStatisticsItemJson[] = [];
+  /** Aborted when the page goes: loads stop and their replies change nothing. */
+  private readonly gone = new AbortController();
+
+  constructor() {
+    void this.load(true);
+  }
+
+  /** The page of records after those held, as a scroll at the end asks for it. */
+  getMotionData(): Promise<void> {
+    return this.load(false);
+  }
+
+  /**
+   * The statistics (when asked), then the page of records after those held. A failure of either loads
+   * both again, by the page's rule: the page of records held so far is asked for once more.
+   */
+  private async load(withStatistics: boolean): Promise<void> {
+    const rule = LOAD_RULES.studentMyData;
+    let statistics = withStatistics;
+    await loadWithRetries(
+      rule,
+      async (): Promise<Outcome<true>> => {
+        if (statistics) {
+          const read = replyOutcome(rule, await studentStatistics(), StudentMyStatisticsJson.fromJson);
+          if (!('value' in read)) return read;
+          if (this.gone.signal.aborted) return { value: true };
+          // Held without a rebuild: the figures show together with the first page of records.
+          this.data = read.value;
+        }
+        statistics = true;
+        const reply = await runStatistics(this.motionList.length / 20 + 1);
+        if (reply.code === 1) return { failure: reply.msg };
+        if (this.gone.signal.aborted) return { value: true };
+        for (const e of Array.isArray(reply.data) ? reply.data : []) {
+          const r = StudentMyStatisticsItemJson.fromJson(e);
+          // Unreadable records are left out; a record held already is not shown twice.
+          if (r && !this.motionList.some((held) => held.id === r.id)) this.motionList.push(r);
+        }
+        if (this.data) this.store.setState({ view: { data: this.data, motionList: [...this.motionList] } });
+        return { value: true };
+      },
+      this.gone.signal,
+    );
+  }
+
+  dispose(): void {
+    this.gone.abort();
+  }
+}
