@@ -6,7 +6,7 @@ export const MAX_METRES_PER_SECOND = 11;
 /** A reported accuracy is the radius holding about two fixes in three: per axis, the scatter is 1/1.5 of it. */
 const ACCURACY_PER_SIGMA = 1.5;
 /** A receiver that reports no usable accuracy is taken to wander at least this much (metres per axis). */
-const UNKNOWN_SIGMA = 3;
+const UNKNOWN_SIGMA = 2.5;
 /** No receiver is taken as steadier than this (metres per axis). */
 const MIN_SIGMA = 0.3;
 const MAX_SIGMA = 30;
@@ -273,7 +273,7 @@ class Stretch {
 
   /** What was run since the last step counted: nothing when standing. */
   pending(): number {
-    if (!this.moving || !(this.last.t > this.anchor.t)) return 0;
+    if (!this.moving) return 0;
     // up to the last fix where it agrees with the filter (which trails it a little after a change of
     // pace), else up to the filtered place
     const agrees = hypot(this.last.x - this.px, this.last.y - this.py) <= this.lastFit;
@@ -307,8 +307,8 @@ class Stretch {
  *   accuracy, or the scatter seen in the fixes themselves when that is more or nothing usable is reported);
  * - a fix out of reach of the last good one at 11 m/s plus its scatter, or farther off the filter's course
  *   than a runner's change of pace allows, is a bad fix: it is dropped, and nothing moves;
- * - nothing counts while standing: the filtered place must be five wanders (the scatter, or 3 m when none
- *   is reported) from one of its places of the last 30 s before the run is taken as moving;
+ * - nothing counts while standing: the filtered place must be five wanders (the scatter, or 2.5 m when
+ *   none is reported) from one of its places of the last 30 s before the run is taken as moving;
  * - while moving, each filtered place is measured against the last place that counted, and a step counts
  *   once it is seven wanders long; what the scatter across the path adds is taken off, and a bend of the
  *   path between two steps adds the arc its chords cut;
