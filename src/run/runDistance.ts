@@ -111,8 +111,9 @@ class Stretch {
   /** Filtered places of the last moments, to tell moving from standing. */
   private recent: Point[] = [];
   moving = false;
-  /** The scatter the last fix was weighed with. */
+  /** The scatter the last fix was weighed with, and the place the filter puts it at. */
   private lastFit = 0;
+  private place: Point;
 
   constructor(latitude: number, longitude: number, timeMs: number, sigma: number) {
     this.lat0 = latitude;
@@ -127,6 +128,7 @@ class Stretch {
     this.anchor = { x: 0, y: 0, t: this.t };
     this.anchorVar = this.ppp;
     this.recent = [{ x: 0, y: 0, t: this.t }];
+    this.place = { x: 0, y: 0, t: this.t };
   }
 
   project(latitude: number, longitude: number, timeMs: number): Point {
@@ -223,7 +225,17 @@ class Stretch {
     this.t = z.t;
 
     // moving: the filtered place has left where it was in the last moments by more than a wander explains
+    // never counted ahead of the fix along the way: after a change of pace the filter may overshoot it
     const here: Point = { x: this.px, y: this.py, t: z.t };
+    const v = hypot(this.vx, this.vy);
+    if (v > 0) {
+      const ahead = ((this.px - z.x) * this.vx + (this.py - z.y) * this.vy) / v;
+      if (ahead > 0) {
+        here.x -= (ahead * this.vx) / v;
+        here.y -= (ahead * this.vy) / v;
+      }
+    }
+    this.place = here;
     while (this.recent.length > 1 && this.recent[0].t < z.t - MOVING_WINDOW_S) this.recent.shift();
     let farthest = 0;
     for (const p of this.recent) farthest = Math.max(farthest, hypot(here.x - p.x, here.y - p.y));
@@ -277,7 +289,7 @@ class Stretch {
     // up to the last fix where it agrees with the filter (which trails it a little after a change of
     // pace), else up to the filtered place
     const agrees = hypot(this.last.x - this.px, this.last.y - this.py) <= this.lastFit;
-    const to = agrees ? this.last : { x: this.px, y: this.py };
+    const to = agrees ? this.last : this.place;
     return hypot(to.x - this.anchor.x, to.y - this.anchor.y);
   }
 
@@ -297,6 +309,7 @@ class Stretch {
     this.anchorVar = this.ppp;
     this.lastStep = null;
     this.recent = [{ ...z }];
+    this.place = { ...z };
     this.moving = false;
   }
 }
@@ -326,8 +339,9 @@ export class RunDistance {
 
   /**
    * Starts a new stretch at the fix current now. `now` is on the fixes' clock. An old fix (a receiver
-   * standing still may send none for a while) is the start only if the next fix is within a wander of
-   * it: else the runner moved meanwhile, and the stretch starts at that next fix.
+   * standing still may send none for a while) is the start only if the next fix is within reach of it
+   * from now at 11 m/s plus the scatter: else the runner moved meanwhile, and the stretch starts at that
+   * next fix.
    */
   restart(fix: TimedFix | null, now: number): void {
     this.seen = fix;
@@ -370,11 +384,9 @@ export class RunDistance {
       if (stale) {
         const from = this.begin({ ...stale.fix, time: stale.time });
         const z = from.project(fix.latitude!, fix.longitude!, fix.time);
-        // the runner was still there at the restart if the fix is within a wander of it, plus what a
-        // start from standing covers since
+        // the runner was still there at the restart if the fix is within reach of it since then
         const since = z.t - from.last.t;
-        const reach =
-          MOVING_SIGMAS * from.sigma(fix.accuracy).wander + (MAX_ACCELERATION * since * since) / 2;
+        const reach = MOVING_SIGMAS * from.sigma(fix.accuracy).wander + MAX_METRES_PER_SECOND * since;
         if (since > 0 && hypot(z.x, z.y) <= reach) {
           stretch = this.stretch = from;
         }
