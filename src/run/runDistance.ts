@@ -340,8 +340,8 @@ export class RunDistance {
   /**
    * Starts a new stretch at the fix current now. `now` is on the fixes' clock. An old fix (a receiver
    * standing still may send none for a while) is the start only if the next fix is within reach of it
-   * from now at 11 m/s plus the scatter: else the runner moved meanwhile, and the stretch starts at that
-   * next fix.
+   * at 11 m/s from a moment before the restart, plus the scatter: else the runner moved meanwhile, and
+   * the stretch starts at that next fix.
    */
   restart(fix: TimedFix | null, now: number): void {
     this.seen = fix;
@@ -384,9 +384,11 @@ export class RunDistance {
       if (stale) {
         const from = this.begin({ ...stale.fix, time: stale.time });
         const z = from.project(fix.latitude!, fix.longitude!, fix.time);
-        // the runner was still there at the restart if the fix is within reach of it since then
+        // the runner was still there a moment before the restart if the fix is within reach of it since
         const since = z.t - from.last.t;
-        const reach = MOVING_SIGMAS * from.sigma(fix.accuracy).wander + MAX_METRES_PER_SECOND * since;
+        const reach =
+          MOVING_SIGMAS * from.sigma(fix.accuracy).wander +
+          MAX_METRES_PER_SECOND * (since + RESTART_FIX_AGE_MS / 1000);
         if (since > 0 && hypot(z.x, z.y) <= reach) {
           stretch = this.stretch = from;
         }
