@@ -92,8 +92,9 @@ class Stretch {
 
   /** The last fix taken, unfiltered. */
   last: Point;
-  /** The fix before it, for the scatter estimate. */
+  /** The fix before it, for the scatter estimate; whether a fix was taken since the start. */
   private beforeLast: Point | null = null;
+  private taken = false;
   /** Mean squared deviation per axis of a fix from the line through its neighbours, and its weight. */
   private deviation = 0;
   private deviations = 0;
@@ -196,7 +197,10 @@ class Stretch {
         this.deviations += 1;
       }
     }
-    this.beforeLast = this.last;
+    // the stretch's start is no fix of this stretch's own (at a restart, an old one timed at the restart):
+    // it takes no part in the scatter estimate
+    this.beforeLast = this.taken ? this.last : null;
+    this.taken = true;
     this.last = z;
 
     // predict
@@ -304,6 +308,7 @@ class Stretch {
     this.t = z.t;
     this.last = z;
     this.beforeLast = null;
+    this.taken = true;
     this.rejected = [];
     this.anchor = { ...z };
     this.anchorVar = this.ppp;
