@@ -1,4 +1,6 @@
 import { act } from 'react';
+import { setFlagsFromString } from 'v8';
+import { runInNewContext } from 'vm';
 
 import { dismissToast, toastStore } from './src/common/toast';
 
@@ -52,6 +54,10 @@ beforeEach(() => {
   jest.requireMock<typeof import('./src/platform/health/fake')>('./src/platform/health').resetFakeHealth();
 });
 
+// The first test of a file also loads the pages it opens (a second on a cold cache); on a busy machine that
+// came past Jest's 5 s, and the file's later tests then failed behind the one that timed out.
+jest.setTimeout(15_000);
+
 // A toast's 2 s timer would outlive the test and keep the worker from exiting.
 afterEach(() => {
   if (toastStore.getState().text === null) dismissToast();
@@ -69,3 +75,13 @@ console.warn = (...args: unknown[]) => {
   if (String(args[0]).includes('InteractionManager has been deprecated')) return;
   warn(...args);
 };
+
+// Each test file loads the whole app anew, and V8 collects what the files before left only when it runs
+// short, which on a machine with memory to spare is never: a worker ends the run holding 500-800 MB of
+// heap, most of it garbage (more on a cold cache, where it also ran the transforms). Ending a process frees
+// its heap page by page, and with every worker ending at once that takes longer than the half second Jest
+// waits before it kills one ("A worker process has failed to exit gracefully"). A full collection after
+// each file keeps a worker to what is live, about half of that.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+afterAll(() => collectGarbage());

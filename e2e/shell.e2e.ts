@@ -24,6 +24,8 @@ test('a student: three tabs that keep their pages; the browser back stays in the
   await expect(shell(page)).toBeVisible({ timeout: 8000 });
   await expect(tabs(page)).toHaveText(['首页', '运动', '我的']);
   await expect(page.getByTestId('page-StudentHomeView')).toBeVisible();
+  // the loaded home, not the page shown while it loads (which goes when the record comes)
+  await expect(page.getByTestId('home-ring-0')).toBeVisible();
   await expect(page.getByTestId('page-MotionView')).toBeHidden();
   await expect(page.getByText('您还有未完成的跑步，继续运动吗?')).toHaveCount(0);
 

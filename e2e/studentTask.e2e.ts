@@ -24,7 +24,7 @@ test('student tasks from the 我的 tab: cards with progress, the history of bot
   await expect(tasks.getByText('时间5月6')).toBeVisible();
   await expect(tasks.getByText('时间12月31')).toBeVisible();
   await expect(tasks.getByText('未完成任务  2 次', { exact: true })).toBeVisible();
-  await expect(tasks.getByText('完成任务  2 次', { exact: true })).toBeVisible();
+  await expect(tasks.getByText('完成任务  14 次', { exact: true })).toBeVisible();
 
   await tasks.getByTestId('task-card-0').click();
   await expect(tasks.getByText('800米')).toBeVisible();

@@ -2,7 +2,7 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 
-import { chosenPort } from './port.mjs';
+import { chosenPort, exitIfBusy } from './port.mjs';
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH)
@@ -40,6 +40,14 @@ if (!process.env.E2E_BASE_URL && built !== null && built !== port) {
   console.error(`e2e: ${dist}/ was built for port ${built}, the journeys run on ${port}:`);
   console.error(`     run E2E_PORT=${port} npm run build:web first, or set E2E_PORT=${built}`);
   process.exit(1);
+}
+// The journeys start their own stand-in on the port.
+if (!process.env.E2E_BASE_URL) {
+  await exitIfBusy('e2e', port, (p) =>
+    process.env.npm_lifecycle_event === 'test'
+      ? `E2E_PORT=${p} npm test`
+      : `E2E_PORT=${p} npm run build:web && E2E_PORT=${p} npm run e2e`,
+  );
 }
 const r = spawnSync(
   'npx',

@@ -1,12 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fonts } from '../res';
@@ -18,19 +21,21 @@ import {
   onNavigationReady,
   onNavigationState,
   optionsFor,
+  isPageClosing,
   PageChangeShield,
-  pageChangeListeners,
   PageContext,
   pageElement,
   registerSignInPage,
   routeKind,
+  usePageSlides,
   type RootParams,
 } from './common/navigation';
 import { useFrameSize } from './common/scale';
 import { ToastHost } from './common/toast';
 import { registerFirstPages } from './common/user/firstPage';
 import { appFirstPages } from './firstPages';
-import { onSystemBack } from './platform/systemBack';
+import { GestureRoot } from './platform/gestureRoot';
+import { holdSystemBack, onSystemBack } from './platform/systemBack';
 import { LaunchView } from './shell/LaunchView';
 import { LoginView } from './signin/LoginView';
 
@@ -39,10 +44,21 @@ registerSignInPage(() => <LoginView />);
 
 const Stack = createStackNavigator<RootParams>();
 
-function PageScreen({ route }: StackScreenProps<RootParams, 'Page'>) {
+function PageScreen({ route, navigation }: StackScreenProps<RootParams, 'Page'>) {
   const { pageId } = route.params;
+  usePageSlides(navigation, route.key, pageId);
   const ctx = useMemo(() => ({ pageId, routeKey: route.key }), [pageId, route.key]);
   return <PageContext.Provider value={ctx}>{pageElement(pageId)}</PageContext.Provider>;
+}
+
+/**
+ * A page's options: its kind's slide, and a card of the frame's height whose page scrolls within itself.
+ * Left alone, the stack lets a page in a window-filling browser grow to its content, for the document to
+ * scroll, and the frame cuts that off.
+ */
+function pageOptions(pageId: string | undefined): StackNavigationOptions {
+  const options = optionsFor(routeKind(pageId));
+  return { ...options, cardStyle: [styles.card, options.cardStyle] };
 }
 
 /** The window's middle column the app is drawn in (the whole window on phones and narrow windows). */
@@ -61,8 +77,10 @@ function AppFrame({ children }: { children: ReactNode }) {
 export function MyApp() {
   useFonts(fonts);
   useEffect(() => onSystemBack(handleSystemBack), []);
+  // While a page slides out, no back acts (a page's own handler included): it would reach the page below.
+  useEffect(() => holdSystemBack(isPageClosing), []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppFrame>
           <NavigationContainer
@@ -73,9 +91,8 @@ export function MyApp() {
           >
             <Stack.Navigator
               initialRouteName="Launch"
-              screenListeners={pageChangeListeners}
               screenOptions={({ route }) =>
-                optionsFor(routeKind((route.params as { pageId?: string } | undefined)?.pageId))
+                pageOptions((route.params as { pageId?: string } | undefined)?.pageId)
               }
             >
               <Stack.Screen name="Launch" component={LaunchView} options={{ headerShown: false }} />
@@ -88,7 +105,7 @@ export function MyApp() {
         </AppFrame>
         <StatusBar style="dark" />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -106,4 +123,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   window: { flex: 1, alignItems: 'center', backgroundColor: '#E9ECEF' },
   frame: { flex: 1, overflow: 'hidden', backgroundColor: '#fff' },
+  card: { flex: 1, overflow: 'hidden' },
 });

@@ -68,6 +68,19 @@ async function main() {
     assert.ok(rows.length > 0 && rows.every((r) => typeof r.title === 'string' && [0, 1].includes(r.value)));
     assert.ok(rows.some((r) => r.title === '屏幕常亮'));
 
+    // Messages: each account type has its own, none of them another type's.
+    const texts = async (token: string) =>
+      new Set(
+        ((await api('msg/getMsgs', { token, page: '1.0' })).data as { content: string }[]).map((m) =>
+          m.content.replace(/（\d+）$/, ''),
+        ),
+      );
+    const byType = await Promise.all(
+      ['demo-student', 'demo-teacher', 'demo-coach', 'demo-parent'].map(texts),
+    );
+    assert.ok([...byType[0]].some((t) => t.startsWith('你的班级发布了新的跑步任务')));
+    byType.forEach((a, i) => byType.slice(i + 1).forEach((b) => assert.ok([...a].every((t) => !b.has(t)))));
+
     // SMS code: resend wait, expiry, wrong number, new account.
     const num = { country: '86', phone: '13912345678' };
     assert.equal((await api('user/getPhoneCode', num)).code, 0);

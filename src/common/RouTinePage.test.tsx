@@ -3,8 +3,7 @@ import { Text } from 'react-native';
 
 import { pressSystemBack } from '../platform/systemBack/fake';
 import { envelope, mockFetch } from '../testing/fetchMock';
-import { advance, inAct, renderApp } from '../testing/renderApp';
-import { navigationRef } from './navigation';
+import { advance, inAct, renderApp, stackDepth } from '../testing/renderApp';
 import { BackIcon, RouTinePage, topBarHeight } from './RouTinePage';
 import { Tools } from './Tools';
 
@@ -16,8 +15,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const pages = () => navigationRef.getRootState()?.routes.length ?? 0;
-
 async function open(props: Partial<Parameters<typeof RouTinePage>[0]> = {}) {
   await renderApp();
   const result = inAct(() =>
@@ -28,7 +25,7 @@ async function open(props: Partial<Parameters<typeof RouTinePage>[0]> = {}) {
     ),
   );
   await advance(400);
-  expect(pages()).toBe(2);
+  expect(stackDepth()).toBe(2);
   // wrapped: an async function returning the promise itself would wait for it
   return { result };
 }
@@ -41,7 +38,7 @@ describe('RouTinePage', () => {
     const { result } = await open({ leftIcon: icon });
     await fireEvent.press(screen.getByTestId('routine-left'));
     await advance(400);
-    expect(pages()).toBe(1);
+    expect(stackDepth()).toBe(1);
     await expect(result).resolves.toBeNull();
   });
 
@@ -50,7 +47,7 @@ describe('RouTinePage', () => {
     await fireEvent.press(screen.getByTestId('routine-right'));
     pressSystemBack();
     await advance(400);
-    expect(pages()).toBe(2);
+    expect(stackDepth()).toBe(2);
     expect(screen.getByText('body')).toBeTruthy();
   });
 
@@ -61,7 +58,7 @@ describe('RouTinePage', () => {
     await fireEvent.press(screen.getByTestId('routine-right'));
     await advance(400);
     expect(onIconTap.mock.calls).toEqual([[0], [1]]);
-    expect(pages()).toBe(2);
+    expect(stackDepth()).toBe(2);
   });
 
   it('draws a 90-unit bar with square slots and the title between them', async () => {

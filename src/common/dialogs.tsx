@@ -58,8 +58,6 @@ export function setDialogDismiss(id: number, dismiss: { onBarrier?: Dismiss; onB
   }));
 }
 
-export const isDialogOpen = (id: number): boolean => dialogStore.getState().dialogs.some((d) => d.id === id);
-
 export function DialogHost() {
   const dialogs = useStore(dialogStore, (s) => s.dialogs);
   useEffect(

@@ -6,11 +6,24 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
-import { createContext, useContext, useLayoutEffect, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  TransitionPresets,
+  type StackNavigationOptions,
+  type StackNavigationProp,
+} from '@react-navigation/stack';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { dialogStore } from './dialogs';
+import { screenWidth } from './scale';
 
 export type RootParams = { Launch: undefined; Page: { pageId: string } };
 export const navigationRef = createNavigationContainerRef<RootParams>();
@@ -75,17 +88,13 @@ export function openPage(element: ReactElement, opts: OpenOptions = {}): Promise
     const source = opts.context?.routeKey;
     whenReady(() => {
       const action = StackActions.replace('Page', { pageId });
-      pageChangeDispatched();
-      navigationRef.dispatch(source ? { ...action, ...aimedAt(source) } : action);
+      dispatchChange(source ? { ...action, ...aimedAt(source) } : action);
     });
     return Promise.resolve(null);
   }
   return new Promise((resolve) => {
     entry.resolve = resolve;
-    whenReady(() => {
-      pageChangeDispatched();
-      navigationRef.dispatch(StackActions.push('Page', { pageId }));
-    });
+    whenReady(() => dispatchChange(StackActions.push('Page', { pageId })));
   });
 }
 
@@ -112,8 +121,7 @@ export function resetToSignIn(): Promise<void> {
       // The launch screen keeps its route (and key): it is never made again.
       const launch = state?.routes.find((r) => r.name === 'Launch') ?? { name: 'Launch' as const };
       const next = { index: 1, routes: [launch, { name: 'Page', params: { pageId } }] };
-      pageChangeDispatched();
-      navigationRef.dispatch(CommonActions.reset(next as PartialState<NavigationState>));
+      dispatchChange(CommonActions.reset(next as PartialState<NavigationState>));
       resolve();
     });
   });
@@ -123,16 +131,17 @@ export function resetToSignIn(): Promise<void> {
 export function closePage(context: PageContextValue | null, value?: unknown): void {
   if (!navigationRef.isReady()) return;
   if (context) {
+    // Already gone (or on its way out): a second close would reach the page below.
+    const state = navigationRef.getRootState() as NavigationState | undefined;
+    if (!state?.routes.some((r) => r.key === context.routeKey)) return;
     const entry = pages.get(context.pageId);
     if (entry) entry.result = value ?? null;
-    pageChangeDispatched();
-    navigationRef.dispatch({ ...CommonActions.goBack(), ...aimedAt(context.routeKey) });
+    dispatchChange({ ...CommonActions.goBack(), ...aimedAt(context.routeKey) });
   } else if (navigationRef.canGoBack()) {
     const top = topPageId();
     const entry = top ? pages.get(top) : undefined;
     if (entry) entry.result = value ?? null;
-    pageChangeDispatched();
-    navigationRef.dispatch(StackActions.pop());
+    dispatchChange(StackActions.pop());
   }
 }
 
@@ -166,7 +175,7 @@ function topPageId(): string | null {
 
 /** Called with every new navigation state: settles and disposes pages that are gone. */
 export function onNavigationState(state: NavigationState | undefined): void {
-  pageChangeCommitted();
+  observe(state);
   const present = new Set<string>();
   for (const r of state?.routes ?? []) {
     if (r.name === 'Page') present.add((r.params as { pageId: string }).pageId);
@@ -184,6 +193,8 @@ export function onNavigationState(state: NavigationState | undefined): void {
 
 /** The system back on the top page: refused by pages that say so, else a pop. */
 export function handleSystemBack(): boolean {
+  // A page on its way out: this back would reach the one below (the root holds every back then).
+  if (isPageClosing()) return true;
   // An open dialog takes the back itself (the dialog host decides what it means).
   if (!navigationRef.isReady() || dialogStore.getState().dialogs.length > 0) return false;
   const top = topPageId();
@@ -192,8 +203,7 @@ export function handleSystemBack(): boolean {
   // launch picture, so that page stays.
   if (Platform.OS === 'web' && rootIndex() <= 1) return true;
   if (navigationRef.canGoBack()) {
-    pageChangeDispatched();
-    navigationRef.dispatch(StackActions.pop());
+    dispatchChange(StackActions.pop());
     return true;
   }
   return false;
@@ -211,93 +221,165 @@ export function useRefuseSystemBack(): void {
   }, [ctx, navigation]);
 }
 
-// A page change runs from the dispatch that asks for it to the end of its slide. Until the stack reports
-// the slide's start, the dispatch itself counts (the new page may take a while to render); a change that
-// slides nothing (a page below the top removed) is let go shortly after the new state.
-const UNSTARTED_MS = 500;
-const AFTER_STATE_MS = 120;
-// A slide whose end never comes (its card dropped mid-way by a reset) holds taps no longer than this.
-const SLIDE_LIMIT_MS = 1500;
+// A page change holds taps (the shield) from the moment it is asked for until its cards are at rest, and
+// a closing one holds backs too. Which card moves is read from the change itself: a new top page slides
+// in, a popped top page slides out, a change below the top moves nothing and holds nothing. Each page's
+// card then tells its own slide's start and end: a popped page is out of the state, so only a listener
+// of its own still hears it.
+type Motion = { closing: boolean; started: boolean; timer: ReturnType<typeof setTimeout> };
+const motions = new Map<string, Motion>();
+// Cards sent away before their slide in began: they never showed, so their slide out moves nothing.
+const unseen = new Set<string>();
+let seen: { keys: Set<string>; top: string | undefined; kinds: Map<string, RouteKind> } | null = null;
 
-let asked: ReturnType<typeof setTimeout> | null = null;
-const sliding = new Map<string, ReturnType<typeof setTimeout>>();
-const slideListeners = new Set<() => void>();
+// A card that was to slide and has not begun by then holds no longer (it never came).
+const UNSTARTED_MS = 500;
+// A slide whose end never comes (no end reported) holds no longer than this.
+const SLIDE_LIMIT_MS = 1500;
+// The app's own slide lets go once its card is within half a pixel of its place: the curve's last
+// moments move nothing a finger could tell.
+const AT_PLACE_PX = 0.5;
+
+let shielded = false;
+const shieldListeners = new Set<() => void>();
 let settledWaiters: (() => void)[] = [];
-let slid = false;
 
 function recompute(): void {
-  const nowSliding = sliding.size > 0;
-  if (nowSliding !== slid) {
-    slid = nowSliding;
-    for (const l of slideListeners) l();
+  const now = motions.size > 0;
+  if (now !== shielded) {
+    shielded = now;
+    for (const l of shieldListeners) l();
   }
-  if (!isPageChanging()) {
+  if (!now) {
     const waiters = settledWaiters;
     settledWaiters = [];
     for (const w of waiters) w();
   }
 }
 
-function armAsked(ms: number): void {
-  if (asked !== null) clearTimeout(asked);
-  asked = setTimeout(() => {
-    asked = null;
-    recompute();
-  }, ms);
-}
-
-function pageChangeDispatched(): void {
-  armAsked(UNSTARTED_MS);
+function hold(key: string, closing: boolean, started: boolean, ms: number): void {
+  const old = motions.get(key);
+  if (old) clearTimeout(old.timer);
+  motions.set(key, { closing, started, timer: setTimeout(() => settle(key), ms) });
   recompute();
 }
 
-function pageChangeCommitted(): void {
-  if (asked !== null) armAsked(AFTER_STATE_MS);
-}
-
-function slideStarted(routeKey: string): void {
-  if (asked !== null) clearTimeout(asked);
-  asked = null;
-  const old = sliding.get(routeKey);
-  if (old) clearTimeout(old);
-  sliding.set(
-    routeKey,
-    setTimeout(() => slideEnded(routeKey), SLIDE_LIMIT_MS),
-  );
+function settle(key: string): void {
+  const m = motions.get(key);
+  if (!m) return;
+  clearTimeout(m.timer);
+  motions.delete(key);
   recompute();
 }
 
-function slideEnded(routeKey: string): void {
-  const timer = sliding.get(routeKey);
-  if (timer) clearTimeout(timer);
-  sliding.delete(routeKey);
-  recompute();
+/** When the app's own slide has brought its card within half a pixel of its place. */
+function pageSlideAtPlaceMs(width: number): number {
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 20; i++) {
+    const mid = (lo + hi) / 2;
+    if ((1 - fastOutSlowIn(mid)) * width <= AT_PLACE_PX) hi = mid;
+    else lo = mid;
+  }
+  return Math.ceil(hi * PAGE_ANIMATION_MS);
+}
+
+function routeKindOf(route: { params?: object }): RouteKind {
+  return routeKind((route.params as { pageId?: string } | undefined)?.pageId);
+}
+
+/** Takes in a new stack: which card it will slide, if any. */
+function observe(state: NavigationState | undefined): void {
+  if (!state) return;
+  const top = state.routes[state.index]?.key;
+  const keys = new Set(state.routes.map((r) => r.key));
+  const kinds = new Map(state.routes.map((r) => [r.key, routeKindOf(r)]));
+  const before = seen;
+  seen = { keys, top, kinds };
+  if (before && top && before.top !== top) {
+    const gone = before.top;
+    if (gone !== undefined && !keys.has(gone) && before.keys.has(top)) {
+      // A pop: the old top slides out, unless it never came in (below) or is on its way already.
+      const m = motions.get(gone);
+      const cameIn = !m || m.started || m.closing;
+      if (cameIn && before.kinds.get(gone) !== 'transparentModal' && !(m?.started && m.closing)) {
+        hold(gone, true, false, UNSTARTED_MS);
+      }
+    } else {
+      const m = motions.get(top);
+      if (!m?.started || m.closing) hold(top, false, false, UNSTARTED_MS);
+    }
+  }
+  // A card sent away before its slide in began was never seen: it goes without a visible slide.
+  for (const [key, m] of motions) {
+    if (!m.started && !m.closing && !keys.has(key)) {
+      unseen.add(key);
+      settle(key);
+    }
+  }
+}
+
+function dispatchChange(action: Parameters<typeof navigationRef.dispatch>[0]): void {
+  navigationRef.dispatch(action);
+  // The stack takes the action at once; its commit reports it again later.
+  observe(navigationRef.getRootState() as NavigationState | undefined);
+}
+
+function slideStarted(routeKey: string, closing: boolean, kind: RouteKind): void {
+  if (unseen.has(routeKey)) return;
+  const ms = kind === 'page' ? pageSlideAtPlaceMs(screenWidth()) : SLIDE_LIMIT_MS;
+  hold(routeKey, closing, true, Math.min(ms, SLIDE_LIMIT_MS));
 }
 
 function resetPageChanges(): void {
-  if (asked !== null) clearTimeout(asked);
-  asked = null;
-  for (const timer of sliding.values()) clearTimeout(timer);
-  sliding.clear();
+  for (const m of motions.values()) clearTimeout(m.timer);
+  motions.clear();
+  unseen.clear();
+  seen = null;
+  observe(navigationRef.getRootState() as NavigationState | undefined);
   recompute();
 }
 
-/** The stack's slide events, for the navigator's `screenListeners`. */
-export const pageChangeListeners = {
-  transitionStart: (e: { target?: string }) => {
-    if (e.target) slideStarted(e.target);
-  },
-  transitionEnd: (e: { target?: string }) => {
-    if (e.target) slideEnded(e.target);
-  },
-};
-
-/** True from a push, pop or replace until its slide has ended. */
-export function isPageChanging(): boolean {
-  return asked !== null || sliding.size > 0;
+/** Follows a page's card through its slides, for the page's screen: from its first render to its end. */
+export function usePageSlides(
+  navigation: StackNavigationProp<RootParams, 'Page'>,
+  routeKey: string,
+  pageId: string,
+): void {
+  // Read while the page is known: a popped page is forgotten before its card has left.
+  const [kind] = useState(() => routeKind(pageId));
+  useEffect(() => {
+    const offStart = navigation.addListener('transitionStart', (e) =>
+      slideStarted(routeKey, e.data.closing, kind),
+    );
+    const offEnd = navigation.addListener('transitionEnd', () => settle(routeKey));
+    return () => {
+      offStart();
+      offEnd();
+    };
+  }, [navigation, routeKey, kind]);
+  // A card dropped mid-slide (a reset) reports no end.
+  useEffect(
+    () => () => {
+      settle(routeKey);
+      unseen.delete(routeKey);
+    },
+    [routeKey],
+  );
 }
 
-const isSliding = () => slid;
+/** True from a push, pop or replace until the cards it moves are at rest. */
+export function isPageChanging(): boolean {
+  return motions.size > 0;
+}
+
+/** True while a page slides out: a back then would reach the page below it. */
+export function isPageClosing(): boolean {
+  for (const m of motions.values()) if (m.closing) return true;
+  return false;
+}
+
+const isShielded = () => shielded;
 
 /** Settles once no page change is under way (at once when none is). */
 export function pageChangesSettled(): Promise<void> {
@@ -305,15 +387,15 @@ export function pageChangesSettled(): Promise<void> {
   return new Promise((resolve) => settledWaiters.push(resolve));
 }
 
-function subscribeSlides(listener: () => void): () => void {
-  slideListeners.add(listener);
-  return () => slideListeners.delete(listener);
+function subscribeShield(listener: () => void): () => void {
+  shieldListeners.add(listener);
+  return () => shieldListeners.delete(listener);
 }
 
-/** Lies over both pages while one slides over the other, so a tap lands on neither. */
+/** Lies over the pages while one comes or goes, so a tap lands on neither. */
 export function PageChangeShield() {
-  const shielded = useSyncExternalStore(subscribeSlides, isSliding, isSliding);
-  return shielded ? <View testID="page-change-shield" style={StyleSheet.absoluteFill} /> : null;
+  const on = useSyncExternalStore(subscribeShield, isShielded, isShielded);
+  return on ? <View testID="page-change-shield" style={StyleSheet.absoluteFill} /> : null;
 }
 
 // Fast-out-slow-in over 300 ms, from the right; the page below stays where it is.

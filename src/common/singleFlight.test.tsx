@@ -105,7 +105,7 @@ describe('a tap and the page change it starts', () => {
     expect(screen.queryByTestId('page-change-shield')).toBeNull();
   });
 
-  it('a change that slides nothing holds taps only briefly', async () => {
+  it('a change that slides nothing holds nothing', async () => {
     await renderApp();
     const held: { ctx: ReturnType<typeof usePageContext> } = { ctx: null };
     function A() {
@@ -121,9 +121,10 @@ describe('a tap and the page change it starts', () => {
     await advance(400);
     // A, under B, leaves without a slide
     inAct(() => Tools.popPage(held.ctx));
-    expect(isPageChanging()).toBe(true);
-    await advance(200);
     expect(isPageChanging()).toBe(false);
+    expect(screen.queryByTestId('page-change-shield')).toBeNull();
+    await advance(400);
     expect(routeCount()).toBe(2);
+    expect(screen.getByText('B')).toBeTruthy();
   });
 });

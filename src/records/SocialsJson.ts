@@ -75,20 +75,14 @@ export function readablePosts(list: unknown[], where: string): SocialsJson[] {
 
 /**
  * Appends a next page's posts, skipping ids already held (earlier elements of the same page count as
- * held). A page that is not a list adds nothing; an element that is not a post stops the reading, keeping
- * the ones before it.
+ * held). A page that is not a list adds nothing; an element that is not a post is left out (and logged),
+ * and the posts after it are read as on the first page.
  */
 export function appendPage(held: readonly SocialsJson[], page: unknown): SocialsJson[] {
   const out = [...held];
   if (!Array.isArray(page)) return out;
   const ids = new Set(out.map((p) => p.id));
-  for (const el of page) {
-    let post: SocialsJson;
-    try {
-      post = SocialsJson.fromJson(el);
-    } catch {
-      break;
-    }
+  for (const post of readablePosts(page, 'next page')) {
     if (ids.has(post.id)) continue;
     ids.add(post.id);
     out.push(post);
@@ -96,7 +90,16 @@ export function appendPage(held: readonly SocialsJson[], page: unknown): Socials
   return out;
 }
 
-/** The "page" of the next-page call: held ÷ 20 + 1, a real number. */
-export function nextPageNumber(held: number): number {
-  return held / 20 + 1;
+/**
+ * How many feed elements the back end has handed over once a page asked at `start` is answered: the
+ * next page starts there, so a post left out or dropped as a repeat is neither asked again nor skipped.
+ * Pages asked at the same start count once.
+ */
+export function receivedAfter(received: number, start: number, page: unknown): number {
+  return Array.isArray(page) ? Math.max(received, start + page.length) : received;
+}
+
+/** The "page" of the next-page call: received ÷ 20 + 1, a real number. */
+export function nextPageNumber(received: number): number {
+  return received / 20 + 1;
 }

@@ -1,5 +1,5 @@
 import { fieldText, real } from './formValue';
-import { appendPage, nextPageNumber, SocialsJson } from './SocialsJson';
+import { appendPage, nextPageNumber, receivedAfter, SocialsJson } from './SocialsJson';
 import { motionJson, postJson, taskJson, user } from './homeFixtures';
 import { Motion, StudentHomeJson, Task } from './StudentHomeJson';
 
@@ -82,16 +82,27 @@ describe('feed pages', () => {
     [10, '1.5'],
     [20, '2.0'],
     [21, '2.05'],
-  ])('%i posts held ask for page %s', (n, text) => {
+  ])('%i posts received ask for page %s', (n, text) => {
     expect(fieldText(real(nextPageNumber(n)))).toBe(text);
   });
 
-  it('appends only ids not held, once each, and stops at an unreadable post', () => {
+  it('appends only ids not held, once each, and skips an unreadable post', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const page = [postJson(3), postJson(4), postJson(5), postJson(6), postJson(6), postJson(7)];
     expect(appendPage(held, page).map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
-    const broken = [postJson(8), { id: 9 }, postJson(10)];
-    expect(appendPage(held, broken).map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 8]);
+    const broken = [{ id: 8 }, postJson(9), postJson(10, { upCount: '3' }), postJson(11)];
+    expect(appendPage(held, broken).map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 9, 11]);
+    expect(warn).toHaveBeenCalledTimes(2);
     expect(appendPage(held, {})).toHaveLength(5);
+    warn.mockRestore();
+  });
+
+  it('counts every element sent, once for pages asked at the same start', () => {
+    expect(receivedAfter(20, 20, [postJson(21), { id: 22 }, postJson(21)])).toBe(23);
+    // a second answer for the same start, and a stale one from before, move nothing
+    expect(receivedAfter(23, 20, [postJson(21), { id: 22 }, postJson(21)])).toBe(23);
+    expect(receivedAfter(23, 0, [postJson(1)])).toBe(23);
+    expect(receivedAfter(23, 23, null)).toBe(23);
   });
 
   it('toggles a like on a copy', () => {

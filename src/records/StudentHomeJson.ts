@@ -137,6 +137,8 @@ export class StudentHomeJson {
     readonly task: Task[],
     readonly motions: Motion[],
     readonly socials: SocialsJson[],
+    /** Elements of the reply's post list, readable or not: where the feed's next page starts. */
+    readonly socialsReceived: number = socials.length,
   ) {}
 
   static fromJson(value: unknown): StudentHomeJson {
@@ -147,15 +149,13 @@ export class StudentHomeJson {
     const timeNo1 = optionalUser(value, 'timeNo1');
     const task = optionalList(value, 'task', Task.fromJson);
     const motions = optionalList(value, 'motions', Motion.fromJson);
-    const socials = readablePosts(
-      optionalList(value, 'socials', (v) => v),
-      'home',
-    );
-    return new StudentHomeJson(steps, stepsNo1, time, timeNo1, task, motions, socials);
+    const sent = optionalList(value, 'socials', (v) => v);
+    const socials = readablePosts(sent, 'home');
+    return new StudentHomeJson(steps, stepsNo1, time, timeNo1, task, motions, socials, sent.length);
   }
 
   /** A copy with another post list, so that views selecting the list rebuild. */
-  withSocials(socials: SocialsJson[]): StudentHomeJson {
+  withSocials(socials: SocialsJson[], socialsReceived = this.socialsReceived): StudentHomeJson {
     return new StudentHomeJson(
       this.steps,
       this.stepsNo1,
@@ -164,6 +164,7 @@ export class StudentHomeJson {
       this.task,
       this.motions,
       socials,
+      socialsReceived,
     );
   }
 }

@@ -39,12 +39,14 @@ export class TeacherHomeJson {
     readonly task: Task[],
     /** The first page of posts. */
     readonly socials: SocialsJson[],
+    /** Elements of the reply's post list, readable or not: where the feed's next page starts. */
+    readonly socialsReceived: number = socials.length,
   ) {}
 
   static fromJson(value: unknown): TeacherHomeJson {
     const json = requireObject(value, 'data');
     const task = listOf(json, 'task').map((t) => Task.fromJson(t));
-    const socials = readablePosts(listOf(json, 'socials'), 'teacher home');
-    return new TeacherHomeJson(task, socials);
+    const sent = listOf(json, 'socials');
+    return new TeacherHomeJson(task, readablePosts(sent, 'teacher home'), sent.length);
   }
 }

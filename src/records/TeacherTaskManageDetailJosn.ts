@@ -1,7 +1,16 @@
 // One task's completion, from "teacher/teacher_mession_detail": who completed it and who has not.
-import { asObject, int, list, text } from './TeacherTaskManageJosn';
+// Like the task lists, a broken key fails the whole read.
+import { listOrEmpty, readKeys, requireObject, type Json } from './jsonRead';
 
-type Json = Record<string, unknown>;
+const STUDENT = { id: 'int', name: 'text', avatar: 'textOrNull', progress: 'int', sex: 'int' } as const;
+const DETAIL = {
+  title: 'text',
+  class: 'text',
+  count: 'int',
+  starttime: 'text',
+  com_count: 'int',
+  incom_count: 'int',
+} as const;
 
 /** One student of either list. */
 export class Completed {
@@ -16,9 +25,8 @@ export class Completed {
   ) {}
 
   static fromJson(v: unknown): Completed {
-    const j = asObject(v, 'a student');
-    const avatar = j.avatar === undefined || j.avatar === null ? null : text(j, 'avatar');
-    return new Completed(int(j, 'id'), text(j, 'name'), avatar, int(j, 'progress'), int(j, 'sex'));
+    const s = readKeys(requireObject(v, 'a student'), STUDENT);
+    return new Completed(s.id, s.name, s.avatar, s.progress, s.sex);
   }
 
   toJson(): Json {
@@ -39,16 +47,17 @@ export class TeacherTaskManageDetailJosn {
   ) {}
 
   static fromJson(v: unknown): TeacherTaskManageDetailJosn {
-    const j = asObject(v, 'the task detail');
+    const j = requireObject(v, 'the task detail');
+    const d = readKeys(j, DETAIL);
     return new TeacherTaskManageDetailJosn(
-      text(j, 'title'),
-      text(j, 'class'),
-      int(j, 'count'),
-      text(j, 'starttime'),
-      list(j, 'completed', Completed.fromJson),
-      list(j, 'incompleted', Completed.fromJson),
-      int(j, 'com_count'),
-      int(j, 'incom_count'),
+      d.title,
+      d.class,
+      d.count,
+      d.starttime,
+      listOrEmpty(j, 'completed', Completed.fromJson),
+      listOrEmpty(j, 'incompleted', Completed.fromJson),
+      d.com_count,
+      d.incom_count,
     );
   }
 

@@ -1,34 +1,18 @@
 // The teacher's tasks by state, from "teacher/teacher_task_management".
 // A row that lacks a key or holds a value of another type fails the whole read: the page then shows nothing.
 
-type Json = Record<string, unknown>;
+import { listOrEmpty, readKeys, requireObject, type Json } from './jsonRead';
 
-function fail(what: string): never {
-  throw new TypeError(`task list reply: ${what}`);
-}
-
-export function asObject(v: unknown, what: string): Json {
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) fail(`${what} is not an object`);
-  return v as Json;
-}
-
-export function text(json: Json, key: string): string {
-  const v = json[key];
-  if (typeof v !== 'string') fail(`"${key}" is not a text`);
-  return v;
-}
-
-export function int(json: Json, key: string): number {
-  const v = json[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) fail(`"${key}" is not an integer`);
-  return v;
-}
-
-/** Elements of `json[key]` read one by one; a key that holds no list leaves the list empty. */
-export function list<T>(json: Json, key: string, read: (v: unknown) => T): T[] {
-  const v = json[key];
-  return Array.isArray(v) ? v.map(read) : [];
-}
+const NOT_STARTED = { title: 'text', cycle: 'text', classes: 'text' } as const;
+const TASK = {
+  id: 'int',
+  taskid: 'int',
+  title: 'text',
+  addtime: 'text',
+  starttime: 'text',
+  motion_name: 'text',
+  classes: 'text',
+} as const;
 
 /** A task that has not started. */
 export class NotstartedJson {
@@ -39,8 +23,8 @@ export class NotstartedJson {
   ) {}
 
   static fromJson(v: unknown): NotstartedJson {
-    const j = asObject(v, 'a not-started task');
-    return new NotstartedJson(text(j, 'title'), text(j, 'cycle'), text(j, 'classes'));
+    const t = readKeys(requireObject(v, 'a not-started task'), NOT_STARTED);
+    return new NotstartedJson(t.title, t.cycle, t.classes);
   }
 
   toJson(): Json {
@@ -62,16 +46,8 @@ export class Data {
   ) {}
 
   static fromJson(v: unknown): Data {
-    const j = asObject(v, 'a task');
-    return new Data(
-      int(j, 'id'),
-      int(j, 'taskid'),
-      text(j, 'title'),
-      text(j, 'addtime'),
-      text(j, 'starttime'),
-      text(j, 'motion_name'),
-      text(j, 'classes'),
-    );
+    const t = readKeys(requireObject(v, 'a task'), TASK);
+    return new Data(t.id, t.taskid, t.title, t.addtime, t.starttime, t.motion_name, t.classes);
   }
 
   toJson(): Json {
@@ -95,11 +71,11 @@ export class TeacherTaskManageJosn {
   ) {}
 
   static fromJson(v: unknown): TeacherTaskManageJosn {
-    const j = asObject(v, 'the task lists');
+    const j = requireObject(v, 'the task lists');
     return new TeacherTaskManageJosn(
-      list(j, 'notstarted', NotstartedJson.fromJson),
-      list(j, 'underway', Data.fromJson),
-      list(j, 'completed', Data.fromJson),
+      listOrEmpty(j, 'notstarted', NotstartedJson.fromJson),
+      listOrEmpty(j, 'underway', Data.fromJson),
+      listOrEmpty(j, 'completed', Data.fromJson),
     );
   }
 

@@ -44,6 +44,28 @@ export function requireUser(v: unknown, key: string): UserInfoJson {
   return u;
 }
 
+const READERS = { int: requireInt, text: requireText, textOrNull: optionalText } as const;
+type Readers = typeof READERS;
+
+/**
+ * The keys that `kinds` names, each read by its kind ("int", "text", or "textOrNull" for a text that may
+ * be missing or null); the first broken one fails the read.
+ */
+export function readKeys<K extends Record<string, keyof Readers>>(
+  json: Json,
+  kinds: K,
+): { [P in keyof K]: ReturnType<Readers[K[P]]> } {
+  const out: Record<string, unknown> = {};
+  for (const [key, kind] of Object.entries(kinds)) out[key] = READERS[kind](json, key);
+  return out as { [P in keyof K]: ReturnType<Readers[K[P]]> };
+}
+
+/** A list key that holds anything but a list is an empty list, else every element read by `read`. */
+export function listOrEmpty<T>(json: Json, key: string, read: (v: unknown) => T): T[] {
+  const v = json[key];
+  return Array.isArray(v) ? v.map(read) : [];
+}
+
 /** A list key that may be missing or null (an empty list), else every element read by `read`. */
 export function optionalList<T>(json: Json, key: string, read: (v: unknown) => T): T[] {
   const v = json[key];

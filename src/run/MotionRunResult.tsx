@@ -7,9 +7,9 @@ import { avatarSource, resImage } from '../common/assets';
 import { CData } from '../common/CData';
 import { usePageContext } from '../common/navigation';
 import { realText } from '../records/formValue';
-import { BackIcon } from '../common/RouTinePage';
 import { screenHeight, screenWidth, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
+import { TopBar } from '../common/TopBar';
 import { SendSocialView } from '../shared-pages/SendSocialView';
 
 type Props = {
@@ -95,17 +95,7 @@ export function MotionRunResult({ distance, useTime, target, consumption }: Prop
       style={[styles.page, { width: screenWidth(), height: screenHeight() }]}
       testID="page-MotionRunResult"
     >
-      <View style={[styles.bar, { paddingTop: insets.top, height: insets.top + sw(90) }]}>
-        <Pressable
-          style={styles.back}
-          onPress={() => Tools.popPage(ctx)}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="result-back"
-        >
-          <BackIcon />
-        </Pressable>
-      </View>
+      <TopBar rowHeight={sw(90)} style={styles.bar} backTestID="result-back" />
 
       <View style={styles.success}>
         <View style={styles.badge}>
@@ -216,13 +206,9 @@ function Pill({ label, onPress }: { label: string; onPress: () => void }) {
 const styles = StyleSheet.create({
   page: { backgroundColor: '#f4f6f8' },
   bar: {
-    backgroundColor: '#fff',
-    flexDirection: 'row',
-    alignItems: 'flex-end',
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 4, spreadDistance: 0, color: 'rgba(0,0,0,0.06)' }],
     zIndex: 1,
   },
-  back: { width: sw(90), height: sw(90), alignItems: 'center', justifyContent: 'center' },
   success: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(40), height: sw(100) },
   badge: {
     width: sw(44),

@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
 import { CData } from '../common/CData';
 import { usePageContext } from '../common/navigation';
@@ -8,7 +8,7 @@ import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { checkPhoneFor } from '../signin/phoneCheck';
-import { CodeRow, ConfirmButton, digitsOnly, phoneStyles, useCodeCountdown } from './phoneCode';
+import { checkCode, CodeRow, ConfirmButton, DigitsRow, phoneStyles, useCodeCountdown } from './phoneCode';
 import { TitledPage } from './TitledPage';
 
 /**
@@ -35,10 +35,7 @@ export function BindPhoneView({ opCode, backTo }: { opCode: string; backTo: () =
       showToast('请输入正确的手机号码');
       return;
     }
-    if (code.length !== 4) {
-      showToast('请输入正确的验证码');
-      return;
-    }
+    if (!checkCode(code)) return;
     const reply = await changeMobile(opCode, phone, code);
     showToast(reply.msg);
     if (reply.code === 1) return;
@@ -61,19 +58,14 @@ export function BindPhoneView({ opCode, backTo }: { opCode: string; backTo: () =
       onBack={() => void Tools.jumpPage(backTo(), { context: ctx, replace: true })}
     >
       <View style={phoneStyles.body}>
-        <View style={phoneStyles.row}>
-          <Text style={phoneStyles.label}>手机号码：+86</Text>
-          <TextInput
-            style={phoneStyles.field}
-            value={phone}
-            onChangeText={(t) => setPhone(digitsOnly(t, 11))}
-            placeholder="输入手机号码"
-            placeholderTextColor="#bbb"
-            keyboardType="number-pad"
-            maxLength={11}
-            testID="new-phone"
-          />
-        </View>
+        <DigitsRow
+          label="手机号码：+86"
+          value={phone}
+          onChange={setPhone}
+          max={11}
+          placeholder="输入手机号码"
+          testID="new-phone"
+        />
         <CodeRow code={code} onChange={setCode} codeLabel={codeLabel} onAsk={askCode} />
       </View>
       <ConfirmButton active={phoneOk && code.length === 4} onPress={() => void confirm()} />

@@ -8,7 +8,7 @@ import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { BindPhoneView } from './BindPhoneView';
-import { CodeRow, ConfirmButton, phoneStyles, useCodeCountdown } from './phoneCode';
+import { checkCode, CodeRow, ConfirmButton, phoneStyles, useCodeCountdown } from './phoneCode';
 import { TitledPage, maskPhone } from './TitledPage';
 
 /** First step of a phone change: a code sent to the current number proves the user holds it. */
@@ -19,10 +19,7 @@ export function ChangePhoneView(_props: Record<string, unknown>) {
   const phone = CData.getUserInfo().phone;
 
   const confirm = useSingleFlight(async () => {
-    if (code.length !== 4) {
-      showToast('请输入正确的验证码');
-      return;
-    }
+    if (!checkCode(code)) return;
     const reply = await checkOldMobile(code);
     showToast(reply.msg);
     if (reply.code === 1) return;

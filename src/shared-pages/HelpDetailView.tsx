@@ -8,7 +8,7 @@ import { TitledPage } from './TitledPage';
 export function HelpDetailView({ value }: { value: HelpJson }) {
   return (
     <TitledPage title="使用帮助" testID="page-HelpDetailView">
-      <ScrollView style={styles.box}>
+      <ScrollView style={styles.box} contentContainerStyle={styles.content}>
         <Text style={styles.text} testID="help-content">
           {value.content}
         </Text>
@@ -18,6 +18,8 @@ export function HelpDetailView({ value }: { value: HelpJson }) {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: '#fff', padding: sw(30) },
+  box: { flex: 1, backgroundColor: '#fff' },
+  // inside the scrolled content, so that the end of a long text keeps its margin
+  content: { padding: sw(30) },
   text: { fontSize: sp(28), color: '#333', lineHeight: sp(44) },
 });

@@ -356,6 +356,27 @@ describe('the profile editor page', () => {
     expect(schoolCalls).toEqual([]);
   });
 
+  it.each([
+    ['province and city', '广东省 深圳市', '广东省 深圳市 全部'],
+    ['a province', '广东省', '广东省 全部 全部'],
+    ['three parts', '广东省 深圳市 南山区', '广东省 深圳市 南山区'],
+  ])('region: a saved region of %s reopens the picker there', async (_what, region, confirmed) => {
+    await open(user({ region }));
+    await tap(11);
+    await ok();
+    expect(val(11)).toBe(confirmed);
+  });
+
+  it("the school search leaves the table's filler names out of its keyword", async () => {
+    await open(user({ region: '重庆市 县 城口县' }));
+    expect(schoolCalls).toEqual([['重庆市 城口县', 0]]);
+    await open(user({ region: '新疆维吾尔自治区 自治区直辖县级行政区划 石河子市' }));
+    expect(schoolCalls.at(-1)).toEqual(['新疆维吾尔自治区 石河子市', 0]);
+    // a county's own name stays whole
+    await open(user({ region: '台湾省 南投县 全部' }));
+    expect(schoolCalls.at(-1)).toEqual(['台湾省 南投县 全部', 0]);
+  });
+
   it('avatar: a dismissed sheet or camera uploads nothing; a failed upload keeps the old one', async () => {
     const sent = await open(user({ avatar: 'uploads/old.png' }), (r) =>
       r.url.includes('upload') ? envelope(1, '太大') : envelope(0),

@@ -6,7 +6,14 @@ import { CData } from '../common/CData';
 import { DialogInput } from '../common/DialogInput';
 import { TLocation } from '../common/Location/TLocation';
 import type { PageContextValue } from '../common/navigation';
-import { pickDate, pickLinked, pickOne, pickRegion, showActionSheet } from '../common/pickers';
+import {
+  pickDate,
+  pickLinked,
+  pickOne,
+  pickRegion,
+  showActionSheet,
+  withoutFillers,
+} from '../common/pickers';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { imagePicker } from '../platform/imagePicker';
@@ -62,7 +69,10 @@ export class InfoEditViewModel implements ViewModel<InfoEditState> {
   private async loadSchools(keyword: string, grade: string | undefined): Promise<void> {
     let names: string[] = [];
     try {
-      names = await TLocation.getSchoolList(keyword, grade === '小学' ? 0 : 1);
+      names = await TLocation.getSchoolList(
+        withoutFillers(keyword.split(' ')).join(' '),
+        grade === '小学' ? 0 : 1,
+      );
     } catch {
       names = [];
     }
@@ -118,7 +128,8 @@ export class InfoEditViewModel implements ViewModel<InfoEditState> {
 
   private async changeRegion(i: number): Promise<void> {
     const parts = (this.value(i) ?? '').split(' ');
-    const picked = await pickRegion(parts.length === 3 ? [parts[0], parts[1], parts[2]] : []);
+    // a region saved without its district (or city) reopens at what it has
+    const picked = await pickRegion([parts[0], parts[1], parts[2]]);
     if (!picked) return;
     const region = picked.join(' ');
     this.setValue(i, region);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getPhoneCodeFour } from '../common/api';
@@ -53,7 +53,52 @@ export function useCodeCountdown() {
 }
 
 /** What a digits-only field keeps of a change. */
-export const digitsOnly = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
+const digitsOnly = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
+
+const CODE_LENGTH = 4;
+
+/** Whether the code is whole; a short one is refused with a toast. */
+export function checkCode(code: string): boolean {
+  if (code.length === CODE_LENGTH) return true;
+  showToast('请输入正确的验证码');
+  return false;
+}
+
+/** A row of the phone pages: the label, then a field that keeps only digits, at most `max`. */
+export function DigitsRow({
+  label,
+  value,
+  onChange,
+  max,
+  placeholder,
+  testID,
+  children,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  max: number;
+  placeholder: string;
+  testID: string;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={styles.field}
+        value={value}
+        onChangeText={(t) => onChange(digitsOnly(t, max))}
+        placeholder={placeholder}
+        placeholderTextColor="#bbb"
+        keyboardType="number-pad"
+        maxLength={max}
+        testID={testID}
+      />
+      {children}
+    </View>
+  );
+}
 
 export function CodeRow({
   code,
@@ -67,22 +112,18 @@ export function CodeRow({
   onAsk: () => void;
 }) {
   return (
-    <View style={styles.row}>
-      <Text style={styles.label}>验证码：</Text>
-      <TextInput
-        style={styles.field}
-        value={code}
-        onChangeText={(t) => onChange(digitsOnly(t, 4))}
-        placeholder="四位"
-        placeholderTextColor="#bbb"
-        keyboardType="number-pad"
-        maxLength={4}
-        testID="code-field"
-      />
+    <DigitsRow
+      label="验证码："
+      value={code}
+      onChange={onChange}
+      max={CODE_LENGTH}
+      placeholder="四位"
+      testID="code-field"
+    >
       <Pressable style={styles.codeButton} onPress={onAsk} accessibilityRole="button" testID="code-button">
         <Text style={styles.codeText}>{codeLabel}</Text>
       </Pressable>
-    </View>
+    </DigitsRow>
   );
 }
 
@@ -108,15 +149,13 @@ export const phoneStyles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e5e5e5',
   },
-  label: { fontSize: sp(28), color: '#333' },
   grey: { fontSize: sp(28), color: '#999' },
-  field: { flex: 1, fontSize: sp(28), color: '#333', paddingVertical: 0 },
 });
 
 const styles = StyleSheet.create({
   row: phoneStyles.row,
-  label: phoneStyles.label,
-  field: phoneStyles.field,
+  label: { fontSize: sp(28), color: '#333' },
+  field: { flex: 1, fontSize: sp(28), color: '#333', paddingVertical: 0 },
   codeButton: {
     height: sh(56),
     paddingHorizontal: sw(20),

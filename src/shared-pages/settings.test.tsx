@@ -49,6 +49,7 @@ describe('phone mask', () => {
 
 describe('MySetView', () => {
   it('a teacher has six rows; a student a seventh that only toasts', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     signIn({ type: 2 });
     await openPage(<MySetView />);
     expect(screen.queryByTestId('set-row-6')).toBeNull();
@@ -56,6 +57,7 @@ describe('MySetView', () => {
     await fireEvent.press(screen.getByTestId('set-row-5'));
     await advance(400);
     expect(topPage()).toBe('AgreementView');
+    expect(log).toHaveBeenCalledWith('res/file/Proxy/risk.txt');
   });
 
   it('student rows open their pages; "切换父母账号" opens none', async () => {

@@ -2,12 +2,12 @@ import { act, screen } from '@testing-library/react-native';
 
 import { envelope, mockFetch } from '../testing/fetchMock';
 import { advance, renderApp } from '../testing/renderApp';
-import { launchStudent } from '../testing/users';
+import { student as signedInStudent } from '../testing/users';
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
 import { resetLaunchForTests } from './LaunchView';
 
-const student = launchStudent;
+const student = signedInStudent;
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -16,9 +16,18 @@ beforeEach(async () => {
   await Tools.setData('firstLogin', 'true');
   UserInfoModel.instance.userInfo = UserInfoModel.instance.userInfo.copy({ id: -1, type: 0 });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('launch', () => {
+  // the token login logs its outcome
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
   it('waits 2 s, tries the stored token and opens the sign-in on code 1', async () => {
     const sent = mockFetch(() => envelope(1, '登录已失效'));
     await renderApp();
@@ -28,6 +37,7 @@ describe('launch', () => {
     await advance(600);
     expect(sent.map((r) => r.fields)).toEqual([{ token: '' }]);
     expect(screen.getByTestId('page-LoginView')).toBeTruthy();
+    expect(log.mock.calls).toEqual([['token登录失败']]);
   });
 
   it.each([
@@ -41,6 +51,7 @@ describe('launch', () => {
     await advance(2500);
     expect(screen.getByTestId('page-LoginView')).toBeTruthy();
     expect(await Tools.getData('token')).toBe('old-token');
+    expect(log.mock.calls).toEqual([['token登录失败']]);
   });
 
   it('opens the first page of a valid record and stores its token', async () => {
@@ -50,7 +61,8 @@ describe('launch', () => {
     await advance(2500);
     expect(screen.getByTestId('page-Navigation')).toBeTruthy();
     expect(await Tools.getData('token')).toBe('fresh-token');
-    expect(UserInfoModel.instance.userInfo.name).toBe('李雷');
+    expect(UserInfoModel.instance.userInfo.name).toBe(student.name);
+    expect(log.mock.calls).toEqual([['token登录成功']]);
   });
 
   it('keeps the stored token when the record carries none', async () => {
@@ -60,6 +72,7 @@ describe('launch', () => {
     await advance(2500);
     expect(screen.getByTestId('page-Navigation')).toBeTruthy();
     expect(await Tools.getData('token')).toBe('old-token');
+    expect(log.mock.calls).toEqual([['token登录成功']]);
   });
 });
 

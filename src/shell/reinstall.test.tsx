@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { envelope, mockFetch } from '../testing/fetchMock';
 import { advance, renderApp } from '../testing/renderApp';
-import { launchStudent } from '../testing/users';
+import { student as signedInStudent } from '../testing/users';
 import { resetLaunchForTests } from './LaunchView';
 
 // The phone's own store over fakes of its back stores: the keychain survives removing the app,
@@ -24,15 +24,19 @@ jest.mock('../platform/storage', () => ({
   resetFakeStore: () => {},
 }));
 
-const student = { ...launchStudent, token: 'old-install-token' };
+const student = { ...signedInStudent, token: 'old-install-token' };
 
 beforeEach(() => {
   jest.useFakeTimers();
   resetLaunchForTests();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 it('after a reinstall the keychain’s old token does not sign in: the sign-in asks for consent again', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   mockKeychain.set('token', 'old-install-token');
   const sent = mockFetch((req) =>
     req.fields.token === 'old-install-token' ? envelope(0, 'ok', student) : envelope(1, '登录已失效'),
@@ -45,4 +49,5 @@ it('after a reinstall the keychain’s old token does not sign in: the sign-in a
   expect(screen.getByTestId('page-LoginView', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByTestId('dialog-private')).toBeTruthy();
   expect(mockKeychain.has('token')).toBe(false);
+  expect(log.mock.calls).toEqual([['token登录失败']]);
 });

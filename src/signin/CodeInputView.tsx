@@ -1,13 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { resImage } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
-import { usePageContext } from '../common/navigation';
 import { screenWidth, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
+import { TopBar } from '../common/TopBar';
 import { useUserInfo } from '../common/user/UserInfoModel';
 import { CodeInputViewModel, type CodeInputState, type FocusMove } from './CodeInputViewModel';
 import { PillButton } from './PillButton';
@@ -15,8 +13,6 @@ import { PillButton } from './PillButton';
 /** The SMS code: asked for when the screen opens, typed into four boxes, then "登录". */
 export function CodeInputView() {
   const model = usePageModel(() => new CodeInputViewModel());
-  const ctx = usePageContext();
-  const insets = useSafeAreaInsets();
   const boxes = useRef<(TextInput | null)[]>([null, null, null, null]);
 
   useEffect(() => {
@@ -36,19 +32,15 @@ export function CodeInputView() {
     <BaseView model={model}>
       <View style={styles.page} testID="page-CodeInputView">
         <Image source={resImage('res/images/public/bg_0.png')} style={styles.bg} resizeMode="cover" />
-        <View style={[styles.topBar, { height: insets.top + sh(90) }]}>
-          <Pressable
-            style={styles.back}
-            onPress={() => Tools.popPage(ctx)}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            testID="code-back"
-          >
-            <Svg width={sp(40)} height={sp(40)} viewBox="0 0 24 24">
-              <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#fff" />
-            </Svg>
-          </Pressable>
-        </View>
+        <TopBar
+          color="transparent"
+          tint="#fff"
+          icon="arrow"
+          iconSize={sp(40)}
+          sideWidth={sw(100)}
+          backHeight={sh(80)}
+          backTestID="code-back"
+        />
         <View style={styles.column}>
           <Text style={styles.title}>输入验证码</Text>
           <Tip />
@@ -131,8 +123,6 @@ function ResendLabel() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#1AA199' },
   bg: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  topBar: { justifyContent: 'flex-end' },
-  back: { width: sw(100), height: sh(80), alignItems: 'center', justifyContent: 'center' },
   column: { width: screenWidth() - sw(120), marginLeft: sw(60) },
   title: { marginTop: sh(270), color: '#fff', fontWeight: 'bold', fontSize: sp(55) },
   tip: { marginTop: sh(20), color: '#fff', fontSize: sp(20), textAlign: 'left' },

@@ -1,9 +1,10 @@
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { usePageContext } from '../common/navigation';
-import { FIELD_MAX, FinishCoachInfoModel, type FinishCoachInfoState } from './FinishCoachInfoModel';
+import { FinishCoachInfoModel } from './FinishCoachInfoModel';
 import { FormItem, LineField } from './register/FormItem';
 import { NextButton } from './register/NextButton';
 import { ProfileForm } from './register/ProfileForm';
+import { FIELD_MAX, type ProfileFormState } from './register/ProfileFormModel';
 import { NameRow, SexRow } from './register/NameSexRows';
 
 /** A coach's name, sex and sport skill, then the coach's home. */
@@ -24,7 +25,7 @@ export function FinishCoachInfo() {
 
 function SkillRow() {
   const model = useViewModel<FinishCoachInfoModel>();
-  const skill = useModel((s: FinishCoachInfoState) => s.skill);
+  const skill = useModel((s: ProfileFormState) => s.skill);
   return (
     <FormItem label="运动专长" height={110} labelHeight={110} marginTop={100}>
       <LineField

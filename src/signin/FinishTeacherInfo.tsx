@@ -1,8 +1,9 @@
 import { BaseView, usePageModel } from '../common/BaseView';
 import { usePageContext } from '../common/navigation';
-import { FinishTeacherInfoModel, NAME_MAX } from './FinishTeacherInfoModel';
+import { FinishTeacherInfoModel } from './FinishTeacherInfoModel';
 import { NextButton } from './register/NextButton';
 import { ProfileForm } from './register/ProfileForm';
+import { FIELD_MAX } from './register/ProfileFormModel';
 import { NameRow, SexRow } from './register/NameSexRows';
 
 /** A teacher's name and sex, then the home shell. */
@@ -12,7 +13,7 @@ export function FinishTeacherInfo() {
   return (
     <BaseView model={model}>
       <ProfileForm testID="page-FinishTeacherInfo">
-        <NameRow maxLength={NAME_MAX} />
+        <NameRow maxLength={FIELD_MAX} />
         <SexRow />
         <NextButton onPress={() => void model.onSubmit(ctx)} marginTop={100} />
       </ProfileForm>

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { resImage } from '../common/assets';
 import { BaseView, useModel, useViewModel } from '../common/BaseView';
 import { usePageContext } from '../common/navigation';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
+import { TopBar } from '../common/TopBar';
 import { GetInviteView } from './GetInviteView';
 import { INVITE_CODE_LENGTH, InviteInputViewModel, type InviteInputState } from './InviteInputViewModel';
 
@@ -17,7 +16,6 @@ const ROLE_WORDS: Record<number, string> = { 0: '老师', 1: '教练' };
 export function InviteInputView({ type }: { type: number }) {
   const [model] = useState(() => new InviteInputViewModel(type));
   const ctx = usePageContext();
-  const insets = useSafeAreaInsets();
   const field = useRef<TextInput>(null);
 
   useEffect(() => {
@@ -31,21 +29,16 @@ export function InviteInputView({ type }: { type: number }) {
     <BaseView model={model}>
       <View style={styles.page} testID="page-InviteInputView">
         <Image source={resImage('res/images/public/bg_0.png')} style={styles.bg} resizeMode="cover" />
-        <View style={[styles.topBar, { height: insets.top + sh(90) }]}>
-          <Pressable
-            style={styles.slot}
-            onPress={() => Tools.popPage(ctx)}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            testID="invite-back"
-          >
-            <Svg width={sp(40)} height={sp(40)} viewBox="0 0 24 24">
-              <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#fff" />
-            </Svg>
-          </Pressable>
-          <Text style={styles.barTitle}>输入邀请码</Text>
-          <Pressable style={styles.slot} testID="invite-right" />
-        </View>
+        <TopBar
+          title="输入邀请码"
+          color="transparent"
+          tint="#fff"
+          titleStyle={styles.barTitle}
+          icon="arrow"
+          iconSize={sp(40)}
+          sideWidth={sw(100)}
+          backTestID="invite-back"
+        />
         <View style={styles.column}>
           <Text style={styles.title} testID="invite-title">{`输入${ROLE_WORDS[type] ?? ''}邀请码`}</Text>
           <TextInput
@@ -94,22 +87,7 @@ const styles = StyleSheet.create({
   // Fixed to the screen: the page keeps its size while the keyboard is up.
   page: { width: screenWidth(), height: screenHeight(), backgroundColor: '#1AA199' },
   bg: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  topBar: { flexDirection: 'row', alignItems: 'flex-end' },
-  slot: {
-    width: sw(100),
-    height: sh(80),
-    marginBottom: sh(5),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  barTitle: {
-    flex: 1,
-    height: sh(90),
-    lineHeight: sh(90),
-    textAlign: 'center',
-    color: '#fff',
-    fontSize: sp(26),
-  },
+  barTitle: { fontSize: sp(26), lineHeight: sh(90) },
   column: { width: columnWidth(), marginLeft: sw(60) },
   title: { marginTop: sh(270), color: '#fff', fontWeight: '700', fontSize: sp(55) },
   field: {

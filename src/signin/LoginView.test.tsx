@@ -20,7 +20,10 @@ beforeEach(async () => {
   resetSignIn();
   sent = mockFetch(() => envelope(0, '验证码已发送'));
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 async function openLogin(stored: Record<string, string> = { firstLogin: 'true' }) {
   for (const [k, v] of Object.entries(stored)) await Tools.setData(k, v);
@@ -118,6 +121,7 @@ describe('LoginView', () => {
   });
 
   it('toggles the tick on the row but not on a link, which opens its agreement page', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await openLogin();
     await fireEvent.press(screen.getByText(/登录\/注册即代表同意柯禾/));
     expect(screen.getByTestId('login-consent-on')).toBeTruthy();
@@ -132,6 +136,8 @@ describe('LoginView', () => {
     await advance(400);
     expect(screen.getByText('隐私协议')).toBeTruthy();
     expect(screen.getByTestId('login-consent-on', { includeHiddenElements: true })).toBeTruthy();
+    // each agreement page logs the text it shows
+    expect(log.mock.calls).toEqual([['res/file/Proxy/user.txt'], ['res/file/Proxy/privacy.txt']]);
   });
 
   describe('region picker', () => {
@@ -199,10 +205,12 @@ describe('LoginView', () => {
     });
 
     it('opens the agreement above itself and is there unchanged on the way back', async () => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
       await openLogin({});
       await fireEvent.press(screen.getByTestId('dialog-private-privacy'));
       await advance(400);
       expect(screen.getByText('隐私协议')).toBeTruthy();
+      expect(log).toHaveBeenCalledWith('res/file/Proxy/privacy.txt');
       expect(inAct(pressSystemBack)).toBe(true);
       await advance(400);
       expect(screen.queryByTestId('page-AgreementView')).toBeNull();

@@ -18,7 +18,10 @@ beforeEach(() => {
   resetSignIn();
   mockFetch(() => envelope(1));
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => new TypeSelectListItem(`r${i}`, `${i}`));
 const three = [
@@ -67,7 +70,8 @@ describe('AgreementView', () => {
     [0, '用户协议', 'res/file/Proxy/user.txt'],
     [2, '儿童隐私政策', 'res/file/Proxy/childrenprivacy.txt'],
     [3, '风险须知', 'res/file/Proxy/risk.txt'],
-  ] as const)('type %i shows "%s" and its text', async (type, title, path) => {
+  ] as const)('type %i shows "%s" and its text, and logs its path', async (type, title, path) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await renderApp();
     await act(async () => void Tools.jumpPage(<AgreementView type={type} />));
     await advance(400);
@@ -75,6 +79,7 @@ describe('AgreementView', () => {
     const text = await readTextAsset(path);
     expect(text.length).toBeGreaterThan(100);
     expect(screen.getByTestId('agreement-text').props.children).toBe(text);
+    expect(log.mock.calls).toEqual([[path]]);
     await fireEvent.press(screen.getByTestId('agreement-back'));
     await advance(400);
     expect(screen.queryByTestId('page-AgreementView')).toBeNull();

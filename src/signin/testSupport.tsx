@@ -12,18 +12,5 @@ export function resetSignIn(): void {
   UserInfoModel.instance.userInfo = UserInfoJson.initial();
 }
 
-export const toastText = (): string | null => toastStore.getState().text;
-
-export const student = {
-  id: 1004,
-  country: 86,
-  phone: '13800000004',
-  type: 1,
-  status: 0,
-  msgCount: 0,
-  name: '王小红',
-  sex: 1,
-  grade: '小学',
-  pid: 1009,
-  token: 'fresh-token',
-};
+export { toastText } from '../testing/renderApp';
+export { student } from '../testing/users';

@@ -5,15 +5,15 @@ import { resImage } from '../common/assets';
 import { CData } from '../common/CData';
 import { TLocation } from '../common/Location/TLocation';
 import { onPageRemoved, usePageContext } from '../common/navigation';
-import { pickLinked, pickOne, pickRegion } from '../common/pickers';
+import { pickLinked, pickOne, pickRegion, withoutFillers } from '../common/pickers';
 import { saveInfo } from '../common/api';
 import { sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
+import { TopBar } from '../common/TopBar';
 import { UserInfoJson } from '../records/UserInfoJson';
 import { classTree } from './gradeClasses';
-import { PageTopBar } from './PageTopBar';
 import { Chevron } from './Chevron';
 
 const THEME = '#21CCCC';
@@ -30,7 +30,7 @@ function initialRegion(): Region {
 /** The school search: primary schools for "小学", middle schools for any other stage. */
 function searchSchools(r: Region): Promise<string[]> {
   const kind = CData.getUserInfo().grade === '小学' ? 0 : 1;
-  return TLocation.getSchoolList(r.province + r.city + r.district, kind);
+  return TLocation.getSchoolList(withoutFillers([r.province, r.city, r.district]).join(''), kind);
 }
 
 /** The region text saved with the class: the three parts by blanks, without "全部". */
@@ -123,7 +123,7 @@ export function StudentClassesAddView(_props: Record<string, unknown>) {
 
   return (
     <View style={styles.page} testID="page-StudentClassesAddView">
-      <PageTopBar title="我的班级" />
+      <TopBar title="我的班级" />
       <View style={[styles.row, styles.line]}>
         <Image source={resImage('res/images/public/icon_region_tag.png')} style={styles.regionIcon} />
         <Text style={styles.regionText} numberOfLines={1} testID="join-region">

@@ -265,6 +265,17 @@ describe('StudentClassesAddView', () => {
     expect(screen.getByTestId('classes-joined')).toBeTruthy();
   });
 
+  it('a fix in a county run by its province searches without the filler city', async () => {
+    Object.assign(TLocation.instance.locationInfo, {
+      province: '湖北省',
+      city: '省直辖县',
+      district: '仙桃市',
+    });
+    const sent = await open(<StudentClassesAddView />, {}, record({ school: null, classes: null }));
+    const search = new URL(sent.find((r) => r.url.includes('/v5/place/text'))!.url);
+    expect(search.searchParams.get('keywords')).toBe('湖北省仙桃市');
+  });
+
   it('with no fix yet: region line alone, 请先选择地区 on the school row, 请完善信息 on 确定', async () => {
     const sent = await open(<StudentClassesAddView />, {}, record({ school: null, classes: null }));
     expect(screen.getByTestId('join-region')).toHaveTextContent(/^当前地区:$/);

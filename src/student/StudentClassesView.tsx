@@ -10,19 +10,16 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resImage, avatarSource } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { usePageContext } from '../common/navigation';
-import { BackIcon } from '../common/RouTinePage';
 import { sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
-import { Tools } from '../common/Tools';
+import { TopBar } from '../common/TopBar';
 import { useUserInfo } from '../common/user/UserInfoModel';
 import type { StudentClassesInfoJson, Teacher } from '../records/StudentClassesInfoJson';
 import type { StudentClassesMemberJson } from '../records/StudentClassesMemberJson';
-import { PageTopBar } from './PageTopBar';
 import {
   isJoined,
   PERIODS,
@@ -51,7 +48,7 @@ function NotJoinedView() {
   const join = useSingleFlight(() => model.addClasses(ctx));
   return (
     <View style={styles.white} testID="classes-not-joined">
-      <PageTopBar title="我的班级" />
+      <TopBar title="我的班级" />
       <View style={styles.emptyBox}>
         <Image source={resImage('res/images/navigation/my/pic_nocls.png')} style={styles.emptyPic} />
         <Text style={styles.emptyText}>尚未加入班级</Text>
@@ -65,24 +62,19 @@ function NotJoinedView() {
 
 function JoinedView() {
   const model = useViewModel<StudentClassesViewModel>();
-  const ctx = usePageContext();
-  const insets = useSafeAreaInsets();
   const exit = useSingleFlight(() => model.onExitClasses());
   return (
     <View style={styles.joined} testID="classes-joined">
-      <View style={[styles.topRow, { marginTop: insets.top }]}>
-        <Pressable
-          style={styles.back}
-          onPress={() => Tools.popPage(ctx)}
-          testID="page-back"
-          accessibilityLabel="返回"
-        >
-          <BackIcon color="#fff" />
-        </Pressable>
-        <Pressable style={styles.exitPill} onPress={() => void exit()} testID="classes-exit">
-          <Text style={styles.exitText}>退出班级</Text>
-        </Pressable>
-      </View>
+      <TopBar
+        color="transparent"
+        tint="#fff"
+        sideWidth={sw(90)}
+        right={
+          <Pressable style={styles.exitPill} onPress={() => void exit()} testID="classes-exit">
+            <Text style={styles.exitText}>退出班级</Text>
+          </Pressable>
+        }
+      />
       <ClassCard />
       <MemberPanel />
     </View>
@@ -220,15 +212,8 @@ const styles = StyleSheet.create({
   },
   wideButtonText: { color: '#fff', fontSize: sp(30) },
   joined: { flex: 1, backgroundColor: THEME },
-  topRow: {
-    height: sh(90),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingRight: sw(30),
-  },
-  back: { width: sw(90), height: sh(90), alignItems: 'center', justifyContent: 'center' },
   exitPill: {
+    marginRight: sw(30),
     borderWidth: 1,
     borderColor: '#fff',
     borderRadius: sh(25),

@@ -90,8 +90,8 @@ describe('StudentHomeViewModel load', () => {
 });
 
 describe('StudentHomeViewModel feed', () => {
-  it('pages by the number held, drops repeats, and a refresh returns to the first page', async () => {
-    const pages: Record<string, number[]> = { '1.5': [8, 9, 10, 11, 12], '1.6': [11, 12, 13] };
+  it('pages by the number received, drops repeats, and a refresh returns to the first page', async () => {
+    const pages: Record<string, number[]> = { '1.5': [8, 9, 10, 11, 12], '1.75': [11, 12, 13] };
     const sent = serve((r) =>
       path(r) === 'student/getHomeInfo'
         ? homeReply([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
@@ -103,11 +103,33 @@ describe('StudentHomeViewModel feed', () => {
     await m.loadNext();
     expect(sent.filter((r) => path(r) === 'student/getNextSocials').map((r) => r.fields.page)).toEqual([
       '1.5',
-      '1.6',
+      '1.75',
     ]);
     expect(m.homeJson?.socials.map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
     await m.init();
     expect(m.homeJson?.socials).toHaveLength(10);
+  });
+
+  it('goes past unreadable posts, at the end of the first page and where a next page starts', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+    // the back end's feed: 60 posts, of which 20 and 21 cannot be read
+    const feed = ids(1, 60).map((id) => (id === 20 || id === 21 ? { id } : postJson(id)));
+    const sent = serve((r) => {
+      if (path(r) === 'student/getHomeInfo')
+        return envelope(0, '', { steps: 1, time: 60, socials: feed.slice(0, 20) });
+      const start = (Number(r.fields.page) - 1) * 20;
+      return envelope(0, '', feed.slice(start, start + 20));
+    });
+    const m = new StudentHomeViewModel();
+    await flush(0);
+    await m.loadNext();
+    await m.loadNext();
+    await m.loadNext();
+    const pages = sent.filter((r) => path(r) === 'student/getNextSocials').map((r) => r.fields.page);
+    expect(pages).toEqual(['2.0', '3.0', '4.0']);
+    expect(m.homeJson?.socials.map((p) => p.id)).toEqual([...ids(1, 19), ...ids(22, 39)]);
+    warn.mockRestore();
   });
 
   it('adds nothing for a failed next page', async () => {

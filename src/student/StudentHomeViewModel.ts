@@ -3,7 +3,13 @@ import { createStore, type StoreApi } from 'zustand';
 import type { ViewModel } from '../common/BaseView';
 import { LOAD_RULES, loadReply, NewestLoad } from '../common/loadWithRetries';
 import { healthStore, type HealthType } from '../platform/health';
-import { appendPage, nextPageNumber, withPostReplaced, type SocialsJson } from '../records/SocialsJson';
+import {
+  appendPage,
+  nextPageNumber,
+  receivedAfter,
+  withPostReplaced,
+  type SocialsJson,
+} from '../records/SocialsJson';
 import { StudentHomeJson } from '../records/StudentHomeJson';
 import { likePost } from '../shared-pages/postLike';
 import { nextStudentSocials, studentHome } from './api';
@@ -59,11 +65,12 @@ export class StudentHomeViewModel implements ViewModel<StudentHomeState> {
 
   /** Appends the next page of posts, dropping ids already held. */
   loadNext = async (): Promise<void> => {
-    const held = this.homeJson?.socials.length ?? 0;
-    const reply = await nextStudentSocials(nextPageNumber(held));
+    const start = this.homeJson?.socialsReceived ?? 0;
+    const reply = await nextStudentSocials(nextPageNumber(start));
     const home = this.homeJson;
     if (this.disposed || !home || !Array.isArray(reply.data)) return;
-    this.store.setState({ homeJson: home.withSocials(appendPage(home.socials, reply.data)) });
+    const received = receivedAfter(home.socialsReceived, start, reply.data);
+    this.store.setState({ homeJson: home.withSocials(appendPage(home.socials, reply.data), received) });
   };
 
   /** Toggles the like of the post at that position; the answer lands on the post of its id. */

@@ -3,7 +3,7 @@ import { TopBar } from '../common/TopBar';
 
 /** White bar: back arrow that pops the page, centred title, an empty slot of the arrow's width. */
 export function StudentTopBar({ title }: { title: string }) {
-  return <TopBar title={title} titleWeight="500" backTestID="top-back" />;
+  return <TopBar title={title} titleStyle={{ fontWeight: '500' }} backTestID="top-back" />;
 }
 
 /** Month and day numbers of a back-end date text, without leading zeros. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { sw } from '../common/scale';
+import { sp, sw } from '../common/scale';
 import { TopBar } from '../common/TopBar';
 
 /** The task pages' top bar; the publish pill at the right is wider than the arrow. */
@@ -10,7 +10,7 @@ export function TaskTopBar({ title, right }: { title: string; right?: ReactNode 
       title={title}
       right={right}
       rightWidth={right ? sw(150) : undefined}
-      titleSize={26}
+      titleStyle={{ fontSize: sp(26) }}
       backTestID="task-back"
     />
   );

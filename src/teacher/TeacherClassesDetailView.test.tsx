@@ -67,6 +67,7 @@ it('has only its back arrow while the class fails to load, then shows header and
   expect(screen.queryByText('退出班级')).toBeNull();
   // the back arrow is there from the start
   expect(screen.getByTestId('page-back')).toBeTruthy();
+  expect(screen.getByLabelText('返回')).toBe(screen.getByTestId('page-back'));
   fail = false;
   await advance(2500);
   expect(screen.getByText('退出班级')).toBeTruthy();

@@ -10,15 +10,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resImage } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { usePageContext } from '../common/navigation';
-import { BackIcon } from '../common/RouTinePage';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import { Tools } from '../common/Tools';
+import { TopBar } from '../common/TopBar';
 import { Avatar } from './parts';
 import { TeacherClassesDetailViewModel, type ClassDetailState } from './TeacherClassesDetailViewModel';
 import { TeacherClassesSendTaskView } from './TeacherClassesSendTaskView';
@@ -43,7 +42,6 @@ export function TeacherClassesDetailView({ id }: Props) {
 
 function ClassDetailPage() {
   const ctx = usePageContext();
-  const insets = useSafeAreaInsets();
   const model = useViewModel<TeacherClassesDetailViewModel>();
   const detail = useModel((s: ClassDetailState) => s.detail);
   const rows = useModel((s: ClassDetailState) => s.rows);
@@ -79,27 +77,24 @@ function ClassDetailPage() {
   if (!detail) {
     return (
       <View style={styles.page} testID="page-TeacherClassesDetailView">
-        <LinearGradient colors={['#14CCCC', '#3FD8B6']} style={{ paddingTop: insets.top }}>
-          <View style={styles.topRow}>
-            <Pressable style={styles.back} onPress={() => Tools.popPage(ctx)} testID="page-back">
-              <BackIcon color="#fff" />
-            </Pressable>
-          </View>
+        <LinearGradient colors={['#14CCCC', '#3FD8B6']}>
+          <TopBar color="transparent" tint="#fff" />
         </LinearGradient>
       </View>
     );
   }
   return (
     <View style={styles.page} testID="page-TeacherClassesDetailView">
-      <LinearGradient colors={['#14CCCC', '#3FD8B6']} style={[styles.header, { paddingTop: insets.top }]}>
-        <View style={styles.topRow}>
-          <Pressable style={styles.back} onPress={() => Tools.popPage(ctx)} testID="page-back">
-            <BackIcon color="#fff" />
-          </Pressable>
-          <Pressable style={styles.exit} onPress={() => void onExitClasses()} testID="exit-class">
-            <Text style={styles.exitText}>退出班级</Text>
-          </Pressable>
-        </View>
+      <LinearGradient colors={['#14CCCC', '#3FD8B6']} style={styles.header}>
+        <TopBar
+          color="transparent"
+          tint="#fff"
+          right={
+            <Pressable style={styles.exit} onPress={() => void onExitClasses()} testID="exit-class">
+              <Text style={styles.exitText}>退出班级</Text>
+            </Pressable>
+          }
+        />
         <View style={styles.infoRow}>
           <View style={styles.infoText}>
             <Text style={styles.school} numberOfLines={1}>
@@ -156,8 +151,6 @@ function ClassDetailPage() {
 const styles = StyleSheet.create({
   page: { width: screenWidth(), height: screenHeight(), backgroundColor: '#fff' },
   header: { paddingBottom: sh(10) },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: sh(90) },
-  back: { width: sh(90), height: sh(90), alignItems: 'center', justifyContent: 'center' },
   exit: {
     marginRight: sw(30),
     borderWidth: 1,

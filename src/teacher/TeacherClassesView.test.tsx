@@ -84,6 +84,7 @@ describe('the page', () => {
     classes = [];
     await openPage(<TeacherClassesView />);
     expect(screen.getByText('我的班级')).toBeTruthy();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
     expect(screen.getByText('+ 添加班级')).toBeTruthy();
     expect(screen.queryByText(/人数/)).toBeNull();
   });

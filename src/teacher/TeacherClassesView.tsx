@@ -8,10 +8,11 @@ import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
+import { TopBar } from '../common/TopBar';
 import { TeacherClassesJson } from '../records/TeacherClassesJson';
 import { addClass, myClasses } from './api';
 import { TEACHER_ROLES, teacherGradeTree } from './gradeTree';
-import { Chevron, TopBar } from './parts';
+import { Chevron } from './parts';
 import { TeacherClassesDetailView } from './TeacherClassesDetailView';
 
 /** Pause between the grade picker and the role picker. */
@@ -71,7 +72,7 @@ export function TeacherClassesView(_props: Record<string, unknown>) {
 
   return (
     <View style={styles.page} testID="page-TeacherClassesView">
-      <TopBar title="我的班级" onBack={() => Tools.popPage(ctx)} />
+      <TopBar title="我的班级" />
       <ScrollView style={styles.list}>
         {list.map((c, i) => (
           <Pressable

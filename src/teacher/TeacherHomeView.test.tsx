@@ -226,7 +226,7 @@ describe('the feed host', () => {
     expect(ids(m)).toEqual([1]);
   });
 
-  it('next pages go to teacher/getNextSocials with the real page number, without repeats; a refresh drops them', async () => {
+  it('next pages go to teacher/getNextSocials with the real page number of what came, without repeats; a refresh drops them', async () => {
     const first = Array.from({ length: 20 }, (_, i) => post(i + 1));
     const sent = backEnd({
       'teacher/dynamic': () => envelope(0, '', { socials: first }),
@@ -237,7 +237,8 @@ describe('the feed host', () => {
     expect(callsTo(sent, 'teacher/getNextSocials')[0].fields.page).toBe('2.0');
     expect(ids(m)).toEqual([...first.map((p) => p.id), 21, 22]);
     await act(() => m.loadNext());
-    expect(callsTo(sent, 'teacher/getNextSocials')[1].fields.page).toBe('2.1');
+    // five elements came, repeats and all: the next page starts after them
+    expect(callsTo(sent, 'teacher/getNextSocials')[1].fields.page).toBe('2.25');
     await act(() => m.init());
     expect(m.store.getState().socials).toHaveLength(20);
   });

@@ -135,7 +135,7 @@ function TaskCard({ task }: { task: Task }) {
         </Text>
       </View>
       <View style={styles.cardRight}>
-        <Text style={styles.cardTime} numberOfLines={1}>
+        <Text style={styles.cardTime} numberOfLines={1} testID="teacher-home-task-time">
           {task.addtime}
         </Text>
         <Text style={styles.running}>正在进行</Text>
@@ -186,7 +186,14 @@ const styles = StyleSheet.create({
   cardLeft: { flex: 1 },
   cardTitle: { fontSize: sp(30), fontWeight: 'bold', color: '#333' },
   cardLine: { fontSize: sp(24), color: '#666', marginTop: sh(8) },
-  cardRight: { width: sw(220), alignItems: 'flex-end', marginRight: sw(10) },
+  // as wide as the time needs: the texts at the left give way and cut instead
+  cardRight: {
+    flexShrink: 0,
+    maxWidth: '60%',
+    alignItems: 'flex-end',
+    marginLeft: sw(16),
+    marginRight: sw(10),
+  },
   cardTime: { fontSize: sp(22), color: '#999' },
   running: { fontSize: sp(24), color: '#2DBE60', marginTop: sh(12) },
   feedTitle: {

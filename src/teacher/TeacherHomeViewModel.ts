@@ -3,7 +3,13 @@ import { createStore, type StoreApi } from 'zustand';
 import type { ViewModel } from '../common/BaseView';
 import { LOAD_RULES, loadReply } from '../common/loadWithRetries';
 import { healthStore, type HealthType } from '../platform/health';
-import { appendPage, nextPageNumber, withPostReplaced, type SocialsJson } from '../records/SocialsJson';
+import {
+  appendPage,
+  nextPageNumber,
+  receivedAfter,
+  withPostReplaced,
+  type SocialsJson,
+} from '../records/SocialsJson';
 import { TeacherHomeJson } from '../records/TeacherHomeJson';
 import { likePost } from '../shared-pages/postLike';
 import { nextTeacherSocials, teacherHome } from './api';
@@ -12,6 +18,8 @@ export type TeacherHomeState = {
   homeJson: TeacherHomeJson | null;
   /** The feed's posts: the reply's first page, then the next pages. */
   socials: SocialsJson[];
+  /** Feed elements the back end has sent, readable or not: where the next page starts. */
+  received: number;
 };
 
 /** The five kinds of health data the home asks read access for. */
@@ -30,6 +38,7 @@ export class TeacherHomeViewModel implements ViewModel<TeacherHomeState> {
   readonly store: StoreApi<TeacherHomeState> = createStore<TeacherHomeState>(() => ({
     homeJson: null,
     socials: [],
+    received: 0,
   }));
   readonly healthTypes = healthTypes;
   /** Aborted when the page goes: its loads stop and their replies change nothing. */
@@ -61,15 +70,18 @@ export class TeacherHomeViewModel implements ViewModel<TeacherHomeState> {
       // Refused or unanswered: the home is shown all the same.
     }
     if (this.gone.signal.aborted) return;
-    this.store.setState({ homeJson: home, socials: home.socials });
+    this.store.setState({ homeJson: home, socials: home.socials, received: home.socialsReceived });
   }
 
   /** The feed's next page. */
   async loadNext(): Promise<void> {
-    const held = this.store.getState().socials.length;
-    const reply = await nextTeacherSocials(nextPageNumber(held));
+    const start = this.store.getState().received;
+    const reply = await nextTeacherSocials(nextPageNumber(start));
     if (this.gone.signal.aborted) return;
-    this.store.setState((s) => ({ socials: appendPage(s.socials, reply.data) }));
+    this.store.setState((s) => ({
+      socials: appendPage(s.socials, reply.data),
+      received: receivedAfter(s.received, start, reply.data),
+    }));
   }
 
   /** Like toggle of the post at a position; the answer lands on the post of its id. */

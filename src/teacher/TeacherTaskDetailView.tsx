@@ -1,13 +1,10 @@
 import { Fragment } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { avatarSource } from '../common/assets';
 import { LOAD_RULES, useLoadWithRetries } from '../common/loadWithRetries';
-import { usePageContext } from '../common/navigation';
-import { BackIcon } from '../common/RouTinePage';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
-import { Tools } from '../common/Tools';
+import { TopBar } from '../common/TopBar';
 import { taskDetail } from './api';
 import { TeacherTaskManageDetailJosn, type Completed } from '../records/TeacherTaskManageDetailJosn';
 
@@ -54,8 +51,6 @@ function Section({
 
 /** Who completed one task and who has not. */
 export function TeacherTaskDetailView({ id }: { id: number }) {
-  const ctx = usePageContext();
-  const insets = useSafeAreaInsets();
   const detail = useLoadWithRetries(
     LOAD_RULES.taskDetail,
     () => taskDetail(id),
@@ -67,21 +62,15 @@ export function TeacherTaskDetailView({ id }: { id: number }) {
       style={{ width: screenWidth(), height: screenHeight(), backgroundColor: '#f5f5f5' }}
     >
       <ScrollView>
-        <View style={[styles.header, { paddingTop: insets.top }]}>
+        <View style={styles.header}>
           {/* the bar and its back arrow come first, whatever the load does */}
-          <View style={styles.bar}>
-            <Pressable
-              style={styles.back}
-              onPress={() => Tools.popPage(ctx)}
-              testID="detail-back"
-              accessibilityRole="button"
-              accessibilityLabel="返回"
-            >
-              <BackIcon color="#fff" />
-            </Pressable>
-            <Text style={styles.barTitle}>任务完成详情</Text>
-            <View style={styles.back} />
-          </View>
+          <TopBar
+            title="任务完成详情"
+            color="transparent"
+            tint="#fff"
+            style={styles.bar}
+            backTestID="detail-back"
+          />
           {detail && (
             <>
               <Text style={styles.title} numberOfLines={1}>
@@ -116,9 +105,7 @@ export function TeacherTaskDetailView({ id }: { id: number }) {
 
 const styles = StyleSheet.create({
   header: { backgroundColor: '#1bb99a', paddingHorizontal: sw(30), paddingBottom: sh(40) },
-  bar: { height: sh(90), flexDirection: 'row', alignItems: 'center', marginHorizontal: -sw(30) },
-  back: { width: sh(90), height: sh(90), alignItems: 'center', justifyContent: 'center' },
-  barTitle: { flex: 1, textAlign: 'center', color: '#fff', fontSize: sp(32) },
+  bar: { marginHorizontal: -sw(30) },
   title: { color: '#fff', fontSize: sp(44), fontWeight: 'bold', marginTop: sh(20) },
   info: { flexDirection: 'row', marginTop: sh(24) },
   infoText: { color: 'rgba(255,255,255,0.75)', fontSize: sp(26), fontWeight: 'bold' },

@@ -1,9 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { avatarSource } from '../common/assets';
-import { BackIcon } from '../common/RouTinePage';
 import { sh, sp, sw } from '../common/scale';
 
 export function Avatar(props: {
@@ -54,33 +52,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: '#fff', fontSize: sp(20) },
-});
-
-/** White top bar: a back arrow that pops the page, the centred title, an empty slot as wide as the arrow. */
-export function TopBar({ title, onBack }: { title: string; onBack: () => void }) {
-  const insets = useSafeAreaInsets();
-  const row = sh(90);
-  return (
-    <View style={[bar.bar, { paddingTop: insets.top, height: insets.top + row }]}>
-      <Pressable
-        style={{ width: row, height: row, alignItems: 'center', justifyContent: 'center' }}
-        onPress={onBack}
-        testID="page-back"
-      >
-        <BackIcon />
-      </Pressable>
-      <View style={[bar.titleBox, { height: row }]}>
-        <Text style={bar.title} numberOfLines={1}>
-          {title}
-        </Text>
-      </View>
-      <View style={{ width: row }} />
-    </View>
-  );
-}
-
-const bar = StyleSheet.create({
-  bar: { backgroundColor: '#fff', flexDirection: 'row', alignItems: 'flex-end' },
-  titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: sp(32), color: '#222' },
 });

@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { act as actNow } from 'react';
 
+import { navigationRef } from '../common/navigation';
+import { toastStore } from '../common/toast';
 import { MyApp } from '../main';
 
 /** Renders the whole app (launch screen at the bottom of the page stack, dialog and toast hosts). */
@@ -24,3 +26,9 @@ export function inAct<T>(run: () => T): T {
   });
   return out as T;
 }
+
+/** How many pages the root stack holds (the launch screen counts). */
+export const stackDepth = (): number => navigationRef.getRootState()?.routes.length ?? 0;
+
+/** The text of the toast on screen, or null. */
+export const toastText = (): string | null => toastStore.getState().text;

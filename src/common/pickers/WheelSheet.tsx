@@ -39,11 +39,17 @@ function Column({
   const ref = useRef<ScrollView>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const alive = useRef(true);
+  const report = useRef(onPending);
+  useLayoutEffect(() => {
+    report.current = onPending;
+  });
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
       if (timer.current) clearTimeout(timer.current);
+      // a column replaced mid-settle: the entry its wheel showed belongs to a list that is gone
+      report.current(null);
     };
   }, []);
   useEffect(() => {

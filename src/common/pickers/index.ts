@@ -12,5 +12,5 @@
  * In tests: tap `picker-col-<c>-item-<i>` to choose, then `picker-ok` (or `picker-cancel`).
  */
 export { pickOne, pickLinked, pickDate, pickRegion, type LinkedTree } from './pickers';
-export { ALL } from './regions';
+export { ALL, withoutFillers } from './regions';
 export { showActionSheet } from './actionSheet';

@@ -91,6 +91,32 @@ describe('pickers', () => {
     expect(await linked.done).toEqual(['y', 'y1']);
   });
 
+  it('a column replaced by an earlier one takes nothing from its old wheel', async () => {
+    const tree = { x: { x1: '', x2: '', x3: '' }, y: { y1: '', y2: '', y3: '' } };
+    const settled = () => act(() => new Promise((r) => setTimeout(r, 200)));
+    const oldWheel = () => screen.getByTestId('picker-col-1-wheel');
+
+    // the browser reports the old wheel's last scroll after the column has been swapped
+    const late = await open(() => pickLinked(tree, ['x', 'x1']));
+    const old = oldWheel();
+    await fireEvent.press(screen.getByTestId('picker-col-0-item-1'));
+    expect(oldWheel()).not.toBe(old);
+    await act(async () => old.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 2 * sw(80) } } }));
+    await settled();
+    expect(selected(1, 0)).toBe(true);
+    await fireEvent.press(screen.getByTestId('picker-ok'));
+    expect(await late.done).toEqual(['y', 'y1']);
+
+    // a wheel still settling when its column is swapped: neither its timer nor the entry it showed counts
+    const settling = await open(() => pickLinked(tree, ['x', 'x1']));
+    await fireEvent.scroll(oldWheel(), { nativeEvent: { contentOffset: { x: 0, y: 2 * sw(80) } } });
+    await fireEvent.press(screen.getByTestId('picker-col-0-item-1'));
+    await settled();
+    expect(selected(1, 0)).toBe(true);
+    await fireEvent.press(screen.getByTestId('picker-ok'));
+    expect(await settling.done).toEqual(['y', 'y1']);
+  });
+
   it('region: preselects three parts and offers 全部 among cities and districts', async () => {
     const r = await open(() => pickRegion(['浙江省', '杭州市', '西湖区']));
     await screen.findByTestId('picker-ok');
@@ -155,6 +181,7 @@ describe('region table', () => {
 
   it('a table that cannot load gives a toast and the answer of a dismissed picker, then loads on the next try', async () => {
     jest.useFakeTimers();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await jest.isolateModulesAsync(async () => {
       let fail = true;
       jest.doMock('@vant/area-data', () => {
@@ -165,10 +192,12 @@ describe('region table', () => {
       const { toastStore } = await import('../toast');
       await expect(pick(['四川省', '成都市', '武侯区'])).resolves.toBeNull();
       expect(toastStore.getState().text).toBe('地区数据加载失败,请稍后再试');
+      expect(warn.mock.calls).toEqual([['地区数据加载失败', new Error('chunk failed')]]);
       fail = false;
       const { loadRegions } = await import('./regions');
       await expect(loadRegions()).resolves.toHaveLength(34);
     });
+    warn.mockRestore();
     jest.useRealTimers();
   });
 });

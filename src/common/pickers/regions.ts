@@ -4,6 +4,17 @@
  */
 export const ALL = '全部';
 
+/**
+ * Names of the table that stand for no place: cities of counties run by the province (or by
+ * Chongqing), and catch-all districts. A place search with them in its keyword finds nothing.
+ */
+export const FILLERS: readonly string[] = ['县', '省直辖县', '自治区直辖县级行政区划', '市辖区', '其它区'];
+
+/** The parts of a region that name places, for a search keyword. */
+export function withoutFillers(parts: readonly string[]): string[] {
+  return parts.filter((p) => !FILLERS.includes(p));
+}
+
 export type City = { name: string; districts: string[] };
 export type Province = { name: string; cities: City[] };
 export type AreaList = {

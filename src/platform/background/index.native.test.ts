@@ -85,8 +85,10 @@ it('never starts from the background where the system would refuse it', async ()
   setPermission('batteryOptimization', 'granted');
   await background.initialize(RUN_NOTIFICATION);
   setPermission('batteryOptimization', 'denied'); // turned back on in the settings meanwhile
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   expect(await background.enable()).toBe(false);
   expect(starts()).toBe(0);
+  expect(warn).toHaveBeenCalledWith('background: the system does not allow a start from the background');
 });
 
 it('refused notifications: not set up, nothing started', async () => {

@@ -1,1 +1,1 @@
-export { onSystemBack, exitApp } from './index.native';
+export { onSystemBack, holdSystemBack, exitApp } from './index.native';

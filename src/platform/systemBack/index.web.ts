@@ -1,6 +1,8 @@
+import { backHandlers } from './handlers';
+
 // The browser's back button stands in for the Android back key: a history entry is kept above the
 // app's page, so that "back" lands here and the app decides what it means.
-const handlers: (() => boolean)[] = [];
+const backs = backHandlers();
 let armed = false;
 
 function arm(): void {
@@ -9,17 +11,19 @@ function arm(): void {
   window.history.pushState({ keepInApp: true }, '', window.location.href);
   window.addEventListener('popstate', () => {
     window.history.pushState({ keepInApp: true }, '', window.location.href);
-    for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return;
+    backs.press();
   });
 }
 
 export function onSystemBack(handler: () => boolean): () => void {
   arm();
-  handlers.push(handler);
-  return () => {
-    const i = handlers.lastIndexOf(handler);
-    if (i >= 0) handlers.splice(i, 1);
-  };
+  return backs.add(handler);
+}
+
+/** While `when()` answers true, the browser back is taken and no handler is asked. */
+export function holdSystemBack(when: () => boolean): () => void {
+  arm();
+  return backs.hold(when);
 }
 
 /** A browser tab cannot close itself; the caller shows an empty page instead. */

@@ -1,29 +1,13 @@
 import 'leaflet/dist/leaflet.css';
 
-import { useState } from 'react';
-import { MapContainer, TileLayer, LayerGroup } from 'react-leaflet';
+import { View } from 'react-native';
 
-import { MapSettings } from '../mapSettings';
-import { TILE_SERVERS, type TileMapProps } from './types';
+import { loadedOnFirstUse } from '../loadedOnFirstUse';
+import type { TileMapProps } from './types';
 
-/**
- * Leaflet over AMap's raster tiles (web-Mercator). The address template is a setting of the build;
- * "{s}" in it stands for the server number.
- */
-export function TileMap({ center, zoom, width, height, testID }: TileMapProps) {
-  const [start] = useState<[number, number]>(() => [center.latitude, center.longitude]);
-  return (
-    <div data-testid={testID} style={{ width, height }}>
-      <MapContainer
-        center={start}
-        zoom={zoom}
-        style={{ width, height }}
-        zoomControl={false}
-        attributionControl={false}
-      >
-        <TileLayer url={MapSettings.amapTileTemplate} subdomains={[...TILE_SERVERS]} />
-        <LayerGroup />
-      </MapContainer>
-    </div>
-  );
-}
+// Leaflet and its React wrapper come when the exercise tab first shows its map, not with the first screen.
+export const TileMap = loadedOnFirstUse<TileMapProps>(
+  () => import('../browserMaps').then((m) => m.LeafletTileMap),
+  ({ width, height, testID }) => <View style={{ width, height }} testID={testID} />,
+  'TileMap',
+);

@@ -18,10 +18,7 @@ import { avatarSource, resImage } from '../../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../../common/BaseView';
 import { AppConfig } from '../../common/config';
 import { CUnderlineTabIndicator, CUnderlineTabIndicatorView } from '../../common/CUnderlineTabIndicator';
-import { usePageContext } from '../../common/navigation';
-import { BackIcon } from '../../common/RouTinePage';
 import { screenHeight, screenWidth, sh, sp, sw } from '../../common/scale';
-import { Tools } from '../../common/Tools';
 import { TopBar } from '../../common/TopBar';
 import type { RankingInfoItem } from '../../records/MotionRankJson';
 import {
@@ -208,32 +205,29 @@ function HeaderPicture({ height, top, type }: { height: number; top: number; typ
 
 function HeaderBar({ type }: { type: number }) {
   const model = useViewModel<MotionRankingViewModel>();
-  const ctx = usePageContext();
   const color = useRanking((s) => s.backColor);
   const centred = Platform.OS === 'ios';
   return (
-    <View style={styles.barRow} pointerEvents="box-none">
-      <Pressable
-        style={styles.leading}
-        onPress={() => Tools.popPage(ctx)}
-        testID="ranking-back"
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-      >
-        <BackIcon color={color} />
-      </Pressable>
-      <View style={[styles.titleSlot, centred && styles.titleCentred]} pointerEvents="box-none">
-        <Pressable style={styles.titleTap} onPress={() => model.setShowChange()} testID="ranking-title">
-          <Text style={[styles.barTitle, { color }]} testID="ranking-title-text">
-            {BOARD_TITLES[type] ?? ''}
-          </Text>
-          <Svg width={sw(32)} height={sw(32)} viewBox="0 0 24 24">
-            <Path d="M6 9l6 6 6-6" stroke={color} strokeWidth={2.4} fill="none" strokeLinecap="round" />
-          </Svg>
-        </Pressable>
-      </View>
-      <View style={styles.leading} />
-    </View>
+    <TopBar
+      color="transparent"
+      tint={color}
+      underStatusBar={false}
+      rowHeight={BAR_HEIGHT}
+      sideWidth={sw(120)}
+      backTestID="ranking-back"
+      title={
+        <View style={[styles.titleSlot, centred && styles.titleCentred]} pointerEvents="box-none">
+          <Pressable style={styles.titleTap} onPress={() => model.setShowChange()} testID="ranking-title">
+            <Text style={[styles.barTitle, { color }]} testID="ranking-title-text">
+              {BOARD_TITLES[type] ?? ''}
+            </Text>
+            <Svg width={sw(32)} height={sw(32)} viewBox="0 0 24 24">
+              <Path d="M6 9l6 6 6-6" stroke={color} strokeWidth={2.4} fill="none" strokeLinecap="round" />
+            </Svg>
+          </Pressable>
+        </View>
+      }
+    />
   );
 }
 
@@ -427,8 +421,6 @@ const styles = StyleSheet.create({
   championText: { color: '#fff', fontSize: sp(26), marginLeft: sw(14) },
   bar: { position: 'absolute', left: 0, right: 0, top: 0 },
   barWhite: { backgroundColor: '#fff' },
-  barRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  leading: { width: sw(120), height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   titleSlot: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   titleCentred: { justifyContent: 'center' },
   titleTap: { flexDirection: 'row', alignItems: 'center', height: BAR_HEIGHT },

@@ -2,13 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { BaseView, usePageModel, useViewModel } from '../../common/BaseView';
 import { usePageContext } from '../../common/navigation';
 import { screenHeight, screenWidth, sh, sp, sw } from '../../common/scale';
-import { Tools } from '../../common/Tools';
+import { TopBar } from '../../common/TopBar';
 import { CountDownView } from '../CountDownView';
 import { IdentitViewModel } from './IdentitViewModel';
 
@@ -30,22 +28,18 @@ export function IdentitView() {
 function Body() {
   const context = usePageContext();
   const model = useViewModel<IdentitViewModel>();
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID="page-IdentitView">
       <LinearGradient colors={['#77DCBC', '#14CCCC']} style={StyleSheet.absoluteFill} />
-      <View style={{ height: insets.top }} />
-      <View style={styles.closeStrip}>
-        <Pressable
-          style={styles.closeBox}
-          onPress={() => Tools.popPage(context)}
-          testID="identit-close"
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-        >
-          <CloseIcon />
-        </Pressable>
-      </View>
+      <TopBar
+        color="transparent"
+        tint="#fff"
+        icon="cross"
+        iconSize={sw(50)}
+        rowHeight={sw(120)}
+        style={styles.closeStrip}
+        backTestID="identit-close"
+      />
       <Item top={150} label="出生年月">
         <Field index={0} maxLength={4} width={130} hint="2010" unit="年" />
         <View style={{ width: sw(20) }} />
@@ -109,19 +103,9 @@ function Field({ index, maxLength, width, hint, unit }: FieldProps) {
   );
 }
 
-function CloseIcon() {
-  const size = sw(50);
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M5 5l14 14M19 5L5 19" stroke="#fff" strokeWidth={2.2} strokeLinecap="round" />
-    </Svg>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { width: screenWidth(), height: screenHeight(), alignItems: 'center' },
-  closeStrip: { alignSelf: 'stretch', height: sw(120), flexDirection: 'row' },
-  closeBox: { width: sw(120), height: sw(120), alignItems: 'center', justifyContent: 'center' },
+  closeStrip: { alignSelf: 'stretch' },
   item: { width: sw(590), height: sh(110), flexDirection: 'row', alignItems: 'flex-end' },
   labelBox: { width: sw(190), justifyContent: 'flex-end' },
   label: { color: '#fff', fontWeight: 'bold', fontSize: sp(35), marginBottom: sh(10) },

@@ -1,11 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePageContext } from '../../common/navigation';
-import { BackIcon } from '../../common/RouTinePage';
 import { sh, sp, sw } from '../../common/scale';
-import { Tools } from '../../common/Tools';
+import { TopBar } from '../../common/TopBar';
 import { permissions, type PermissionName } from '../../platform/permissions';
 
 const BLUE = '#2196F3';
@@ -45,8 +42,6 @@ const ROWS: readonly Row[] = [
 
 /** The page "跑步权限设置": what keeps a run's recording complete, with a button per permission. */
 export function PermissionManager() {
-  const context = usePageContext();
-  const insets = useSafeAreaInsets();
   // The flags change as answers come in; the page shows them only when it is rebuilt.
   const flags = useRef<Flags>({ ...ALL_OFF });
   const [shown, setShown] = useState<Flags>(ALL_OFF);
@@ -77,19 +72,13 @@ export function PermissionManager() {
 
   return (
     <View style={styles.page} testID="page-PermissionManager">
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable
-          style={styles.barSide}
-          onPress={() => Tools.popPage(context)}
-          testID="permission-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-        >
-          <BackIcon color="#999" />
-        </Pressable>
-        <Text style={styles.title}>跑步权限设置</Text>
-        <View style={styles.barSide} />
-      </View>
+      <TopBar
+        title="跑步权限设置"
+        tint="#999"
+        titleStyle={styles.title}
+        rowHeight={sw(90)}
+        backTestID="permission-back"
+      />
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {ROWS.map((row, i) => (
           <View key={row.title} style={styles.row} testID={`permission-row-${i}`}>
@@ -143,9 +132,7 @@ function PermissionButton({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
-  barSide: { width: sw(90), height: sw(90), alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: sp(32), color: '#000' },
+  title: { color: '#000' },
   list: { flex: 1 },
   listContent: { alignItems: 'center', paddingBottom: sh(60) },
   row: { width: sw(690), marginTop: sh(60) },

@@ -1,15 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CData } from '../../common/CData';
 import { usePageContext } from '../../common/navigation';
-import { BackIcon } from '../../common/RouTinePage';
 import { jsonWithReals, real } from '../../records/formValue';
 import { sh, sp, sw } from '../../common/scale';
 import { useSingleFlight } from '../../common/singleFlight';
 import { showToast } from '../../common/toast';
 import { Tools } from '../../common/Tools';
+import { TopBar } from '../../common/TopBar';
 import { UserInfoModel } from '../../common/user/UserInfoModel';
 import { keepAwake } from '../../platform/keepAwake';
 import { decodeSetup, isOn, isRow, type SetupRow } from './setupRows';
@@ -20,7 +19,6 @@ const KEEP_SCREEN_ON = '屏幕常亮';
 /** The page "运动设置": the user's on-off settings, saved with the whole record on the back arrow. */
 export function RunSetView() {
   const context = usePageContext();
-  const insets = useSafeAreaInsets();
   const [rows, setRows] = useState<SetupRow[] | null>(() => decodeSetup(CData.getUserInfo().setup));
   const shown = (rows ?? []).map((r, i) => [r, i] as const).filter(([r]) => isRow(r));
 
@@ -46,19 +44,14 @@ export function RunSetView() {
 
   return (
     <View style={styles.page} testID="page-RunSetView">
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable
-          style={styles.barSide}
-          onPress={() => void saveAndLeave()}
-          testID="run-set-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-        >
-          <BackIcon />
-        </Pressable>
-        <Text style={styles.title}>运动设置</Text>
-        <View style={styles.barSide} />
-      </View>
+      <TopBar
+        title="运动设置"
+        onBack={() => void saveAndLeave()}
+        titleStyle={styles.title}
+        rowHeight={sw(90)}
+        style={styles.bar}
+        backTestID="run-set-back"
+      />
       <ScrollView style={styles.list}>
         {shown.map(([row, i], k) => (
           <View
@@ -104,14 +97,10 @@ function Switch({ on, onPress, testID }: { on: boolean; onPress: () => void; tes
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, spreadDistance: 0, color: 'rgba(0,0,0,0.08)' }],
     zIndex: 1,
   },
-  barSide: { width: sw(90), height: sw(90), alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: sp(32), color: '#000' },
+  title: { color: '#000' },
   list: { flex: 1 },
   row: {
     height: sh(100),

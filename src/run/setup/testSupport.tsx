@@ -5,20 +5,9 @@ import { LocationInfoJson, TLocation } from '../../common/Location/TLocation';
 import { toastStore } from '../../common/toast';
 import { UserInfoModel } from '../../common/user/UserInfoModel';
 import { UserInfoJson } from '../../records/UserInfoJson';
+import { student } from '../../testing/users';
 
-export const studentRecord = {
-  id: 1004,
-  country: 86,
-  phone: '13800000004',
-  type: 1,
-  status: 0,
-  msgCount: 0,
-  name: '王小红',
-  sex: 1,
-  grade: '小学',
-  pid: 1009,
-  token: 'demo-student',
-};
+const studentRecord = { ...student, token: 'demo-student' };
 
 export function signInStudent(change: Partial<UserInfoJson> = {}): UserInfoJson {
   const record = UserInfoJson.fromJson(studentRecord)!.copy(change);
@@ -34,6 +23,6 @@ export function resetRunSetup(): void {
   Object.assign(CData.instance, { motionRunType: 0, motionType: 0, motionTarget: 0 });
 }
 
-export const toastText = (): string | null => toastStore.getState().text;
+export { toastText } from '../../testing/renderApp';
 
 export const dialogs = () => dialogStore.getState().dialogs;

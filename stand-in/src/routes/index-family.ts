@@ -31,11 +31,6 @@ function imageExt(file: UploadedFile): string | null {
   return mime in TYPES && file.mimeType.toLowerCase().startsWith('image/') ? mime : null;
 }
 
-export function uploadContentType(key: string): string {
-  const ext = key.slice(key.lastIndexOf('.') + 1);
-  return TYPES[ext] ?? 'application/octet-stream';
-}
-
 export function registerIndexRoutes(register: Register): void {
   register('index/uploadImages', ({ files, user, state }) => {
     const file = files.find((f) => f.field === 'file');

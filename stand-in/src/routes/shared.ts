@@ -23,23 +23,43 @@ type Msg = {
   starttime: string;
 };
 
-const MSG_TEXTS = [
-  '你的班级发布了新的跑步任务，请按时完成。',
-  '恭喜你昨天的运动时长登上班级排行榜！',
-  '体育老师点赞了你的动态。',
-  '本周的运动目标已完成一半，继续加油！',
-  '学校运动会报名开始啦，快去看看吧。',
-];
+// Each account type gets messages of its own; one not chosen yet (0) gets the general ones.
+const MSG_TEXTS: Record<number, readonly string[]> = {
+  0: ['欢迎使用柯禾运动，请先选择你的身份。', '完善资料后即可开始运动。'],
+  1: [
+    '你的班级发布了新的跑步任务，请按时完成。',
+    '恭喜你昨天的运动时长登上班级排行榜！',
+    '体育老师点赞了你的动态。',
+    '本周的运动目标已完成一半，继续加油！',
+    '学校运动会报名开始啦，快去看看吧。',
+  ],
+  2: [
+    '你发布的跑步任务已有学生完成，快去查看吧。',
+    '有新的学生加入了你的班级。',
+    '你发布的跑步任务明天截止，仍有学生未完成。',
+    '有学生点赞了你的动态。',
+    '学校运动会报名开始啦，请提醒班级学生报名。',
+  ],
+  3: ['欢迎加入柯禾运动教练团队。', '教练功能正在开发中，敬请期待。', '学校运动会即将开始，请做好赛前指导。'],
+  4: [
+    '你的孩子今天完成了一次跑步。',
+    '你的孩子的班级发布了新的跑步任务。',
+    '你的孩子本周的运动目标已完成一半。',
+    '你的孩子的动态获得了老师的点赞。',
+    '学校运动会报名开始啦，快和孩子一起看看吧。',
+  ],
+};
 
 /** 25 messages per user, newest first, so the list takes two pages; every fifth carries pictures. */
 function demoMessages(user: User, now: number): Msg[] {
+  const texts = MSG_TEXTS[user.type] ?? MSG_TEXTS[0];
   return Array.from({ length: 25 }, (_, i) => {
     const at = now - i * 0.6 * DAY - 3_600_000;
     return {
       id: user.id * 100 + i + 1,
       target: 0,
       uid: user.id,
-      content: `${MSG_TEXTS[i % MSG_TEXTS.length]}（${i + 1}）`,
+      content: `${texts[i % texts.length]}（${i + 1}）`,
       // Served by the stand-in itself; the page shows message pictures as they are given.
       img: i % 5 === 2 ? JSON.stringify(['/uploads/ranking-header.png', '/uploads/ranking-header.png']) : '',
       time: String(Math.floor(at / 1000)),
@@ -48,10 +68,19 @@ function demoMessages(user: User, now: number): Msg[] {
   });
 }
 
+// A long article, so that the article page has to scroll.
+const LONG_ARTICLE = Array.from(
+  { length: 12 },
+  (_, i) =>
+    `${i + 1}. 跑步前请先热身五到十分钟，活动脚踝、膝盖和髋部；跑步时保持均匀呼吸，步幅不宜过大，` +
+    '感到胸闷、头晕或明显不适时请立即停下休息，必要时告知老师或家长。',
+).join('\n');
+
 const HELP: Record<string, { title: string; content: string }[]> = {
   运动相关: [
     { title: '如何开始一次跑步？', content: '在“运动”页选择户外跑或室内跑，设置目标后点击开始即可。' },
     { title: '为什么我的运动轨迹不准确？', content: '请在空旷处运动，并允许应用使用定位权限。' },
+    { title: '跑步时有哪些注意事项？', content: LONG_ARTICLE },
   ],
   账号相关: [
     {
@@ -60,6 +89,16 @@ const HELP: Record<string, { title: string; content: string }[]> = {
     },
     { title: '如何加入班级？', content: '在“我的-我的班级”中选择地区、学校和班级后加入。' },
   ],
+  // Enough further articles that the list is taller than a phone's screen: 40 in all.
+  ...Object.fromEntries(
+    ['任务相关', '数据相关', '其他问题'].map((name, c) => [
+      name,
+      Array.from({ length: c === 2 ? 11 : 12 }, (_, i) => ({
+        title: `${name}常见问题 ${i + 1}`,
+        content: `这是“${name}”的第 ${i + 1} 条解答。`,
+      })),
+    ]),
+  ),
 };
 
 function helpData(): Record<string, unknown> {

@@ -16,6 +16,12 @@ const PAGE_SIZE = 20;
 const PICTURES = 9;
 /** Demo posts with more than one picture (the others have one). */
 const PICTURE_COUNTS: Record<number, number> = { 44: 2, 43: 4, 42: 9, 30: 3 };
+/** The post with nine pictures also tells a long story: its detail is taller than a phone's screen. */
+const LONG_POST = 42;
+const LONG_STORY = Array.from(
+  { length: 6 },
+  (_, i) => `第${i + 1}圈：沿着操场慢慢跑，调整呼吸，和同学们互相加油，越跑越轻松。`,
+).join('\n');
 
 const TITLES = [
   '今天跑了三公里，感觉很棒',
@@ -81,7 +87,7 @@ function post(state: State, user: User, id: number): Record<string, unknown> {
     id,
     uid: authorId,
     title: TITLES[id % TITLES.length],
-    content: `${TITLES[id % TITLES.length]}。大家一起来运动吧！`,
+    content: `${TITLES[id % TITLES.length]}。大家一起来运动吧！${id === LONG_POST ? `\n${LONG_STORY}` : ''}`,
     time: `2026-12-${String(day).padStart(2, '0')} 18:${String(id % 60).padStart(2, '0')}:00`,
     type: 1,
     finishContent: id % 3 === 0 ? '完成 跑步3000.0米' : '',

@@ -32,6 +32,20 @@ function currentTasks(userId: number) {
       mission: [{ id: 3, type: 2, motiontype: 3, unit: 3, value: 50, name: '跳绳', progress: 0 }],
     },
     { id: 33, taskid: 303, title: '体能综合训练', addtime: '2024-12-31 23:59:59', mission: [] },
+    // opened, a task of many items is taller than a phone's screen
+    {
+      id: 34,
+      taskid: 304,
+      title: '六月体能挑战',
+      addtime: '2024-06-03 08:00:00',
+      mission: [
+        { id: 4, type: 1, motiontype: 1, unit: 1, value: 1000, name: '跑步', progress: 20 },
+        { id: 5, type: 2, motiontype: 3, unit: 3, value: 200, name: '跳绳', progress: 50 },
+        { id: 6, type: 3, motiontype: 3, unit: 3, value: 30, name: '仰卧起坐', progress: 0 },
+        { id: 7, type: 1, motiontype: 2, unit: 2, value: 20, name: '慢跑', progress: 100 },
+        { id: 8, type: 3, motiontype: 3, unit: 3, value: 20, name: '俯卧撑', progress: 10 },
+      ],
+    },
   ];
 }
 
@@ -41,6 +55,18 @@ function pastTasks(userId: number, finished: boolean) {
     ? [
         { id: 21, title: '四月长跑打卡', stime: 1711929600, starttime: '2024-04-01 08:00:00', progress: 100 },
         { id: 22, title: '跳绳入门', stime: 1710000000, starttime: '2024-03-10 00:00:00', progress: 100 },
+        // a year of monthly tasks before them: a history taller than a phone's screen
+        ...Array.from({ length: 12 }, (_, i) => {
+          const month = 12 - i;
+          const start = `2023-${String(month).padStart(2, '0')}-01 08:00:00`;
+          return {
+            id: 40 + i,
+            title: `${month}月运动打卡`,
+            stime: Math.floor(new Date(`${start.replace(' ', 'T')}+08:00`).getTime() / 1000),
+            starttime: start,
+            progress: 100,
+          };
+        }),
       ]
     : [
         { id: 23, title: '三月体能测试', stime: 1709251200, starttime: '2024-03-01 08:00:00', progress: 60 },

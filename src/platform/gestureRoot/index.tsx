@@ -1,0 +1,3 @@
+// Types resolve here; the bundler picks index.native.tsx or index.web.tsx (same .tsx extension, so that an
+// index.ts does not win over index.web.tsx).
+export { GestureRoot } from './index.native';

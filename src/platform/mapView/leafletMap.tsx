@@ -1,0 +1,161 @@
+import { Asset } from 'expo-asset';
+import L from 'leaflet';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { View, type ImageSourcePropType } from 'react-native';
+import { CircleMarker, MapContainer, Marker, ScaleControl, TileLayer, useMap } from 'react-leaflet';
+
+import { MapSettings } from '../mapSettings';
+import type { MapController, MapLatLng, MapMarker, MapPolyline, MapViewProps } from './types';
+
+// AMap's raster tiles come from four servers; the template names them as {s}.
+const TILE_SERVERS = ['1', '2', '3', '4'];
+// AMap draws tiles up to level 18; closer levels enlarge those.
+const TILE_MAX_NATIVE_ZOOM = 18;
+// Markers are drawn at a third of their picture's pixels, as on a phone screen.
+const PICTURE_SCALE = 3;
+
+function pictureOf(
+  source: ImageSourcePropType | undefined,
+): { uri: string; width: number; height: number } | null {
+  if (source == null) return null;
+  if (typeof source === 'number') {
+    const a = Asset.fromModule(source);
+    return { uri: a.uri, width: a.width ?? 60, height: a.height ?? 60 };
+  }
+  const one = Array.isArray(source) ? source[0] : source;
+  if (!one?.uri) return null;
+  return { uri: one.uri, width: one.width ?? 60, height: one.height ?? 60 };
+}
+
+function iconOf(m: MapMarker): L.Icon | L.DivIcon {
+  const p = pictureOf(m.icon);
+  if (!p) return new L.DivIcon({ className: '', iconSize: [0, 0] });
+  const w = p.width / PICTURE_SCALE;
+  const h = p.height / PICTURE_SCALE;
+  return L.icon({ iconUrl: p.uri, iconSize: [w, h], iconAnchor: [w * m.anchor.x, h * m.anchor.y] });
+}
+
+const toLeaflet = (p: MapLatLng): L.LatLngTuple => [p.latitude, p.longitude];
+
+/** Hands the controller over once, when Leaflet's map exists. */
+function Created({ onCreated }: { onCreated?: (c: MapController) => void }) {
+  const map = useMap();
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    onCreated?.({
+      moveCamera: (target, zoom) => map.setView(toLeaflet(target), zoom ?? map.getZoom()),
+      // Without the animation: Leaflet drops a zoom asked for while one is still animating, and the
+      // buttons are tapped in quick succession.
+      zoomIn: () => map.setZoom(map.getZoom() + 1, { animate: false }),
+      zoomOut: () => map.setZoom(map.getZoom() - 1, { animate: false }),
+    });
+  }, [map, onCreated]);
+  return null;
+}
+
+const pathOptions = (l: MapPolyline): L.PolylineOptions => ({
+  color: l.color.slice(0, 7),
+  opacity: l.color.length === 9 ? parseInt(l.color.slice(7), 16) / 255 : 1,
+  weight: l.width,
+  dashArray: l.dotted ? '4 6' : undefined,
+});
+
+/**
+ * One line, made once: a longer version of the same list of points only adds the new points to the
+ * drawn line (addLatLng); a different or shorter list is drawn anew.
+ */
+function Line({ line }: { line: MapPolyline }) {
+  const map = useMap();
+  const drawn = useRef<{ layer: L.Polyline; source: readonly MapLatLng[]; count: number } | null>(null);
+  useEffect(() => {
+    const layer = L.polyline([], pathOptions(line)).addTo(map);
+    drawn.current = { layer, source: [], count: 0 };
+    return () => {
+      layer.remove();
+      drawn.current = null;
+    };
+    // made once per line id; style changes are not a thing of this app's lines
+  }, [map]); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => {
+    const d = drawn.current;
+    if (!d) return;
+    if (line.points !== d.source || line.points.length < d.count) {
+      d.layer.setLatLngs(line.points.map(toLeaflet));
+    } else {
+      for (let i = d.count; i < line.points.length; i++) d.layer.addLatLng(toLeaflet(line.points[i]));
+    }
+    d.source = line.points;
+    d.count = line.points.length;
+  });
+  return null;
+}
+
+/** The browser's own position as a dot; no accuracy circle. */
+function MyLocation() {
+  const [at, setAt] = useState<MapLatLng | null>(null);
+  useEffect(() => {
+    const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+    if (!geo) return;
+    const id = geo.watchPosition(
+      (p) => setAt({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+      () => {},
+      { enableHighAccuracy: true },
+    );
+    return () => geo.clearWatch(id);
+  }, []);
+  if (!at) return null;
+  return (
+    <CircleMarker
+      center={toLeaflet(at)}
+      radius={7}
+      pathOptions={{ color: '#fff', weight: 2, fillColor: '#3d8bfd', fillOpacity: 1 }}
+    />
+  );
+}
+
+/** Leaflet over AMap's raster tiles: the browser has no AMap map view. */
+export function LeafletMapView(props: MapViewProps) {
+  const { initialCamera: cam } = props;
+  // Only the first camera counts, as on a phone.
+  const [center] = useState(() => toLeaflet(cam.target));
+  const [zoom] = useState(cam.zoom);
+  const icons = useMemo(() => new Map(props.markers.map((m) => [m.id, iconOf(m)])), [props.markers]);
+  const template = MapSettings.amapTileTemplate;
+  return (
+    <View style={props.style} testID={props.testID}>
+      <MapContainer
+        center={center}
+        zoom={zoom}
+        minZoom={props.minZoom}
+        maxZoom={props.maxZoom}
+        zoomControl={false}
+        attributionControl={false}
+        dragging={props.scrollGesturesEnabled}
+        scrollWheelZoom={props.zoomGesturesEnabled}
+        touchZoom={props.zoomGesturesEnabled}
+        doubleClickZoom={props.zoomGesturesEnabled}
+        style={{ width: '100%', height: '100%' }}
+      >
+        {template ? (
+          <TileLayer
+            url={template}
+            subdomains={TILE_SERVERS}
+            maxNativeZoom={TILE_MAX_NATIVE_ZOOM}
+            maxZoom={props.maxZoom}
+          />
+        ) : null}
+        {props.scaleControlsEnabled ? <ScaleControl position="topright" imperial={false} /> : null}
+        {props.polylines.map((l) => (
+          <Line key={l.id} line={l} />
+        ))}
+        {props.markers.map((m) => (
+          <Marker key={m.id} position={toLeaflet(m.position)} icon={icons.get(m.id)!} />
+        ))}
+        {props.myLocationEnabled ? <MyLocation /> : null}
+        <Created onCreated={props.onCreated} />
+      </MapContainer>
+    </View>
+  );
+}
