@@ -1,214 +1,60 @@
 // The live run's benchmark: how true the distance is on scripted tracks, and what one second of a run's
-// work costs against a bare JSON.stringify of the same record. Run with `npm run bench`.
-// The last two lines are for machines:
-//   distance-error-max-percent <no jitter> <3 m jitter, 3-6 m/s> <3 m jitter, 2 m/s>
+// work costs against a bare JSON.stringify of the same record. Run with `npm run bench`; it fails when a
+// goal is missed. The last lines are for machines:
+//   distance-error-max-percent <no jitter> <3 m jitter, 3-8.5 m/s> <3 m jitter, 2 m/s>
 //   save-ratio <3600 points> <10800 points> <36000 points>
+//   distance-groups name=worst ... (per cent; metres for standing)
 
 import { performance } from 'node:perf_hooks';
 
-import { haversineMetres } from '../src/common/Location/geo';
+import { store } from '../src/platform/storage/index.web';
 import { LatLng, RunCache, RunCacheWriter } from '../src/records/RunCache';
 import { addTrackPoint } from '../src/run/map/track';
 import { RunDistance, type TimedFix } from '../src/run/runDistance';
+import { along, describeTrack, drive, errorOf, fixAt, GROUPS } from '../src/testing/runTracks';
 
-const ORIGIN = { latitude: 30.27, longitude: 120.15 };
-const M_PER_DEG_LAT = (Math.PI / 180) * 6378137;
-const M_PER_DEG_LNG = M_PER_DEG_LAT * Math.cos((ORIGIN.latitude * Math.PI) / 180);
-const RUN_SECONDS = 600;
-const PAUSE_SECONDS = 60;
-const SPEEDS = [2, 3, 4, 5, 6];
+// The browser build keeps the run in localStorage, which copies the text it is given (as UTF-16) into
+// its own store (the layer looks it up at each write); this one does the same, so that the write is
+// part of the second's cost.
+const kept = new Map<string, Buffer>();
+(globalThis as { localStorage?: unknown }).localStorage = {
+  getItem: (k: string) => kept.get(k)?.toString('utf16le') ?? null,
+  setItem: (k: string, v: string) => void kept.set(k, Buffer.from(v, 'utf16le')),
+  removeItem: (k: string) => void kept.delete(k),
+};
+
 const SEEDS = [1, 2, 3, 4, 5];
+const SAVE_GOAL = 1.5;
 
-// A small seeded generator, so that every run of the bench sees the same tracks.
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-function gauss(r: () => number): number {
-  return Math.sqrt(-2 * Math.log(1 - r())) * Math.cos(2 * Math.PI * r());
-}
+type GroupResult = { name: string; unit: string; goal: number; worst: number; track: string; ahead: number };
 
-type Shape = 'straight' | 'oval';
-// A 400 m running track: two 84.39 m straights joined by two half circles.
-const STRAIGHT = 84.39;
-const RADIUS = (400 - 2 * STRAIGHT) / (2 * Math.PI);
-
-/** Metres east and north after s metres along the shape. */
-function along(shape: Shape, s: number): [number, number] {
-  if (shape === 'straight') return [0, s];
-  const lap = s % 400;
-  const arc = Math.PI * RADIUS;
-  if (lap < STRAIGHT) return [RADIUS, lap];
-  if (lap < STRAIGHT + arc) {
-    const a = (lap - STRAIGHT) / RADIUS;
-    return [RADIUS * Math.cos(a), STRAIGHT + RADIUS * Math.sin(a)];
-  }
-  if (lap < 2 * STRAIGHT + arc) return [-RADIUS, STRAIGHT - (lap - STRAIGHT - arc)];
-  const a = Math.PI + (lap - 2 * STRAIGHT - arc) / RADIUS;
-  return [RADIUS * Math.cos(a), RADIUS * Math.sin(a)];
-}
-
-type Row = {
-  shape: Shape;
-  speed: number;
-  intervalMs: number;
-  /** ± this around the interval, at random. */
-  spreadMs: number;
-  jitter: number;
-  pause: boolean;
-};
-
-type Rule = {
-  name: string;
-  start(): void;
-  /** A tick at `now` with the fix current then; returns metres added. */
-  tick(fix: TimedFix, now: number): number;
-  resume(fix: TimedFix, now: number): void;
-  /** The run is paused; returns metres added. */
-  stop(fix: TimedFix): number;
-};
-
-const newRule = (): Rule => {
-  const d = new RunDistance();
-  return {
-    name: 'new',
-    start: () => {},
-    tick: (fix) => {
-      const v = d.add(fix);
-      return v.counted ? v.metres : 0;
-    },
-    resume: (fix, now) => d.restart(fix, now),
-    stop: (fix) => d.settle(fix),
-  };
-};
-
-// What the run did before: the move between the fixes of two ticks counts when it is at most 6 m.
-const oldRule = (): Rule => {
-  let last: TimedFix | null = null;
-  return {
-    name: 'old',
-    start: () => (last = null),
-    tick: (fix) => {
-      const from = last ?? fix;
-      last = fix;
-      const d = haversineMetres(from.latitude!, from.longitude!, fix.latitude!, fix.longitude!);
-      return d <= 6 ? d : 0;
-    },
-    resume: () => {},
-    stop: () => 0,
-  };
-};
-
-/** Runs one scripted run through a rule; returns the error against the true distance, in per cent. */
-function simulate(row: Row, rule: Rule, seed: number): number {
-  const r = random(seed * 7919 + row.speed * 131 + row.intervalMs + (row.pause ? 17 : 0));
-  // the run starts at `start` (ms); the runner stands before it and during the pause
-  const start = 5000 + r() * 1000;
-  const half = (RUN_SECONDS / 2) * 1000;
-  const pauseMs = row.pause ? PAUSE_SECONDS * 1000 : 0;
-  const endMs = start + RUN_SECONDS * 1000 + pauseMs;
-  const metresAt = (t: number) => {
-    const run = Math.max(0, t - start);
-    const moving = run < half ? run : run < half + pauseMs ? half : run - pauseMs;
-    return (row.speed * moving) / 1000;
-  };
-
-  // the fixes: times, and places with first-order Gauss-Markov noise correlated over TAU seconds
-  const TAU = 5;
-  const fixes: TimedFix[] = [];
-  let ex = row.jitter * gauss(r);
-  let ey = row.jitter * gauss(r);
-  let t = r() * row.intervalMs;
-  let lastT = t;
-  while (t <= endMs + 3000) {
-    const rho = Math.exp(-(t - lastT) / 1000 / TAU);
-    const k = row.jitter * Math.sqrt(1 - rho * rho);
-    ex = rho * ex + k * gauss(r);
-    ey = rho * ey + k * gauss(r);
-    lastT = t;
-    const [e, n] = along(row.shape, metresAt(t));
-    fixes.push({
-      latitude: ORIGIN.latitude + (n + ey) / M_PER_DEG_LAT,
-      longitude: ORIGIN.longitude + (e + ex) / M_PER_DEG_LNG,
-      accuracy: 5,
-      time: t,
-    });
-    t += row.intervalMs + (r() * 2 - 1) * row.spreadMs;
-  }
-
-  // the fix current at a moment: the last one that has arrived
-  let i = 0;
-  const current = (now: number) => {
-    while (i + 1 < fixes.length && fixes[i + 1].time <= now) i++;
-    return fixes[i];
-  };
-  // one tick a second from the start; none during the pause, after which the run goes on anew
-  let value = 0;
-  rule.start();
-  rule.resume(current(start), start);
-  for (let k = 1; k <= RUN_SECONDS; k++) {
-    let now = start + k * 1000;
-    if (k > RUN_SECONDS / 2 && row.pause) {
-      now += pauseMs;
-      if (k === RUN_SECONDS / 2 + 1) rule.resume(current(now - 1000), now - 1000);
-    }
-    value += rule.tick(current(now), now);
-    if (k === RUN_SECONDS / 2 && row.pause) value += rule.stop(current(now));
-  }
-  const truth = row.speed * RUN_SECONDS;
-  return ((value - truth) / truth) * 100;
-}
-
-function distanceTable(): { noJitter: number; jitterFast: number; jitterSlow: number } {
-  const rows: (Row & { label: string })[] = [];
-  for (const shape of ['straight', 'oval'] as Shape[]) {
-    for (const [intervalMs, spreadMs] of [
-      [1000, 150],
-      [3000, 0],
-    ]) {
-      for (const jitter of [0, 3]) {
-        for (const pause of shape === 'oval' && intervalMs === 1000 ? [false, true] : [false]) {
-          const fixes = spreadMs ? `${intervalMs} ± ${spreadMs} ms` : `${intervalMs} ms`;
-          const label = `${shape}, fix every ${fixes}, ${jitter ? `${jitter} m jitter` : 'no jitter'}${pause ? ', 60 s pause' : ''}`;
-          rows.push({ label, shape, speed: 0, intervalMs, spreadMs, jitter, pause });
-        }
+function distanceTable(): GroupResult[] {
+  const results: GroupResult[] = [];
+  console.log(
+    `\nDistance error (worst of ${SEEDS.length} seeded tracks; per cent, metres counted when standing)`,
+  );
+  console.log('| group | tracks | worst | goal | worst track | most ahead of the truth (from 400 m) |');
+  console.log('|---|---|---|---|---|---|');
+  for (const g of GROUPS) {
+    let worst = 0;
+    let track = '';
+    let ahead = -Infinity;
+    for (const t of g.tracks) {
+      for (const seed of SEEDS) {
+        const o = drive(t, seed);
+        const e = errorOf(t, o);
+        if (Math.abs(e) > Math.abs(worst)) [worst, track] = [e, `${describeTrack(t)}, seed ${seed}`];
+        ahead = Math.max(ahead, o.aheadPercent);
       }
     }
-  }
-  let noJitter = 0;
-  let jitterFast = 0;
-  let jitterSlow = 0;
-  for (const ruleOf of [oldRule, newRule]) {
-    const isNew = ruleOf === newRule;
+    results.push({ name: g.name, unit: g.unit, goal: g.goal, worst, track, ahead });
+    const cell = `${worst >= 0 ? '+' : ''}${worst.toFixed(2)} ${g.unit}`;
+    const aheadCell = Number.isFinite(ahead) ? `${ahead.toFixed(2)} %` : '-';
     console.log(
-      `\nDistance error, per cent (${isNew ? 'the run now' : 'before: at most 6 m a tick'}; ${RUN_SECONDS} s running; worst of ${SEEDS.length} tracks)`,
+      `| ${g.name} | ${g.tracks.length * SEEDS.length} | ${cell} | ${g.goal} ${g.unit} | ${track} | ${aheadCell} |`,
     );
-    console.log(`| track | ${SPEEDS.map((s) => `${s} m/s`).join(' | ')} |`);
-    console.log(`|---|${SPEEDS.map(() => '---').join('|')}|`);
-    for (const row of rows) {
-      const cells = SPEEDS.map((speed) => {
-        let worst = 0;
-        for (const seed of SEEDS) {
-          const e = simulate({ ...row, speed }, ruleOf(), seed);
-          if (Math.abs(e) > Math.abs(worst)) worst = e;
-        }
-        if (isNew) {
-          if (row.jitter === 0) noJitter = Math.max(noJitter, Math.abs(worst));
-          else if (speed === 2) jitterSlow = Math.max(jitterSlow, Math.abs(worst));
-          else jitterFast = Math.max(jitterFast, Math.abs(worst));
-        }
-        return `${worst >= 0 ? '+' : ''}${worst.toFixed(1)}`;
-      });
-      console.log(`| ${row.label} | ${cells.join(' | ')} |`);
-    }
   }
-  return { noJitter, jitterFast, jitterSlow };
+  return results;
 }
 
 function median(xs: number[]): number {
@@ -216,33 +62,31 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-/** A store that copies what it is given into bytes, as a write to disk does. */
 const written = { bytes: 0 };
+/** The save of the browser build: through its storage layer into localStorage. */
 const writeOut = (text: string) => {
-  written.bytes = Buffer.byteLength(Buffer.from(text, 'utf8'));
+  store.set('RunCache1004', text);
+  written.bytes = text.length * 2;
 };
 
 function saveTable(): number[] {
   const sizes = [0, 3600, 10800, 36000];
   const ratios: number[] = [];
   console.log(
-    '\nOne second of a run: tick, track update and save, against a bare JSON.stringify (ms, median)',
+    '\nOne second of a run: tick, track update, save and its write to storage, against a bare JSON.stringify (ms, median)',
   );
-  console.log('| points | before | now | JSON.stringify | ratio before | ratio now | bytes |');
+  console.log(
+    '| points | before | now | JSON.stringify | ratio before | ratio now | bytes stored (UTF-16) |',
+  );
   console.log('|---|---|---|---|---|---|---|');
   for (const n of sizes) {
     const track: LatLng[] = [];
-    const fixAt = (k: number): TimedFix => {
+    const fixOf = (k: number): TimedFix => {
       const [e, nn] = along('oval', k * 3);
-      return {
-        latitude: ORIGIN.latitude + nn / M_PER_DEG_LAT,
-        longitude: ORIGIN.longitude + e / M_PER_DEG_LNG,
-        accuracy: 5,
-        time: k * 1000,
-      };
+      return fixAt(e, nn, 5, k * 1000);
     };
     for (let k = 0; k < n; k++) {
-      const f = fixAt(k);
+      const f = fixOf(k);
       track.push(new LatLng(f.latitude!, f.longitude!));
     }
     const engine = { points: track, polylines: new Map() };
@@ -250,7 +94,7 @@ function saveTable(): number[] {
     const writer = new RunCacheWriter();
     const run = () => new RunCache(engine.points, 3000, 1234.5, n, 1, 0);
     writer.text(run()); // the points saved before this second
-    distance.add(fixAt(n));
+    distance.add(fixOf(n));
 
     const ROUNDS = n >= 36000 ? 60 : 200;
     const now: number[] = [];
@@ -259,7 +103,7 @@ function saveTable(): number[] {
     let k = n + 1;
     let bytes = 0;
     for (let round = 0; round < ROUNDS; round++, k++) {
-      const f = fixAt(k);
+      const f = fixOf(k);
       // the run now: tick, the map's new point, the save of the text extended by it
       let t0 = performance.now();
       distance.add(f);
@@ -302,10 +146,31 @@ function saveTable(): number[] {
   return ratios;
 }
 
-const d = distanceTable();
+const groups = distanceTable();
 const ratios = saveTable();
+const of = (name: string) => groups.find((g) => g.name === name)!;
+// the figures of the line kept from before: no jitter, 3 m jitter from 3 m/s, 3 m jitter at 2 m/s
+const jitterAt = (slow: boolean) => {
+  let worst = 0;
+  for (const t of GROUPS.find((g) => g.name === 'jitter')!.tracks) {
+    if (t.speed <= 2 !== slow) continue;
+    for (const seed of SEEDS) worst = Math.max(worst, Math.abs(errorOf(t, drive(t, seed))));
+  }
+  return worst;
+};
+const misses = [
+  ...groups
+    .filter((g) => !(Math.abs(g.worst) <= g.goal))
+    .map((g) => `${g.name} ${g.worst.toFixed(2)} ${g.unit}`),
+  ...ratios.filter((r) => !(r <= SAVE_GOAL)).map((r) => `save-ratio ${r.toFixed(3)}`),
+];
 console.log('');
 console.log(
-  `distance-error-max-percent ${d.noJitter.toFixed(2)} ${d.jitterFast.toFixed(2)} ${d.jitterSlow.toFixed(2)}`,
+  `distance-error-max-percent ${Math.abs(of('clean').worst).toFixed(2)} ${jitterAt(false).toFixed(2)} ${jitterAt(true).toFixed(2)}`,
 );
 console.log(`save-ratio ${ratios.map((r) => r.toFixed(3)).join(' ')}`);
+console.log(`distance-groups ${groups.map((g) => `${g.name}=${Math.abs(g.worst).toFixed(2)}`).join(' ')}`);
+if (misses.length > 0) {
+  console.error(`goals missed: ${misses.join(', ')}`);
+  process.exitCode = 1;
+}

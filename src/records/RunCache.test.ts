@@ -48,13 +48,13 @@ describe('RunCache text', () => {
     expect(read?.points).toEqual([new LatLng(90, 170)]);
   });
 
-  it('reads (0, 0), the value of no fix, as no point of the track, and a negative time as 0', () => {
+  it('reads (0, 0), the value of no fix, as no point of the track', () => {
     const read = RunCache.fromText(
-      '{"points":[[0.0,0.0],[30.1,120.2],[0,0]],"target":0.0,"current":5.0,"useTime":-3497.98,' +
+      '{"points":[[0.0,0.0],[30.1,120.2],[0,0]],"target":0.0,"current":5.0,"useTime":3497.98,' +
         '"motion_type":0,"motion_runType":0}',
     );
     expect(read?.points).toEqual([new LatLng(30.1, 120.2)]);
-    expect(read?.useTime).toBe(0);
+    expect(read?.useTime).toBe(3497.98);
   });
 
   it('keeps an indoor run without fixes: empty track', () => {
@@ -85,6 +85,16 @@ describe('RunCache text', () => {
     ['useTime null', JSON.stringify({ ...good, useTime: null })],
     ['motion_type not whole', JSON.stringify({ ...good, motion_type: 1.5 })],
     ['motion_runType a flag', JSON.stringify({ ...good, motion_runType: false })],
+    // well typed but out of range: no run this app stored
+    ['a negative distance', JSON.stringify({ ...good, current: -500 })],
+    ['a negative time', JSON.stringify({ ...good, useTime: -3497.98 })],
+    ['a negative target', JSON.stringify({ ...good, target: -1 })],
+    [
+      'a distance past any number',
+      '{"points":[],"target":0,"current":1e999,"useTime":1,"motion_type":0,"motion_runType":0}',
+    ],
+    ['an unknown run type', JSON.stringify({ ...good, motion_type: 3 })],
+    ['an unknown place of running', JSON.stringify({ ...good, motion_runType: 2 })],
   ])('fails to read %s', (_name, text) => {
     expect(RunCache.fromText(text)).toBeNull();
   });

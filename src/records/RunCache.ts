@@ -25,6 +25,10 @@ type RunCacheJson = {
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isInteger = (v: unknown): v is number => isNumber(v) && Number.isInteger(v);
+const isAmount = (v: unknown): v is number => isNumber(v) && v >= 0;
+/** Free, distance and time runs; outdoor and indoor. */
+const RUN_TYPES = [0, 1, 2];
+const PLACES = [0, 1];
 
 /** The unfinished run, stored every second by the live run so that a run outlives the process. */
 export class RunCache {
@@ -79,10 +83,11 @@ export class RunCache {
       if (isPlace(p[0], p[1])) points.push(new LatLng(p[0], p[1]));
     }
     const { target, current, useTime, motion_type, motion_runType } = o;
-    if (!isNumber(target) || !isNumber(current) || !isNumber(useTime)) return null;
-    if (!isInteger(motion_type) || !isInteger(motion_runType)) return null;
-    // a time run backwards by a clock set back is never taken as negative
-    return new RunCache(points, target, current, Math.max(0, useTime), motion_type, motion_runType);
+    // a distance, time or target below zero, or a run of no known kind, is no run this app stored
+    if (!isAmount(target) || !isAmount(current) || !isAmount(useTime)) return null;
+    if (!isInteger(motion_type) || !RUN_TYPES.includes(motion_type)) return null;
+    if (!isInteger(motion_runType) || !PLACES.includes(motion_runType)) return null;
+    return new RunCache(points, target, current, useTime, motion_type, motion_runType);
   }
 
   /** Reads stored text; null for text that is not JSON or not a record. */

@@ -81,21 +81,26 @@ describe('a new run', () => {
 
   it('adds the steps between fixes; the last stretch counts when the run is paused', async () => {
     const { m } = await started();
-    for (const metres of [5, 10, 15]) {
+    at(30 + 5 * M);
+    await tick();
+    // within a receiver's wander: nothing shows yet
+    expect(m.value).toBe(0);
+    for (const metres of [10, 15, 20]) {
       at(30 + metres * M);
       await tick();
     }
-    // the place measured is the mean of the last fixes: it trails the runner by a few metres
-    expect(m.value).toBeCloseTo(10, 6);
-    // no new fix: nothing added
+    // a step counts once it is clear of the scatter; what waits to count shows and is saved meanwhile,
+    // once the run is told from a standing receiver's scatter
+    expect(m.value).toBeCloseTo(20, 1);
     await tick();
-    expect(m.value).toBeCloseTo(10, 6);
+    expect(m.value).toBeCloseTo(20, 1);
+    expect(RunCache.fromText(fakeStoreSnapshot()[KEY])!.current).toBe(m.value);
     expect(m.lastLocation).toBe(TLocation.instance.locationInfo);
-    // a fix that came after the last tick counts as well
-    at(30 + 20 * M);
+    // a fix that came after the last tick counts as well (filtered: the runner slowed down meanwhile)
+    at(30 + 25 * M);
     m.setRunStatus(false);
     m.stopTimer();
-    expect(m.value).toBeCloseTo(20, 6);
+    expect(Math.abs(m.value - 25)).toBeLessThan(0.5);
     m.dispose();
   });
 
@@ -112,7 +117,9 @@ describe('a new run', () => {
     await tick();
     m.setRunStatus(false);
     m.stopTimer();
-    expect(m.value).toBeCloseTo(65, 6);
+    // the jump is dropped, and so is the fix after it, as far out of reach of the last good one
+    expect(m.value).toBeGreaterThan(58);
+    expect(m.value).toBeLessThanOrEqual(60.1);
     m.dispose();
   });
 
@@ -129,28 +136,33 @@ describe('a new run', () => {
     TLocation.instance.locationInfo = new LocationInfoJson();
     await tick();
     expect(m.lastLocation.latitude).toBe(30.25);
-    at(30.25 + 5 * M);
-    await tick();
+    for (const metres of [5, 10, 15, 20]) {
+      at(30.25 + metres * M);
+      await tick();
+    }
     m.setRunStatus(false);
     m.stopTimer();
-    expect(m.value).toBeCloseTo(5, 6);
+    expect(m.value).toBeCloseTo(20, 1);
     m.dispose();
   });
 
   it('paused, nothing advances; after "继续" a 200 m walk adds 1 s and no distance', async () => {
     const { m } = await started();
-    at(30 + 5 * M);
-    await tick(2);
+    for (const metres of [5, 10, 15, 20]) {
+      at(30 + metres * M);
+      await tick();
+    }
     m.setRunStatus(false);
     m.stopTimer();
-    at(30 + 205 * M);
+    at(30 + 220 * M);
     await tick(5);
-    expect([m.useTime, m.value]).toEqual([2, expect.closeTo(5, 6)]);
+    expect([m.useTime, m.value]).toEqual([4, expect.closeTo(20, 1)]);
+    const before = m.value;
     m.setRunStatus(true);
     m.startTimer();
     await tick();
-    expect(m.useTime).toBe(3);
-    expect(m.value).toBeCloseTo(5, 6);
+    expect(m.useTime).toBe(5);
+    expect(m.value).toBe(before);
     m.dispose();
   });
 
@@ -166,7 +178,8 @@ describe('a new run', () => {
     }
     const saved = RunCache.fromText(fakeStoreSnapshot()[KEY])!;
     expect(saved).toEqual(new RunCache([new LatLng(30, -170)], 600, m.value, 2, 2, 1));
-    expect(m.value).toBeCloseTo(4, 6);
+    // 6 m is within a receiver's wander: nothing counts, nothing waits
+    expect(m.value).toBe(0);
     m.setRunStatus(false);
     m.stopTimer();
     CData.instance.motionRunType = 0;
@@ -232,14 +245,15 @@ describe('the end of a run', () => {
     CData.instance.motionType = 2;
     CData.instance.motionTarget = 3;
     const { m, sent } = await started();
-    for (let i = 0; i < 2; i++) {
-      at(30 + 6 * M);
+    for (const metres of [10, 20]) {
+      at(30 + metres * M);
       await tick();
     }
-    expect(m.value).toBeCloseTo(4, 6);
+    expect(m.value).toBeCloseTo(20, 1);
     expect(uploads(sent)).toHaveLength(0);
     await tick();
     expect(m.timer).toBeNull();
+    expect(m.value).toBeCloseTo(20, 1);
     const pace = 3 / 60 / (m.value / 1000);
     expect(uploads(sent)).toEqual([
       {
@@ -272,29 +286,43 @@ describe('the end of a run', () => {
 
   it('a distance run ends on the tick at which the distance reaches the target; then the result', async () => {
     CData.instance.motionType = 1;
-    CData.instance.motionTarget = 10;
+    CData.instance.motionTarget = 20;
     const { m, sent } = await started();
     const ctx = { pageId: 'page-x', routeKey: 'r' };
     m.setPageContext(ctx);
-    // each fix 5 m on: the measured place (the mean of the fixes so far) reaches 10 m at the third
-    for (const metres of [5, 10]) {
+    // each fix 5 m on: what was run, counted or waiting to be, reaches 20 m at the fourth
+    for (const metres of [5, 10, 15]) {
       at(30 + metres * M);
       await tick();
     }
     expect(uploads(sent)).toHaveLength(0);
-    at(30 + 15 * M);
+    at(30 + 20 * M);
     await tick();
     expect(uploads(sent)).toHaveLength(1);
-    expect(m.value).toBeCloseTo(10, 6);
-    expect(uploads(sent)[0]).toMatchObject({ value: String(m.value), useTime: '3.0', motiontype: '1' });
+    // the sum of the steps falls short of 20 m by rounding only: the run is at its target
+    expect(m.value).toBe(20);
+    expect(uploads(sent)[0]).toMatchObject({ value: '20.0', useTime: '4.0', motiontype: '1' });
     const [page, opts] = jump.mock.calls[0];
     expect(opts).toEqual({ replace: true, context: ctx });
     expect(page.props).toEqual({
-      distance: expect.closeTo(10, 6),
-      useTime: 3,
-      target: 10,
-      consumption: expect.closeTo((3 / 3600) * (3 / 60 / 0.01), 9),
+      distance: expect.closeTo(20, 6),
+      useTime: 4,
+      target: 20,
+      consumption: expect.closeTo((4 / 3600) * (4 / 60 / 0.02), 9),
     });
+  });
+
+  it('a distance run whose last fix passes the target ends at the target', async () => {
+    CData.instance.motionType = 1;
+    CData.instance.motionTarget = 20;
+    const { m, sent } = await started();
+    for (const metres of [6, 12, 18, 24]) {
+      at(30 + metres * M);
+      await tick();
+    }
+    expect(uploads(sent)).toHaveLength(1);
+    expect(m.value).toBe(20);
+    expect(uploads(sent)[0]).toMatchObject({ value: '20.0', useTime: '4.0' });
   });
 
   it('sends the energy as a real even when it is 0 (no weight), and the indoor pace', async () => {
@@ -404,10 +432,13 @@ describe('one ending', () => {
 });
 
 describe('the time run', () => {
-  it('never goes back, and a negative stored time is read as 0', async () => {
+  it('never goes back; a stored run with a negative time is no run, and a new one starts', async () => {
     await Tools.setData(KEY, storedRun({ useTime: -3497.98 }).toText());
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { m, sent } = await started();
-    expect(m.useTime).toBe(0);
+    warn.mockRestore();
+    expect([m.useTime, m.runStatus]).toEqual([0, true]);
+    m.stopTimer();
     m.setUseTime(100);
     m.setUseTime(40);
     expect(m.useTime).toBe(100);

@@ -22,9 +22,11 @@ import { RunDistance } from './runDistance';
 
 const TICK_MS = 1000;
 const SAVE_MS = 1000;
+/** A sum of steps this close below a distance target has reached it: the difference is rounding. */
+const TARGET_ROUNDING_METRES = 0.01;
 
 export type RunState = {
-  /** Metres run. */
+  /** Metres run: those the distance rule counted, and while running those waiting to count. */
   value: number;
   /** Seconds run. */
   useTime: number;
@@ -66,6 +68,8 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
   /** A restored run sets up background work when it goes on, as a run from the start flow has. */
   private needsBackground = false;
   private readonly distance = new RunDistance();
+  /** Metres the distance rule counted; `value` adds what waits to count. */
+  private counted = 0;
   private readonly writer = new RunCacheWriter();
 
   constructor() {
@@ -127,7 +131,7 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
         useTime: Math.max(0, run.useTime),
         runStatus: false,
         target: run.target,
-        value: run.current,
+        value: (this.counted = run.current),
         restored: s.restored + 1,
       }));
       // A run resumed after a restart has no continuous fixes yet (the home shell takes only one).
@@ -156,8 +160,8 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
   /** Stops the tick; the stretch since the last counted place, which the next fix would have counted, counts now. */
   stopTimer(): void {
     if (!this.haltTicks()) return;
-    const metres = this.distance.settle(this.currentFix());
-    if (metres > 0) this.store.setState((s) => ({ value: s.value + metres }));
+    this.counted += this.distance.settle(this.currentFix());
+    if (this.counted !== this.value) this.store.setState({ value: this.counted });
   }
 
   private haltTicks(): boolean {
@@ -189,25 +193,30 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
     const useTime = this.store.getState().useTime + 1;
     const now = this.currentFix();
     const step = this.distance.add(now);
-    let value = this.value;
     if (step.counted) {
-      value += step.metres;
+      this.counted += step.metres;
       console.log('算数,移动了' + step.metres + '米');
     } else if (step.reason === 'jump') {
       console.log('不算数,移动了' + step.metres + '米');
     }
+    // what was run shows as it is run, though a step counts only once clear of the scatter
+    const value = this.counted + this.distance.pending();
     // One state change a second; without a fix the last place stays, so the map never centres on (0, 0).
     this.store.setState(
       isPlace(now.latitude, now.longitude) ? { useTime, value, lastLocation: now } : { useTime, value },
     );
 
-    const type = CData.instance.motionType;
-    if ((type === 1 && value >= this.target) || (type === 2 && this.useTime >= this.target)) {
-      void this.showResult();
-    }
+    if (this.reachedTarget(value)) void this.showResult();
   }
 
-  /** The unfinished run as it stands. */
+  /** A distance run ends once what was run, counted or still waiting to be, reaches its target. */
+  private reachedTarget(value: number): boolean {
+    const type = CData.instance.motionType;
+    if (type === 2) return this.useTime >= this.target;
+    return type === 1 && value >= this.target - TARGET_ROUNDING_METRES;
+  }
+
+  /** The unfinished run as it stands, with what was run and waits to count. */
   snapshot(): RunCache {
     const { value, useTime, target } = this.store.getState();
     return new RunCache(
@@ -236,10 +245,18 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
     // One upload at a time: a second tap or a tick during the upload must not send the run twice.
     if (this.ending || this.disposed) return;
     this.uploading = true;
-    // the figures as they were when the run ended: a run at its target is not lengthened afterwards
-    this.haltTicks();
+    // the figures as they were when the run ended, with what was run since the last step counted;
+    // a run at its target is not lengthened afterwards
+    this.stopTimer();
     this.closeRunViews();
-    const { value, target } = this.store.getState();
+    const { target } = this.store.getState();
+    let { value } = this.store.getState();
+    // a distance run at its target ends there: what was run after the moment it was reached is no part
+    // of it, and a sum of steps short of it by rounding only has reached it
+    if (CData.instance.motionType === 1 && value !== target && value >= target - TARGET_ROUNDING_METRES) {
+      value = target;
+      this.store.setState({ value });
+    }
     const useTime = Math.max(0, this.useTime);
     const height = CData.getUserInfo().height ?? 0;
     const consumption = Tools.CalcConsumption(useTime, value, height);

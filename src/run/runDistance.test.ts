@@ -1,4 +1,4 @@
-import { MAX_METRES_PER_SECOND, RunDistance, type TimedFix } from './runDistance';
+import { RunDistance, type TimedFix } from './runDistance';
 
 // one metre of latitude, in degrees, on the sphere the distance is measured on
 const M = 180 / Math.PI / 6378137;
@@ -29,31 +29,42 @@ const line = (seconds: number, everyS: number, speed: number) =>
   Array.from({ length: Math.floor(seconds / everyS) + 1 }, (_, i) => fix(i * everyS, i * everyS * speed));
 
 describe('RunDistance', () => {
-  // a walker's last few metres wait for the next step: less than the 4 m a step must be
+  // a step counts once it is clear of a receiver's wander; the last stretch counts at the settle
   it.each([
-    ['a walker at 1 m/s, a fix a second', line(60, 1, 1), 60, 4],
-    ['a runner at 5 m/s, a fix a second', line(60, 1, 5), 300, 0.001],
-    ['a runner at 5 m/s, a fix every 3 s', line(60, 3, 5), 300, 0.001],
-    ['a sprinter at the limit, a fix every 2 s', line(60, 2, MAX_METRES_PER_SECOND), 360, 0.001],
-  ])('counts %s', (_name, fixes, metres, short) => {
+    ['a walker at 1.2 m/s, a fix a second', line(120, 1, 1.2), 144],
+    ['a runner at 5 m/s, a fix a second', line(60, 1, 5), 300],
+    ['a runner at 5 m/s, a fix every 3 s', line(60, 3, 5), 300],
+    ['a sprinter at 8.5 m/s, a fix every 2 s', line(60, 2, 8.5), 510],
+    ['a sprinter at 8.5 m/s, a fix every 5 s', line(60, 5, 8.5), 510],
+  ])('counts %s', (_name, fixes, metres) => {
     const d = distanceOf(fixes);
-    expect(d).toBeLessThanOrEqual(metres + 0.001);
-    expect(d).toBeGreaterThan(metres - short);
+    expect(d).toBeLessThanOrEqual(metres * 1.01);
+    expect(d).toBeGreaterThan(metres * 0.98);
   });
 
-  it('a standing receiver scattering within its accuracy adds nothing', () => {
-    const scatter = [0, 2.5, -2, 1, -3, 3, 0.5, -1.5, 2, -2.5];
-    const fixes = Array.from({ length: 120 }, (_, i) => fix(i, scatter[i % 10], scatter[(i * 3) % 10], 4));
-    expect(distanceOf(fixes)).toBe(0);
-  });
+  // an accuracy of 0 or below, or none, is no perfect fix: the scatter is taken from the fixes
+  it.each([4, 0, -1, null])(
+    'a standing receiver scattering by 3 m, accuracy %p, adds nothing',
+    (accuracy) => {
+      const scatter = [0, 2.5, -2, 1, -3, 3, 0.5, -1.5, 2, -2.5];
+      const fixes = Array.from({ length: 300 }, (_, i) =>
+        fix(i, scatter[i % 10], scatter[(i * 3) % 10], accuracy),
+      );
+      expect(distanceOf(fixes)).toBe(0);
+    },
+  );
 
-  it('a bad fix far off is not counted, going there nor coming back', () => {
+  it('a bad fix far off is dropped: the fixes on either side of it count as one step', () => {
     const fixes = line(20, 1, 4);
     fixes[10] = fix(10, 40 + 80, 0);
-    // the stretch around the bad fix is lost, never added
-    const d = distanceOf(fixes);
-    expect(d).toBeLessThanOrEqual(80);
-    expect(d).toBeGreaterThan(80 - 3 * 4 * 2);
+    const rule = new RunDistance();
+    rule.restart(fixes[0], 0);
+    const verdicts = fixes.slice(1).map((f) => rule.add(f));
+    expect(verdicts[9]).toMatchObject({ counted: false, reason: 'jump' });
+    expect(verdicts[10].reason).not.toBe('jump');
+    const d = verdicts.reduce((sum, v) => sum + (v.counted ? v.metres : 0), 0) + rule.settle();
+    expect(d).toBeGreaterThan(80 * 0.98);
+    expect(d).toBeLessThanOrEqual(80 * 1.01);
   });
 
   it('the same fix seen at two ticks, an older fix and a fix without a place count nothing', () => {
@@ -80,22 +91,51 @@ describe('RunDistance', () => {
     // walked 200 m while paused, then on at 3 m/s
     let metres = 0;
     rule.restart(fix(70, 230), 70_000);
-    for (let s = 71; s <= 80; s++) {
+    for (let s = 71; s <= 90; s++) {
       const v = rule.add(fix(s, 230 + (s - 70) * 3));
       if (v.counted) metres += v.metres;
     }
     metres += rule.settle();
-    expect(metres).toBeCloseTo(30, 3);
+    expect(metres).toBeGreaterThan(60 * 0.98);
+    expect(metres).toBeLessThanOrEqual(60 * 1.01);
   });
 
-  it('a stale fix at the restart does not stretch the time a first step may take', () => {
+  it('a stale fix at the restart is the start while the runner is still there', () => {
     const rule = new RunDistance();
-    // the fix current at the restart is 60 s old; 100 m in the next second is a jump, not a run
     rule.restart(fix(0, 0), 60_000);
-    expect(rule.add(fix(61, 100))).toMatchObject({ counted: false, reason: 'jump' });
-    // one that is a moment old keeps its time: a runner who goes on while moving is counted at once
-    rule.restart(fix(59.2, 0), 60_000);
-    expect(rule.add(fix(60.2, 6))).toMatchObject({ reason: 'waiting' });
-    expect(rule.add(fix(61.2, 12))).toMatchObject({ counted: true });
+    let metres = 0;
+    for (let s = 61; s <= 80; s++) {
+      const v = rule.add(fix(s, (s - 60) * 3));
+      if (v.counted) metres += v.metres;
+    }
+    metres += rule.settle();
+    expect(metres).toBeGreaterThan(60 * 0.98);
+    expect(metres).toBeLessThanOrEqual(60 * 1.01);
+  });
+
+  it('a stale fix at the restart is no start once the runner has left it: movement from before never counts', () => {
+    const rule = new RunDistance();
+    // the fix current at the restart is 60 s old; the runner is 100 m on by the next one
+    rule.restart(fix(0, 0), 60_000);
+    expect(rule.add(fix(61, 100))).toMatchObject({ counted: false, reason: 'first' });
+    let metres = 0;
+    for (let s = 62; s <= 80; s++) {
+      const v = rule.add(fix(s, 100 + (s - 61) * 3));
+      if (v.counted) metres += v.metres;
+    }
+    metres += rule.settle();
+    expect(metres).toBeGreaterThan(57 * 0.98);
+    expect(metres).toBeLessThanOrEqual(57 * 1.01);
+  });
+
+  it('pending is what a settle would add: nothing while standing, the stretch while moving', () => {
+    const rule = new RunDistance();
+    rule.restart(fix(0, 0), 0);
+    for (let s = 1; s <= 30; s++) rule.add(fix(s, (s % 2) * 2, 0, 5));
+    expect(rule.pending()).toBe(0);
+    for (let s = 31; s <= 40; s++) rule.add(fix(s, (s - 30) * 4, 0, 5));
+    const pending = rule.pending();
+    expect(pending).toBeGreaterThan(0);
+    expect(rule.settle()).toBe(pending);
   });
 });

@@ -1,19 +1,53 @@
-import { haversineMetres, isPlace } from '../common/Location/geo';
+import { isPlace } from '../common/Location/geo';
 
-/** The fastest a runner is taken to move; a longer step in the time between two fixes is a bad fix. */
-export const MAX_METRES_PER_SECOND = 6;
-/** The least a step must be before it is told from the scatter of a standing receiver. */
-const MIN_STEP_METRES = 4;
-/** A fix reported accurate to a metres scatters by about twice that between two readings. */
-const ACCURACY_STEP_FACTOR = 2;
-/** A step never has to be longer than this to count, however poor the reported accuracy. */
-const MAX_STEP_METRES = 25;
-/** What the scatter may add to an honest step before it is judged too fast. */
-const MIN_SPEED_SLACK_METRES = 4;
-/** At a restart, an older fix is taken as this old: the runner may have moved since, but not for long. */
+const EARTH_RADIUS_M = 6378137;
+/** Faster than any runner: a fix farther from the one before than this speed allows, plus scatter, is a bad fix. */
+export const MAX_METRES_PER_SECOND = 11;
+/** A reported accuracy is the radius holding about two fixes in three: per axis, the scatter is 1/1.5 of it. */
+const ACCURACY_PER_SIGMA = 1.5;
+/** A receiver that reports no usable accuracy is taken to wander at least this much (metres per axis). */
+const UNKNOWN_SIGMA = 2.5;
+/** No receiver is taken as steadier than this (metres per axis). */
+const MIN_SIGMA = 0.3;
+const MAX_SIGMA = 30;
+/** Fixes the scatter estimate is averaged over. */
+const SCATTER_FIXES = 20;
+/** The speed at a stretch's first fix is not known: this much either way (m/s). */
+const START_SPEED_SD = 6;
+/** How fast a runner's velocity changes, as white acceleration noise (m²/s³) at a standstill ... */
+const BASE_Q = 0.5;
+/** ... plus what turning at this radius at the filtered speed asks for, held for this long. */
+const TURN_RADIUS_M = 30;
+const TURN_HOLD_S = 2;
+/** A fix farther than the speed limit allows, by this many times its scatter, is a bad fix. */
+const GATE_SIGMAS = 4;
+/** More than a runner changes speed or way by (m/s²): a fix farther off the filter's course is a bad fix. */
+const MAX_ACCELERATION = 3;
+/** After this many bad fixes in a row that agree among themselves, the receiver is taken as having moved. */
+const RECOVER_AFTER = 3;
+/** Moving means the filtered place is this many wanders from one of its places of the last 30 s. */
+const MOVING_SIGMAS = 5;
+const MOVING_WINDOW_S = 30;
+/** While moving, a step counts once it is this many times the filtered place's own scatter ... */
+const STEP_SIGMAS = 3;
+const MIN_STEP_METRES = 2;
+const MAX_STEP_METRES = 60;
+/** ... and this many times a receiver's wander, which the filter cannot tell from movement (within bounds). */
+const STEP_WANDERS = 7;
+/** At a restart, a fix at most this old is the start; an older one only if the next fix agrees. */
 const RESTART_FIX_AGE_MS = 2000;
-/** The place measured is the mean of the fixes of this last stretch of time. */
-const WINDOW_MS = 2500;
+/** The scatter across the path is averaged over about this many steps ... */
+const CROSS_KEEP = 1 - 1 / 20;
+/** ... starting from the reported scatter (none when none is reported), weighed as this many steps. */
+const CROSS_PRIOR = 1;
+/** Bends sharper than this (radians) are the track's: they say nothing of the scatter. */
+const CROSS_BEND = 0.6;
+/** ... nor do steps this many wanders long, on which the scatter hardly tells. */
+const CROSS_STEP_WANDERS = 10;
+/** A turn sharper than this between two steps is not taken as a bend of the path (radians). */
+const MAX_BEND = 2.2;
+/** A runner's path bends no tighter than this (metres). */
+const MIN_TURN_RADIUS_M = 20;
 
 /** A fix as the distance rule sees it: place, reported accuracy and arrival time. */
 export type TimedFix = {
@@ -25,71 +59,321 @@ export type TimedFix = {
   time: number;
 };
 
-type Place = { latitude: number; longitude: number; time: number };
-
-type StepVerdict = {
+export type StepVerdict = {
   metres: number;
   counted: boolean;
   reason: 'counted' | 'waiting' | 'jump' | 'first' | 'old' | 'none';
 };
 
-const metres = (a: Place, b: Place) => haversineMetres(a.latitude, a.longitude, b.latitude, b.longitude);
-/** The longest plausible step between two moments, with room for the fixes' scatter. */
-const reach = (from: Place, to: Place, slack: number) =>
-  (MAX_METRES_PER_SECOND * (to.time - from.time)) / 1000 + slack;
+type Point = { x: number; y: number; t: number };
+
+const hypot = (x: number, y: number) => Math.sqrt(x * x + y * y);
+
+/**
+ * One stretch of running between a start or restart and a pause: a Kalman filter with a
+ * constant-velocity model per axis, in metres on a plane tangent at the stretch's first fix.
+ */
+class Stretch {
+  private readonly lat0: number;
+  private readonly lng0: number;
+  private readonly kx: number;
+  private readonly ky: number;
+
+  /** Filtered place and velocity; both axes share one covariance (the noise is the same in all directions). */
+  px: number;
+  py: number;
+  vx = 0;
+  vy = 0;
+  private ppp: number;
+  private ppv = 0;
+  private pvv = START_SPEED_SD * START_SPEED_SD;
+  /** Seconds, the fixes' clock. */
+  t: number;
+
+  /** The last fix taken, unfiltered. */
+  last: Point;
+  /** The fix before it, for the scatter estimate; whether a fix was taken since the start. */
+  private beforeLast: Point | null = null;
+  private taken = false;
+  /** Mean squared deviation per axis of a fix from the line through its neighbours, and its weight. */
+  private deviation = 0;
+  private deviations = 0;
+  /** Bad fixes in a row. */
+  private rejected: Point[] = [];
+
+  /** The filtered place at the last step counted (or the start), and that place's scatter. */
+  anchor: Point;
+  private anchorVar: number;
+  /** The step counted before, for the bend of the path. */
+  private lastStep: { x: number; y: number; length: number; bend: number | null } | null = null;
+  /** The scatter across the path (m², per axis), as a decaying mean over the steps. */
+  private crossSum = 0;
+  private crossWeight = 0;
+  /** Filtered places of the last moments, to tell moving from standing. */
+  private recent: Point[] = [];
+  moving = false;
+  /** The scatter the last fix was weighed with, and the place the filter puts it at. */
+  private lastFit = 0;
+  private place: Point;
+
+  constructor(latitude: number, longitude: number, timeMs: number, sigma: number) {
+    this.lat0 = latitude;
+    this.lng0 = longitude;
+    this.ky = (Math.PI / 180) * EARTH_RADIUS_M;
+    this.kx = this.ky * Math.cos((latitude * Math.PI) / 180);
+    this.px = 0;
+    this.py = 0;
+    this.t = timeMs / 1000;
+    this.ppp = sigma * sigma;
+    this.last = { x: 0, y: 0, t: this.t };
+    this.anchor = { x: 0, y: 0, t: this.t };
+    this.anchorVar = this.ppp;
+    this.recent = [{ x: 0, y: 0, t: this.t }];
+    this.place = { x: 0, y: 0, t: this.t };
+  }
+
+  project(latitude: number, longitude: number, timeMs: number): Point {
+    return { x: (longitude - this.lng0) * this.kx, y: (latitude - this.lat0) * this.ky, t: timeMs / 1000 };
+  }
+
+  /** Scatter per axis (metres) of the fixes: reported, or seen in the fixes themselves, whichever is more. */
+  sigma(accuracy: number | null): { fit: number; wander: number; reported: number | null } {
+    const reported =
+      accuracy !== null && Number.isFinite(accuracy) && accuracy > 0 ? accuracy / ACCURACY_PER_SIGMA : null;
+    // a few fixes say little: the estimate starts from what is assumed when nothing is reported
+    const prior = (reported ?? UNKNOWN_SIGMA) ** 2;
+    const w = Math.min(this.deviations, SCATTER_FIXES);
+    const seen = Math.sqrt((prior + w * this.deviation) / (1 + w));
+    const fit = Math.min(MAX_SIGMA, Math.max(MIN_SIGMA, reported ?? 0, seen));
+    // a slow wander does not show in the fixes' scatter: an unknown receiver is assumed to wander
+    return { fit, wander: Math.max(fit, reported ?? UNKNOWN_SIGMA), reported };
+  }
+
+  /** Takes a fix: a step counted (its metres), a wait (the metres so far), or a bad fix (dropped). */
+  take(z: Point, accuracy: number | null): { metres: number; counted: boolean; bad: boolean } {
+    const dt = z.t - this.t;
+    const { fit, wander, reported } = this.sigma(accuracy);
+    this.lastFit = fit;
+    const hop = hypot(z.x - this.last.x, z.y - this.last.y);
+    // where the filter expects the runner, give or take what a runner's change of pace or way allows
+    const course = this.ppp + 2 * dt * this.ppv + dt * dt * this.pvv;
+    const off = hypot(z.x - this.px - this.vx * dt, z.y - this.py - this.vy * dt);
+    const expected = (MAX_ACCELERATION * dt * dt) / 2 + GATE_SIGMAS * Math.sqrt(course + fit * fit);
+    if (
+      hop > MAX_METRES_PER_SECOND * (z.t - this.last.t) + GATE_SIGMAS * fit * Math.SQRT2 ||
+      off > expected
+    ) {
+      const previous = this.rejected[this.rejected.length - 1];
+      const agrees =
+        !previous ||
+        hypot(z.x - previous.x, z.y - previous.y) <=
+          MAX_METRES_PER_SECOND * (z.t - previous.t) + GATE_SIGMAS * fit * Math.SQRT2;
+      this.rejected = agrees ? [...this.rejected, z] : [z];
+      if (this.rejected.length >= RECOVER_AFTER) this.moveTo(z, fit);
+      return { metres: hop, counted: false, bad: true };
+    }
+    this.rejected = [];
+
+    // the fix's deviation from the line through its neighbours: a measure of scatter that motion hardly touches
+    if (this.beforeLast) {
+      const a = this.beforeLast;
+      const b = this.last;
+      const span = z.t - a.t;
+      if (span > 0) {
+        const u = (b.t - a.t) / span;
+        const rx = b.x - (a.x + (z.x - a.x) * u);
+        const ry = b.y - (a.y + (z.y - a.y) * u);
+        // only the deviation along the chord: on a bend at an even pace the middle fix is off the chord
+        // only across it, however far apart the fixes
+        const cx = z.x - a.x;
+        const cy = z.y - a.y;
+        const c = hypot(cx, cy);
+        const along = c > 0 ? (rx * cx + ry * cy) / c : rx;
+        // for a fix between two others, the deviation's variance is this many times the fix scatter
+        const scale = 1 + u * u + (1 - u) * (1 - u);
+        const sample = (along * along) / scale;
+        const w = Math.min(this.deviations, SCATTER_FIXES - 1);
+        this.deviation = (this.deviation * w + sample) / (w + 1);
+        this.deviations += 1;
+      }
+    }
+    // the stretch's start is no fix of this stretch's own (at a restart, an old one timed at the restart):
+    // it takes no part in the scatter estimate
+    this.beforeLast = this.taken ? this.last : null;
+    this.taken = true;
+    this.last = z;
+
+    // predict
+    const speed = hypot(this.vx, this.vy);
+    const turn = (speed * speed) / TURN_RADIUS_M;
+    const q = BASE_Q + turn * turn * TURN_HOLD_S;
+    const ppp = this.ppp + 2 * dt * this.ppv + dt * dt * this.pvv + (q * dt * dt * dt) / 3;
+    this.px += this.vx * dt;
+    this.py += this.vy * dt;
+    const ppv = this.ppv + dt * this.pvv + (q * dt * dt) / 2;
+    const pvv = this.pvv + q * dt;
+    // update
+    const r = fit * fit;
+    const s = ppp + r;
+    const kp = ppp / s;
+    const kv = ppv / s;
+    const ix = z.x - this.px;
+    const iy = z.y - this.py;
+    this.px += kp * ix;
+    this.py += kp * iy;
+    this.vx += kv * ix;
+    this.vy += kv * iy;
+    this.ppp = (1 - kp) * ppp;
+    this.ppv = (1 - kp) * ppv;
+    this.pvv = pvv - kv * ppv;
+    this.t = z.t;
+
+    // moving: the filtered place has left where it was in the last moments by more than a wander explains
+    // never counted ahead of the fix along the way: after a change of pace the filter may overshoot it
+    const here: Point = { x: this.px, y: this.py, t: z.t };
+    const v = hypot(this.vx, this.vy);
+    if (v > 0) {
+      const ahead = ((this.px - z.x) * this.vx + (this.py - z.y) * this.vy) / v;
+      if (ahead > 0) {
+        here.x -= (ahead * this.vx) / v;
+        here.y -= (ahead * this.vy) / v;
+      }
+    }
+    this.place = here;
+    while (this.recent.length > 1 && this.recent[0].t < z.t - MOVING_WINDOW_S) this.recent.shift();
+    let farthest = 0;
+    for (const p of this.recent) farthest = Math.max(farthest, hypot(here.x - p.x, here.y - p.y));
+    this.recent.push(here);
+    this.moving = farthest > MOVING_SIGMAS * wander;
+    if (!this.moving) return { metres: 0, counted: false, bad: false };
+
+    const dx = here.x - this.anchor.x;
+    const dy = here.y - this.anchor.y;
+    const d = hypot(dx, dy);
+    const threshold = Math.min(
+      MAX_STEP_METRES,
+      Math.max(MIN_STEP_METRES, STEP_SIGMAS * Math.sqrt(this.ppp + this.anchorVar), STEP_WANDERS * wander),
+    );
+    if (d < threshold) return { metres: d, counted: false, bad: false };
+    // the scatter across the path, seen in how the bends of successive steps differ (on a bend of the
+    // track they hardly do): it lengthens every step and sharpens every bend, and is taken off both
+    const crossVar = this.crossVar(reported);
+    let metres = Math.sqrt(Math.max(0.25 * d * d, d * d - 2 * crossVar));
+    let bend: number | null = null;
+    if (this.lastStep) {
+      const p = this.lastStep;
+      bend = Math.atan2(p.x * dy - p.y * dx, p.x * dx + p.y * dy);
+      const short = Math.max(p.length, d) < CROSS_STEP_WANDERS * wander;
+      if (p.bend !== null && short && Math.abs(bend) < CROSS_BEND && Math.abs(p.bend) < CROSS_BEND) {
+        const sample = Math.min((bend - p.bend) ** 2 * p.length * d, 4 * wander * wander * 20) / 20;
+        this.crossSum = this.crossSum * CROSS_KEEP + sample;
+        this.crossWeight = this.crossWeight * CROSS_KEEP + 1;
+      }
+      const sharp = Math.sqrt(Math.max(0, bend * bend - (6 * crossVar) / (p.length * d)));
+      // a sharper bend than a runner takes at this length of step is the scatter's, not the path's
+      if (sharp < Math.min(MAX_BEND, (p.length + d) / 2 / MIN_TURN_RADIUS_M)) {
+        const h = sharp / 2;
+        if (h > 0) metres += ((p.length + d) / 2) * (h / Math.sin(h) - 1);
+      }
+    }
+    this.lastStep = { x: dx, y: dy, length: d, bend };
+    this.anchor = here;
+    this.anchorVar = this.ppp;
+    return { metres, counted: true, bad: false };
+  }
+
+  /** The scatter across the path: what the steps show. */
+  private crossVar(reported: number | null): number {
+    return (CROSS_PRIOR * (reported ?? 0) ** 2 + this.crossSum) / (CROSS_PRIOR + this.crossWeight);
+  }
+
+  /** What was run since the last step counted: nothing when standing. */
+  pending(): number {
+    if (!this.moving) return 0;
+    // up to the last fix where it agrees with the filter (which trails it a little after a change of
+    // pace), else up to the filtered place
+    const agrees = hypot(this.last.x - this.px, this.last.y - this.py) <= this.lastFit;
+    const to = agrees ? this.last : this.place;
+    return hypot(to.x - this.anchor.x, to.y - this.anchor.y);
+  }
+
+  /** The receiver has moved away for good (a run of agreeing fixes far off): a new start there, nothing counted. */
+  private moveTo(z: Point, sigma: number): void {
+    this.px = z.x;
+    this.py = z.y;
+    this.vx = this.vy = 0;
+    this.ppp = sigma * sigma;
+    this.ppv = 0;
+    this.pvv = START_SPEED_SD * START_SPEED_SD;
+    this.t = z.t;
+    this.last = z;
+    this.beforeLast = null;
+    this.taken = true;
+    this.rejected = [];
+    this.anchor = { ...z };
+    this.anchorVar = this.ppp;
+    this.lastStep = null;
+    this.recent = [{ ...z }];
+    this.place = { ...z };
+    this.moving = false;
+  }
+}
 
 /**
  * The run's distance rule, true to the fixes' own times rather than to the ticks:
- * - the place measured is the mean of the fixes of the last 2.5 s, which takes the worst of the jitter
- *   out while cutting a curve by very little;
- * - each place is measured against the last place that counted (the anchor), not against the place of
- *   the tick before; a step shorter than the scatter (twice the fix's reported accuracy, 4 m to 25 m)
- *   waits, so that jitter is not counted as movement and a slow walker's metres count once they add up;
- * - a step counts when it is possible at 6 m/s in the time between the two places; a fix that could not
- *   be reached from the fix before it at that speed is a bad fix: nothing counts and a new stretch starts;
+ * - the fixes go through a Kalman filter (constant velocity; each fix weighed by its scatter: the reported
+ *   accuracy, or the scatter seen in the fixes themselves when that is more or nothing usable is reported);
+ * - a fix out of reach of the last good one at 11 m/s plus its scatter, or farther off the filter's course
+ *   than a runner's change of pace allows, is a bad fix: it is dropped, and nothing moves;
+ * - nothing counts while standing: the filtered place must be five wanders (the scatter, or 2.5 m when
+ *   none is reported) from one of its places of the last 30 s before the run is taken as moving;
+ * - while moving, each filtered place is measured against the last place that counted, and a step counts
+ *   once it is seven wanders long; what the scatter across the path adds is taken off, and a bend of the
+ *   path between two steps adds the arc its chords cut;
+ * - what was run since the last step counted (`pending`) counts at a pause or an end (settle);
  * - a pause adds nothing: the run stops (settle) and goes on from the place of that moment (restart).
  */
 export class RunDistance {
-  private anchor: Place | null = null;
+  private stretch: Stretch | null = null;
   /** The last fix looked at (by identity, so that the same fix seen at two ticks counts once). */
   private seen: TimedFix | null = null;
-  /** The last fix that named a place: each fix must be reachable from it in time. */
-  private previous: Place | null = null;
-  private recent: Place[] = [];
+  /** Before the first fix of a stretch: fixes must be newer than this (ms). */
+  private notBefore = -Infinity;
+  /** An old fix current at the restart, and the restart's time: the start, if the next fix finds the runner still there then. */
+  private stale: { fix: TimedFix; time: number } | null = null;
 
   /**
-   * Starts a new stretch at the fix current now (none: at the first fix that comes). `now` is on the
-   * fixes' clock: a fix older than a moment ago does not lengthen the time a first step may take.
+   * Starts a new stretch at the fix current now. `now` is on the fixes' clock. An old fix (a receiver
+   * standing still may send none for a while) is the start only if the next fix is within reach of it
+   * at 11 m/s from a moment before the restart, plus the scatter: else the runner moved meanwhile, and
+   * the stretch starts at that next fix.
    */
   restart(fix: TimedFix | null, now: number): void {
     this.seen = fix;
-    const at =
-      fix && isPlace(fix.latitude, fix.longitude)
-        ? {
-            latitude: fix.latitude!,
-            longitude: fix.longitude!,
-            time: Math.max(fix.time, now - RESTART_FIX_AGE_MS),
-          }
-        : null;
-    this.anchor = this.previous = at;
-    this.recent = at ? [at] : [];
+    this.stretch = null;
+    this.stale = null;
+    this.notBefore = fix ? fix.time : -Infinity;
+    if (!fix || !isPlace(fix.latitude, fix.longitude)) return;
+    if (fix.time >= now - RESTART_FIX_AGE_MS) this.stretch = this.begin(fix);
+    else this.stale = { fix, time: now };
+  }
+
+  /** Metres run since the last step counted that a pause or an end would count now. */
+  pending(): number {
+    return this.stretch?.pending() ?? 0;
   }
 
   /**
-   * The run stops (pause or end): the fix current then is looked at, and the stretch from the anchor to
-   * the last fix counts now if it is a plausible step, as it would have at the next fix. Nothing more
-   * counts until a restart.
+   * The run stops (pause or end): the fix current then is looked at, and what was run since the last
+   * step counted counts now. Nothing more counts until a restart.
    */
   settle(latest?: TimedFix): number {
     const step = latest ? this.add(latest) : null;
-    const counted = step?.counted ? step.metres : 0;
-    const from = this.anchor;
-    const to = this.previous;
-    this.anchor = this.previous = null;
-    this.recent = [];
-    if (!from || !to || !(to.time > from.time)) return counted;
-    const d = metres(from, to);
-    return counted + (d >= MIN_STEP_METRES && d <= reach(from, to, MIN_SPEED_SLACK_METRES) ? d : 0);
+    const counted = (step?.counted ? step.metres : 0) + this.pending();
+    this.stretch = null;
+    this.stale = null;
+    this.notBefore = Infinity;
+    return counted;
   }
 
   /** What a fix adds: 0 metres unless it is a new fix whose step counts. */
@@ -97,44 +381,38 @@ export class RunDistance {
     if (fix === this.seen) return { metres: 0, counted: false, reason: 'old' };
     this.seen = fix;
     if (!isPlace(fix.latitude, fix.longitude)) return { metres: 0, counted: false, reason: 'none' };
-    const here: Place = { latitude: fix.latitude!, longitude: fix.longitude!, time: fix.time };
-    const from = this.anchor;
-    const previous = this.previous;
-    if (!from || !previous) {
-      this.anchor = this.previous = here;
-      this.recent = [here];
-      return { metres: 0, counted: false, reason: 'first' };
+    let stretch = this.stretch;
+    if (!stretch) {
+      if (!(fix.time > this.notBefore)) return { metres: 0, counted: false, reason: 'old' };
+      const stale = this.stale;
+      this.stale = null;
+      if (stale) {
+        const from = this.begin({ ...stale.fix, time: stale.time });
+        const z = from.project(fix.latitude!, fix.longitude!, fix.time);
+        // the runner was still there a moment before the restart if the fix is within reach of it since
+        const since = z.t - from.last.t;
+        const reach =
+          MOVING_SIGMAS * from.sigma(fix.accuracy).wander +
+          MAX_METRES_PER_SECOND * (since + RESTART_FIX_AGE_MS / 1000);
+        if (since > 0 && hypot(z.x, z.y) <= reach) {
+          stretch = this.stretch = from;
+        }
+      }
+      if (!stretch) {
+        this.stretch = this.begin(fix);
+        return { metres: 0, counted: false, reason: 'first' };
+      }
     }
-    if (!(here.time > previous.time)) return { metres: 0, counted: false, reason: 'old' };
-    this.previous = here;
+    const z = stretch.project(fix.latitude!, fix.longitude!, fix.time);
+    if (!(z.t > stretch.last.t)) return { metres: 0, counted: false, reason: 'old' };
+    const step = stretch.take(z, fix.accuracy);
+    if (step.bad) return { metres: step.metres, counted: false, reason: 'jump' };
+    return { metres: step.metres, counted: step.counted, reason: step.counted ? 'counted' : 'waiting' };
+  }
 
-    const accuracy = fix.accuracy ?? 0;
-    const slack = Math.max(MIN_SPEED_SLACK_METRES, ACCURACY_STEP_FACTOR * accuracy);
-    const hop = metres(previous, here);
-    if (hop > reach(previous, here, slack)) {
-      this.anchor = here;
-      this.recent = [here];
-      return { metres: hop, counted: false, reason: 'jump' };
-    }
-
-    this.recent.push(here);
-    while (this.recent[0].time < here.time - WINDOW_MS) this.recent.shift();
-    const n = this.recent.length;
-    const at: Place = { latitude: 0, longitude: 0, time: 0 };
-    for (const p of this.recent) {
-      at.latitude += p.latitude / n;
-      at.longitude += p.longitude / n;
-      at.time += p.time / n;
-    }
-
-    const d = metres(from, at);
-    const scatter = Math.min(MAX_STEP_METRES, Math.max(MIN_STEP_METRES, ACCURACY_STEP_FACTOR * accuracy));
-    if (!(d >= scatter)) return { metres: d, counted: false, reason: 'waiting' };
-    if (d > reach(from, at, slack)) {
-      this.anchor = at;
-      return { metres: d, counted: false, reason: 'jump' };
-    }
-    this.anchor = at;
-    return { metres: d, counted: true, reason: 'counted' };
+  private begin(fix: TimedFix): Stretch {
+    const a = fix.accuracy;
+    const sigma = a !== null && Number.isFinite(a) && a > 0 ? a / ACCURACY_PER_SIGMA : UNKNOWN_SIGMA;
+    return new Stretch(fix.latitude!, fix.longitude!, fix.time, Math.min(MAX_SIGMA, sigma));
   }
 }
