@@ -81,7 +81,8 @@ console.warn = (...args: unknown[]) => {
 // heap, most of it garbage (more on a cold cache, where it also ran the transforms). Ending a process frees
 // its heap page by page, and with every worker ending at once that takes longer than the half second Jest
 // waits before it kills one ("A worker process has failed to exit gracefully"). A full collection after
-// each file keeps a worker to what is live, about half of that.
+// each file keeps a worker to what is live, about half of that; a worker still holding more than
+// `workerIdleMemoryLimit` (package.json) after a file is replaced by a fresh one, so none ends the run big.
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
 afterAll(() => collectGarbage());
