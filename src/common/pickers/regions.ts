@@ -10,7 +10,7 @@ export const ALL = '全部';
  */
 const FILLERS: readonly string[] = ['县', '省直辖县', '自治区直辖县级行政区划', '市辖区', '其它区'];
 
-/** The parts of a region that name places, for a search keyword. */
+/** The names of a region that are real places, for a search keyword. */
 export function withoutFillers(parts: readonly string[]): string[] {
   return parts.filter((p) => !FILLERS.includes(p));
 }
