@@ -1,3 +1,4 @@
+import { describeTrack, drive, errorOf, GROUPS } from '../testing/runTracks';
 import { RunDistance, type TimedFix } from './runDistance';
 
 // one metre of latitude, in degrees, on the sphere the distance is measured on
@@ -137,5 +138,46 @@ describe('RunDistance', () => {
     const pending = rule.pending();
     expect(pending).toBeGreaterThan(0);
     expect(rule.settle()).toBe(pending);
+  });
+
+  it('a receiver that stops after running is standing again, and the run goes on from where it stood', () => {
+    // a slow wander of 6 m while standing, which no single place of the stand shows the middle of
+    const wander = (s: number): [number, number] => [6 * Math.sin(s / 4), 6 * Math.cos(s / 5)];
+    const fixes: TimedFix[] = [];
+    for (let s = 0; s <= 60; s++) fixes.push(fix(s, s * 3, 0, 5));
+    for (let s = 61; s <= 360; s++) {
+      const [e, n] = wander(s - 60);
+      fixes.push(fix(s, 180 + n, e, 5));
+    }
+    for (let s = 361; s <= 420; s++) fixes.push(fix(s, 180 + (s - 360) * 3, 0, 5));
+    const d = distanceOf(fixes);
+    expect(d).toBeGreaterThan(360 * 0.98);
+    expect(d).toBeLessThanOrEqual(360 * 1.02);
+  });
+});
+
+// seeded tracks on which the rule once went wrong
+describe('RunDistance on hard seeded tracks', () => {
+  const track = (name: string) => GROUPS.flatMap((g) => g.tracks).find((t) => describeTrack(t) === name)!;
+  it.each([
+    // a bad fix that slipped in at the edge of reach threw the filter off; the honest fixes after it
+    // were taken for bad ones and 200 m went uncounted (-6.9 %)
+    [
+      'a sprint with a bad fix slipping in',
+      'oval, 8.5 m/s, fix every 3 s, 3 m white, accuracy 5, bad fix 80 m',
+      22,
+      3,
+    ],
+    // the receiver's slow wander, 8 m per axis, once took it 46 m from where it stood in 30 s
+    [
+      'standing 10 minutes with a slow 8 m wander',
+      'straight, 0 m/s, fix every 1 s, 8 m correlated, accuracy 10',
+      12,
+      0,
+    ],
+  ])('%s', (_name, name, seed, most) => {
+    const t = track(name);
+    expect(t).toBeDefined();
+    expect(Math.abs(errorOf(t, drive(t, seed)))).toBeLessThanOrEqual(most);
   });
 });

@@ -23,11 +23,17 @@ const TURN_HOLD_S = 2;
 const GATE_SIGMAS = 4;
 /** More than a runner changes speed or way by (m/s²): a fix farther off the filter's course is a bad fix. */
 const MAX_ACCELERATION = 3;
+/** A fix taken this far off the course (as a share of the most) may have been a bad one. */
+const SUSPECT_OFF = 0.5;
 /** After this many bad fixes in a row that agree among themselves, the receiver is taken as having moved. */
 const RECOVER_AFTER = 3;
 /** Moving means the filtered place is this many wanders from one of its places of the last 30 s. */
 const MOVING_SIGMAS = 5;
 const MOVING_WINDOW_S = 30;
+/** The spread of the places while standing is measured over about this long (s) ... */
+const STAND_MEMORY_S = 120;
+/** ... and is the measure of a receiver's wander once it covers this much standing (s). */
+const STAND_SETTLED_S = 30;
 /** While moving, a step counts once it is this many times the filtered place's own scatter ... */
 const STEP_SIGMAS = 3;
 const MIN_STEP_METRES = 2;
@@ -66,6 +72,8 @@ export type StepVerdict = {
 };
 
 type Point = { x: number; y: number; t: number };
+// eslint-disable-next-line @typescript-eslint/no-use-before-define
+type StretchState = Partial<Stretch>;
 
 const hypot = (x: number, y: number) => Math.sqrt(x * x + y * y);
 
@@ -109,9 +117,21 @@ class Stretch {
   /** The scatter across the path (m², per axis), as a decaying mean over the steps. */
   private crossSum = 0;
   private crossWeight = 0;
+  /** Steps counted since the runner was last taken as moving. */
+  private steps = 0;
   /** Filtered places of the last moments, to tell moving from standing. */
   private recent: Point[] = [];
   moving = false;
+  /** The stretch before the last fix taken, how far off that fix was, and the metres it counted. */
+  private undo: { state: StretchState; off: number; metres: number } | null = null;
+  /** Metres counted by a fix taken back, to be taken off the next steps. */
+  private debt = 0;
+  /** Seconds stood (a decaying sum) and the sums of the filtered places meanwhile, for their spread. */
+  private standWeight = 0;
+  private standX = 0;
+  private standY = 0;
+  private standXX = 0;
+  private standYY = 0;
   /** The scatter the last fix was weighed with, and the place the filter puts it at. */
   private lastFit = 0;
   private place: Point;
@@ -149,20 +169,46 @@ class Stretch {
     return { fit, wander: Math.max(fit, reported ?? UNKNOWN_SIGMA), reported };
   }
 
-  /** Takes a fix: a step counted (its metres), a wait (the metres so far), or a bad fix (dropped). */
-  take(z: Point, accuracy: number | null): { metres: number; counted: boolean; bad: boolean } {
+  /**
+   * How far a fix is from the last one and off the filter's course, each as a share of what a runner
+   * could be off by: above 1 is a bad fix.
+   */
+  private misfit(z: Point, fit: number): { hop: number; off: number } {
     const dt = z.t - this.t;
-    const { fit, wander, reported } = this.sigma(accuracy);
-    this.lastFit = fit;
     const hop = hypot(z.x - this.last.x, z.y - this.last.y);
+    const reach = MAX_METRES_PER_SECOND * (z.t - this.last.t) + GATE_SIGMAS * fit * Math.SQRT2;
     // where the filter expects the runner, give or take what a runner's change of pace or way allows
     const course = this.ppp + 2 * dt * this.ppv + dt * dt * this.pvv;
     const off = hypot(z.x - this.px - this.vx * dt, z.y - this.py - this.vy * dt);
     const expected = (MAX_ACCELERATION * dt * dt) / 2 + GATE_SIGMAS * Math.sqrt(course + fit * fit);
-    if (
-      hop > MAX_METRES_PER_SECOND * (z.t - this.last.t) + GATE_SIGMAS * fit * Math.SQRT2 ||
-      off > expected
-    ) {
+    return { hop: hop / reach, off: off / expected };
+  }
+
+  /** The stretch as it is, for taking back the fix taken next. */
+  private state(): StretchState {
+    return { ...this, recent: [...this.recent], undo: null };
+  }
+
+  /** Takes a fix: a step counted (its metres), a wait (the metres so far), or a bad fix (dropped). */
+  take(z: Point, accuracy: number | null): { metres: number; counted: boolean; bad: boolean } {
+    const { fit, wander, reported } = this.sigma(accuracy);
+    const misfit = this.misfit(z, fit);
+    if (misfit.hop > 1 || misfit.off > 1) {
+      // a bad fix near the edge of reach may have been taken just before, throwing the filter off the
+      // course: if this fix sits better on the course as it was before that one, that one was the bad fix
+      const undo = this.undo;
+      if (undo && undo.off > SUSPECT_OFF && this.rejected.length === 0) {
+        const now = this.state();
+        Object.assign(this, undo.state);
+        const before = this.misfit(z, fit);
+        if (before.hop <= 1 && before.off < undo.off) {
+          // what that fix counted is taken off what counts next
+          this.debt += undo.metres;
+          return this.take(z, accuracy);
+        }
+        Object.assign(this, now);
+        this.undo = undo;
+      }
       const previous = this.rejected[this.rejected.length - 1];
       const agrees =
         !previous ||
@@ -170,9 +216,26 @@ class Stretch {
           MAX_METRES_PER_SECOND * (z.t - previous.t) + GATE_SIGMAS * fit * Math.SQRT2;
       this.rejected = agrees ? [...this.rejected, z] : [z];
       if (this.rejected.length >= RECOVER_AFTER) this.moveTo(z, fit);
-      return { metres: hop, counted: false, bad: true };
+      return { metres: hypot(z.x - this.last.x, z.y - this.last.y), counted: false, bad: true };
     }
     this.rejected = [];
+    const before = this.state();
+    const step = this.accept(z, fit, wander, reported);
+    // a step pays off what a fix taken back had counted
+    const paid = step.counted ? Math.min(this.debt, step.metres) : 0;
+    this.debt -= paid;
+    this.undo = { state: before, off: misfit.off, metres: step.counted ? step.metres - paid : 0 };
+    return { metres: step.metres - paid, counted: step.counted, bad: false };
+  }
+
+  private accept(
+    z: Point,
+    fit: number,
+    wander: number,
+    reported: number | null,
+  ): { metres: number; counted: boolean } {
+    const dt = z.t - this.t;
+    this.lastFit = fit;
 
     // the fix's deviation from the line through its neighbours: a measure of scatter that motion hardly touches
     if (this.beforeLast) {
@@ -244,8 +307,37 @@ class Stretch {
     let farthest = 0;
     for (const p of this.recent) farthest = Math.max(farthest, hypot(here.x - p.x, here.y - p.y));
     this.recent.push(here);
-    this.moving = farthest > MOVING_SIGMAS * wander;
-    if (!this.moving) return { metres: 0, counted: false, bad: false };
+    // after standing a while, where the receiver stood is known better than any one place of it, and
+    // so is how far it strays there: moving is then leaving that place by more than it strays
+    const wasMoving = this.moving;
+    const settled = !wasMoving && this.standWeight >= STAND_SETTLED_S;
+    const centre = settled ? { x: this.standX / this.standWeight, y: this.standY / this.standWeight } : null;
+    this.moving = centre
+      ? hypot(here.x - centre.x, here.y - centre.y) > MOVING_SIGMAS * Math.max(wander, this.standSpread())
+      : farthest > MOVING_SIGMAS * wander;
+    if (this.moving && centre) {
+      // the run goes on from where the receiver stood
+      this.anchor = { ...centre, t: z.t };
+      this.anchorVar = this.ppp;
+    }
+    if (this.moving) this.standWeight = this.standX = this.standY = this.standXX = this.standYY = 0;
+    if (this.moving && !wasMoving) this.steps = 0;
+    if (!this.moving) {
+      const keep = Math.exp(-dt / STAND_MEMORY_S);
+      this.standWeight = this.standWeight * keep + dt;
+      this.standX = this.standX * keep + dt * here.x;
+      this.standY = this.standY * keep + dt * here.y;
+      this.standXX = this.standXX * keep + dt * here.x * here.x;
+      this.standYY = this.standYY * keep + dt * here.y * here.y;
+      // a runner who has stopped ran up to where they stand: that counts now (a wander taken for a start
+      // counted no step, and counts nothing)
+      if (!wasMoving || this.steps === 0) return { metres: 0, counted: false };
+      const metres = hypot(here.x - this.anchor.x, here.y - this.anchor.y);
+      this.anchor = here;
+      this.anchorVar = this.ppp;
+      this.lastStep = null;
+      return { metres, counted: true };
+    }
 
     const dx = here.x - this.anchor.x;
     const dy = here.y - this.anchor.y;
@@ -254,7 +346,7 @@ class Stretch {
       MAX_STEP_METRES,
       Math.max(MIN_STEP_METRES, STEP_SIGMAS * Math.sqrt(this.ppp + this.anchorVar), STEP_WANDERS * wander),
     );
-    if (d < threshold) return { metres: d, counted: false, bad: false };
+    if (d < threshold) return { metres: d, counted: false };
     // the scatter across the path, seen in how the bends of successive steps differ (on a bend of the
     // track they hardly do): it lengthens every step and sharpens every bend, and is taken off both
     const crossVar = this.crossVar(reported);
@@ -277,9 +369,18 @@ class Stretch {
       }
     }
     this.lastStep = { x: dx, y: dy, length: d, bend };
+    this.steps += 1;
     this.anchor = here;
     this.anchorVar = this.ppp;
-    return { metres, counted: true, bad: false };
+    return { metres, counted: true };
+  }
+
+  /** Per axis, how far the filtered place strays while standing (metres). */
+  private standSpread(): number {
+    const w = this.standWeight;
+    const mx = this.standX / w;
+    const my = this.standY / w;
+    return Math.sqrt(Math.max(0, (this.standXX / w - mx * mx + this.standYY / w - my * my) / 2));
   }
 
   /** The scatter across the path: what the steps show. */
@@ -294,7 +395,7 @@ class Stretch {
     // pace), else up to the filtered place
     const agrees = hypot(this.last.x - this.px, this.last.y - this.py) <= this.lastFit;
     const to = agrees ? this.last : this.place;
-    return hypot(to.x - this.anchor.x, to.y - this.anchor.y);
+    return Math.max(0, hypot(to.x - this.anchor.x, to.y - this.anchor.y) - this.debt);
   }
 
   /** The receiver has moved away for good (a run of agreeing fixes far off): a new start there, nothing counted. */
@@ -310,6 +411,7 @@ class Stretch {
     this.beforeLast = null;
     this.taken = true;
     this.rejected = [];
+    this.undo = null;
     this.anchor = { ...z };
     this.anchorVar = this.ppp;
     this.lastStep = null;
