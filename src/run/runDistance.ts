@@ -72,7 +72,7 @@ export type StepVerdict = {
 };
 
 type Point = { x: number; y: number; t: number };
-// eslint-disable-next-line @typescript-eslint/no-use-before-define
+/** A stretch's fields as they were, to go back to. */
 type StretchState = Partial<Stretch>;
 
 const hypot = (x: number, y: number) => Math.sqrt(x * x + y * y);
