@@ -30,6 +30,8 @@ const RECOVER_AFTER = 3;
 /** Moving means the filtered place is this many wanders from one of its places of the last 30 s. */
 const MOVING_SIGMAS = 5;
 const MOVING_WINDOW_S = 30;
+/** The filter's lag behind a bend is seen in about this many fixes. */
+const LAG_FIXES = 7;
 /** The spread of the places while standing is measured over about this long (s) ... */
 const STAND_MEMORY_S = 120;
 /** ... and is the measure of a receiver's wander once it covers this much standing (s). */
@@ -46,8 +48,8 @@ const RESTART_FIX_AGE_MS = 2000;
 const CROSS_KEEP = 1 - 1 / 20;
 /** ... starting from the reported scatter (none when none is reported), weighed as this many steps. */
 const CROSS_PRIOR = 1;
-/** Bends sharper than this (radians) are the track's: they say nothing of the scatter. */
-const CROSS_BEND = 0.6;
+/** Bends sharper than this (radians) are corners of the path: they say nothing of the scatter. */
+const CROSS_BEND = 1.5;
 /** ... nor do steps this many wanders long, on which the scatter hardly tells. */
 const CROSS_STEP_WANDERS = 10;
 /** A turn sharper than this between two steps is not taken as a bend of the path (radians). */
@@ -117,6 +119,9 @@ class Stretch {
   /** The scatter across the path (m², per axis), as a decaying mean over the steps. */
   private crossSum = 0;
   private crossWeight = 0;
+  /** The mean of the last fixes' distances from where the filter expected them. */
+  private lagX = 0;
+  private lagY = 0;
   /** Steps counted since the runner was last taken as moving. */
   private steps = 0;
   /** Filtered places of the last moments, to tell moving from standing. */
@@ -286,6 +291,11 @@ class Stretch {
     this.py += kp * iy;
     this.vx += kv * ix;
     this.vy += kv * iy;
+    // on a bend the filter, which expects a straight course, trails outside it: its fixes then fall
+    // inside on average, and the filtered place is moved by its share of that mean
+    this.lagX += (ix - this.lagX) / LAG_FIXES;
+    this.lagY += (iy - this.lagY) / LAG_FIXES;
+    const lag = 1 - kp;
     this.ppp = (1 - kp) * ppp;
     this.ppv = (1 - kp) * ppv;
     this.pvv = pvv - kv * ppv;
@@ -293,10 +303,10 @@ class Stretch {
 
     // moving: the filtered place has left where it was in the last moments by more than a wander explains
     // never counted ahead of the fix along the way: after a change of pace the filter may overshoot it
-    const here: Point = { x: this.px, y: this.py, t: z.t };
+    const here: Point = { x: this.px + lag * this.lagX, y: this.py + lag * this.lagY, t: z.t };
     const v = hypot(this.vx, this.vy);
     if (v > 0) {
-      const ahead = ((this.px - z.x) * this.vx + (this.py - z.y) * this.vy) / v;
+      const ahead = ((here.x - z.x) * this.vx + (here.y - z.y) * this.vy) / v;
       if (ahead > 0) {
         here.x -= (ahead * this.vx) / v;
         here.y -= (ahead * this.vy) / v;
@@ -403,6 +413,7 @@ class Stretch {
     this.px = z.x;
     this.py = z.y;
     this.vx = this.vy = 0;
+    this.lagX = this.lagY = 0;
     this.ppp = sigma * sigma;
     this.ppv = 0;
     this.pvv = START_SPEED_SD * START_SPEED_SD;
