@@ -11,7 +11,7 @@ import { store } from '../src/platform/storage/index.web';
 import { LatLng, RunCache, RunCacheWriter } from '../src/records/RunCache';
 import { addTrackPoint } from '../src/run/map/track';
 import { RunDistance, type TimedFix } from '../src/run/runDistance';
-import { along, describeTrack, drive, errorOf, fixAt, GROUPS } from '../src/testing/runTracks';
+import { along, describeTrack, drive, errorOf, fixAt, floorOf, GROUPS } from '../src/testing/runTracks';
 
 // The browser build keeps the run in localStorage, which copies the text it is given (as UTF-16) into
 // its own store (the layer looks it up at each write); this one does the same, so that the write is
@@ -26,32 +26,50 @@ const kept = new Map<string, Buffer>();
 const SEEDS = [1, 2, 3, 4, 5];
 const SAVE_GOAL = 1.5;
 
-type GroupResult = { name: string; unit: string; goal: number; worst: number; track: string; ahead: number };
+type GroupResult = {
+  name: string;
+  unit: string;
+  goal: number;
+  worst: number;
+  track: string;
+  ahead: number;
+  /** The worst error of a rule that follows the fixes perfectly, and the most it is ahead, on the tracks it is known for. */
+  floor: number | null;
+  floorAhead: number;
+};
 
 function distanceTable(): GroupResult[] {
   const results: GroupResult[] = [];
   console.log(
     `\nDistance error (worst of ${SEEDS.length} seeded tracks; per cent, metres counted when standing)`,
   );
-  console.log('| group | tracks | worst | goal | worst track | most ahead of the truth (from 400 m) |');
-  console.log('|---|---|---|---|---|---|');
+  console.log(
+    '| group | tracks | worst | goal | worst track | most ahead of the truth (from 400 m) | a perfect follower of the fixes: worst, most ahead |',
+  );
+  console.log('|---|---|---|---|---|---|---|');
   for (const g of GROUPS) {
     let worst = 0;
     let track = '';
     let ahead = -Infinity;
+    let floor: number | null = null;
+    let floorAhead = -Infinity;
     for (const t of g.tracks) {
       for (const seed of SEEDS) {
         const o = drive(t, seed);
         const e = errorOf(t, o);
         if (Math.abs(e) > Math.abs(worst)) [worst, track] = [e, `${describeTrack(t)}, seed ${seed}`];
         ahead = Math.max(ahead, o.aheadPercent);
+        const f = floorOf(t, seed);
+        if (f !== undefined && (floor === null || Math.abs(f.error) > Math.abs(floor))) floor = f.error;
+        if (f !== undefined) floorAhead = Math.max(floorAhead, f.aheadPercent);
       }
     }
-    results.push({ name: g.name, unit: g.unit, goal: g.goal, worst, track, ahead });
-    const cell = `${worst >= 0 ? '+' : ''}${worst.toFixed(2)} ${g.unit}`;
-    const aheadCell = Number.isFinite(ahead) ? `${ahead.toFixed(2)} %` : '-';
+    results.push({ name: g.name, unit: g.unit, goal: g.goal, worst, track, ahead, floor, floorAhead });
+    const signed = (x: number) => `${x >= 0 ? '+' : ''}${x.toFixed(2)} ${g.unit}`;
+    const percent = (x: number) => (Number.isFinite(x) ? `${x.toFixed(2)} %` : '-');
+    const floorCell = floor === null ? '-' : `${signed(floor)}, ${percent(floorAhead)}`;
     console.log(
-      `| ${g.name} | ${g.tracks.length * SEEDS.length} | ${cell} | ${g.goal} ${g.unit} | ${track} | ${aheadCell} |`,
+      `| ${g.name} | ${g.tracks.length * SEEDS.length} | ${signed(worst)} | ${g.goal} ${g.unit} | ${track || '-'} | ${percent(ahead)} | ${floorCell} |`,
     );
   }
   return results;
@@ -161,7 +179,11 @@ const jitterAt = (slow: boolean) => {
 const misses = [
   ...groups
     .filter((g) => !(Math.abs(g.worst) <= g.goal))
-    .map((g) => `${g.name} ${g.worst.toFixed(2)} ${g.unit}`),
+    .map((g) => {
+      const floor =
+        g.floor === null ? '' : ` (a perfect follower of the same fixes: ${g.floor.toFixed(2)} ${g.unit})`;
+      return `${g.name} ${g.worst.toFixed(2)} ${g.unit}${floor}`;
+    }),
   ...ratios.filter((r) => !(r <= SAVE_GOAL)).map((r) => `save-ratio ${r.toFixed(3)}`),
 ];
 console.log('');

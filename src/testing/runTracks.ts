@@ -43,6 +43,17 @@ export function along(shape: Shape, s: number): [number, number] {
   return [RADIUS * Math.cos(a), RADIUS * Math.sin(a)];
 }
 
+/** The way ahead after s metres along the shape, and the bend there: its outward normal over its radius. */
+function frame(shape: Shape, s: number): { way: [number, number]; bend: [number, number] } {
+  if (shape === 'straight') return { way: [0, 1], bend: [0, 0] };
+  const lap = ((s % 400) + 400) % 400;
+  const arc = Math.PI * RADIUS;
+  if (lap < STRAIGHT) return { way: [0, 1], bend: [0, 0] };
+  if (lap >= STRAIGHT + arc && lap < 2 * STRAIGHT + arc) return { way: [0, -1], bend: [0, 0] };
+  const a = lap < STRAIGHT + arc ? (lap - STRAIGHT) / RADIUS : Math.PI + (lap - 2 * STRAIGHT - arc) / RADIUS;
+  return { way: [-Math.sin(a), Math.cos(a)], bend: [Math.cos(a) / RADIUS, Math.sin(a) / RADIUS] };
+}
+
 /** A fix at metres east and north of the origin. */
 export function fixAt(east: number, north: number, accuracy: number | null, time: number): TimedFix {
   return {
@@ -88,8 +99,16 @@ export type Outcome = {
   ended: boolean;
 };
 
-/** Runs one scripted track through a fresh rule, tick by tick as the live run drives it. */
-export function drive(track: Track, seed: number): Outcome {
+/** A track's fixes as the receiver sends them, with the scatter each carries and the metres run then. */
+type Scripted = {
+  start: number;
+  pauseMs: number;
+  metresAt: (t: number) => number;
+  fixes: TimedFix[];
+  scatter: { east: number; north: number; metres: number }[];
+};
+
+function script(track: Track, seed: number): Scripted {
   const r = random(seed * 7919 + Math.round(track.speed * 131) + track.intervalMs + track.jitter * 17);
   const start = 5000 + r() * 1000;
   const half = (track.seconds / 2) * 1000;
@@ -104,6 +123,7 @@ export function drive(track: Track, seed: number): Outcome {
 
   const TAU_S = 5;
   const fixes: TimedFix[] = [];
+  const scatter: Scripted['scatter'] = [];
   let ex = track.jitter * gauss(r);
   let ey = track.jitter * gauss(r);
   let t = r() * track.intervalMs;
@@ -128,8 +148,15 @@ export function drive(track: Track, seed: number): Outcome {
       nextBad += 60_000;
     }
     fixes.push(fixAt(e + ex + be, n + ey + bn, track.accuracy, t));
+    scatter.push({ east: ex, north: ey, metres: metresAt(t) });
     t += track.intervalMs * (1 + (r() * 2 - 1) * 0.15);
   }
+  return { start, pauseMs, metresAt, fixes, scatter };
+}
+
+/** Runs one scripted track through a fresh rule, tick by tick as the live run drives it. */
+export function drive(track: Track, seed: number): Outcome {
+  const { start, pauseMs, metresAt, fixes } = script(track, seed);
 
   let i = 0;
   const current = (now: number) => {
@@ -173,6 +200,47 @@ export function drive(track: Track, seed: number): Outcome {
   if (!ended) settle(now);
   look(now);
   return { value, truth: metresAt(now), aheadMetres, aheadPercent, ended };
+}
+
+/**
+ * The error of a rule that follows the fixes perfectly: the truth, moved by the scatter along the way at
+ * the start's fix and at the latest one, and by the scatter out from each bend (a path outside a bend is
+ * longer). No rule that reads only the fixes can tell that scatter from running. Its error as `errorOf`
+ * gives it, and the most it is ahead of the truth from 400 m on; undefined for tracks with a pause or bad
+ * fixes, or standing.
+ */
+export function floorOf(track: Track, seed: number): { error: number; aheadPercent: number } | undefined {
+  if (track.pause || track.badFix || track.speed === 0) return undefined;
+  const { start, metresAt, fixes, scatter } = script(track, seed);
+  const alongAt = (k: number) => {
+    const { way } = frame(track.shape, scatter[k].metres);
+    return scatter[k].east * way[0] + scatter[k].north * way[1];
+  };
+  let i = 0;
+  while (i + 1 < fixes.length && fixes[i + 1].time <= start) i++;
+  const from = alongAt(i);
+  let out = 0;
+  let shown = 0;
+  let truth = 0;
+  let aheadPercent = -Infinity;
+  for (let k = 1; k <= track.seconds; k++) {
+    const now = start + k * 1000;
+    while (i + 1 < fixes.length && fixes[i + 1].time <= now) {
+      i++;
+      const { bend } = frame(track.shape, scatter[i].metres);
+      const metres = scatter[i].metres - scatter[i - 1].metres;
+      out += (scatter[i].east * bend[0] + scatter[i].north * bend[1]) * metres;
+    }
+    // as if it knew how far the runner got since the latest fix
+    truth = metresAt(now);
+    shown = truth + alongAt(i) - from + out;
+    if (truth >= 400) aheadPercent = Math.max(aheadPercent, ((shown - truth) / truth) * 100);
+    if (track.target !== undefined && shown >= track.target - 0.01) {
+      return { error: ((track.target - truth) / truth) * 100, aheadPercent };
+    }
+  }
+  if (track.target !== undefined) return { error: Infinity, aheadPercent };
+  return { error: ((shown - truth) / truth) * 100, aheadPercent };
 }
 
 export type Group = {
