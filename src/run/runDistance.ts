@@ -436,13 +436,16 @@ class Stretch {
  * The run's distance rule, true to the fixes' own times rather than to the ticks:
  * - the fixes go through a Kalman filter (constant velocity; each fix weighed by its scatter: the reported
  *   accuracy, or the scatter seen in the fixes themselves when that is more or nothing usable is reported);
+ *   the filter's lag outside a bend, seen in where its last fixes fell, is taken off the filtered place;
  * - a fix out of reach of the last good one at 11 m/s plus its scatter, or farther off the filter's course
- *   than a runner's change of pace allows, is a bad fix: it is dropped, and nothing moves;
+ *   than a runner's change of pace allows, is a bad fix: it is dropped, and nothing moves; a fix taken
+ *   near that edge is taken back when the next one fits the course as it was before it;
  * - nothing counts while standing: the filtered place must be five wanders (the scatter, or 2.5 m when
- *   none is reported) from one of its places of the last 30 s before the run is taken as moving;
+ *   none is reported) from one of its places of the last 30 s before the run is taken as moving; after
+ *   30 s of standing, five times the wander seen there from the middle of where it stood;
  * - while moving, each filtered place is measured against the last place that counted, and a step counts
  *   once it is seven wanders long; what the scatter across the path adds is taken off, and a bend of the
- *   path between two steps adds the arc its chords cut;
+ *   path between two steps adds the arc its chords cut; a runner who stops counts the way to the stop;
  * - what was run since the last step counted (`pending`) counts at a pause or an end (settle);
  * - a pause adds nothing: the run stops (settle) and goes on from the place of that moment (restart).
  */
