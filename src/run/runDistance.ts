@@ -162,7 +162,7 @@ class Stretch {
   }
 
   /** Scatter per axis (metres) of the fixes: reported, or seen in the fixes themselves, whichever is more. */
-  sigma(accuracy: number | null): { fit: number; wander: number; reported: number | null } {
+  sigma(accuracy: number | null): { fit: number; wander: number; reported: number | null; seen: number } {
     const reported =
       accuracy !== null && Number.isFinite(accuracy) && accuracy > 0 ? accuracy / ACCURACY_PER_SIGMA : null;
     // a few fixes say little: the estimate starts from what is assumed when nothing is reported
@@ -171,7 +171,7 @@ class Stretch {
     const seen = Math.sqrt((prior + w * this.deviation) / (1 + w));
     const fit = Math.min(MAX_SIGMA, Math.max(MIN_SIGMA, reported ?? 0, seen));
     // a slow wander does not show in the fixes' scatter: an unknown receiver is assumed to wander
-    return { fit, wander: Math.max(fit, reported ?? UNKNOWN_SIGMA), reported };
+    return { fit, wander: Math.max(fit, reported ?? UNKNOWN_SIGMA), reported, seen };
   }
 
   /**
@@ -196,7 +196,7 @@ class Stretch {
 
   /** Takes a fix: a step counted (its metres), a wait (the metres so far), or a bad fix (dropped). */
   take(z: Point, accuracy: number | null): { metres: number; counted: boolean; bad: boolean } {
-    const { fit, wander, reported } = this.sigma(accuracy);
+    const { fit, wander, reported, seen } = this.sigma(accuracy);
     const misfit = this.misfit(z, fit);
     if (misfit.hop > 1 || misfit.off > 1) {
       // a bad fix near the edge of reach may have been taken just before, throwing the filter off the
@@ -225,7 +225,10 @@ class Stretch {
     }
     this.rejected = [];
     const before = this.state();
-    const step = this.accept(z, fit, wander, reported);
+    // what the scatter across the path is taken to be before the steps show it: the reported scatter,
+    // or less when the fixes themselves scatter less
+    const across = reported === null ? 0 : Math.min(reported, seen);
+    const step = this.accept(z, fit, wander, across);
     // a step pays off what a fix taken back had counted
     const paid = step.counted ? Math.min(this.debt, step.metres) : 0;
     this.debt -= paid;
@@ -237,7 +240,7 @@ class Stretch {
     z: Point,
     fit: number,
     wander: number,
-    reported: number | null,
+    across: number,
   ): { metres: number; counted: boolean } {
     const dt = z.t - this.t;
     this.lastFit = fit;
@@ -359,7 +362,7 @@ class Stretch {
     if (d < threshold) return { metres: d, counted: false };
     // the scatter across the path, seen in how the bends of successive steps differ (on a bend of the
     // track they hardly do): it lengthens every step and sharpens every bend, and is taken off both
-    const crossVar = this.crossVar(reported);
+    const crossVar = this.crossVar(across);
     let metres = Math.sqrt(Math.max(0.25 * d * d, d * d - 2 * crossVar));
     let bend: number | null = null;
     if (this.lastStep) {
@@ -394,8 +397,8 @@ class Stretch {
   }
 
   /** The scatter across the path: what the steps show. */
-  private crossVar(reported: number | null): number {
-    return (CROSS_PRIOR * (reported ?? 0) ** 2 + this.crossSum) / (CROSS_PRIOR + this.crossWeight);
+  private crossVar(across: number): number {
+    return (CROSS_PRIOR * across * across + this.crossSum) / (CROSS_PRIOR + this.crossWeight);
   }
 
   /** What was run since the last step counted: nothing when standing. */
