@@ -43,6 +43,15 @@ describe('RunDistance', () => {
     expect(d).toBeGreaterThan(metres * 0.98);
   });
 
+  it('clean fixes that report 5 m count in full, though steps too long to show their scatter', () => {
+    // a fix every 5 s at 7.5 m/s for 10 minutes; each step is longer than the scatter can be told on, and
+    // the reported 5 m of scatter once took 35 m off the run
+    const fixes = line(600, 5, 7.5).map((f) => ({ ...f, accuracy: 5 }));
+    const d = distanceOf(fixes);
+    expect(d).toBeGreaterThan(4500 * 0.997);
+    expect(d).toBeLessThanOrEqual(4500 * 1.001);
+  });
+
   // an accuracy of 0 or below, or none, is no perfect fix: the scatter is taken from the fixes
   it.each([4, 0, -1, null])(
     'a standing receiver scattering by 3 m, accuracy %p, adds nothing',
