@@ -223,7 +223,7 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
       this.points,
       target,
       value,
-      Math.max(0, useTime),
+      useTime,
       CData.instance.motionType,
       CData.instance.motionRunType,
     );
@@ -257,7 +257,7 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
       value = target;
       this.store.setState({ value });
     }
-    const useTime = Math.max(0, this.useTime);
+    const useTime = this.useTime;
     const height = CData.getUserInfo().height ?? 0;
     const consumption = Tools.CalcConsumption(useTime, value, height);
     let reply: BaseDataJson;

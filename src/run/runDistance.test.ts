@@ -14,17 +14,26 @@ const fix = (s: number, north: number, east = 0, accuracy: number | null = null)
   time: s * 1000,
 });
 
-/** Runs fixes through a fresh rule started at the first; the metres counted, settled at the end. */
-function distanceOf(fixes: TimedFix[]): number {
-  const rule = new RunDistance();
-  rule.restart(fixes[0], fixes[0].time);
+/** Adds the fixes to a started rule; the metres they count, with what the settle at the end counts. */
+function countOn(rule: RunDistance, fixes: TimedFix[]): number {
   let metres = 0;
-  for (const f of fixes.slice(1)) {
+  for (const f of fixes) {
     const v = rule.add(f);
     if (v.counted) metres += v.metres;
   }
   return metres + rule.settle();
 }
+
+/** Runs fixes through a fresh rule started at the first; the metres counted, settled at the end. */
+function distanceOf(fixes: TimedFix[]): number {
+  const rule = new RunDistance();
+  rule.restart(fixes[0], fixes[0].time);
+  return countOn(rule, fixes.slice(1));
+}
+
+/** Fixes once a second from `from` s to `to` s, northward at `speed` m/s from `north` metres at `from`. */
+const onFrom = (from: number, to: number, north: number, speed: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => fix(from + i, north + i * speed));
 
 const line = (seconds: number, everyS: number, speed: number) =>
   Array.from({ length: Math.floor(seconds / everyS) + 1 }, (_, i) => fix(i * everyS, i * everyS * speed));
@@ -99,13 +108,8 @@ describe('RunDistance', () => {
     for (let s = 1; s <= 10; s++) rule.add(fix(s, s * 3));
     rule.settle();
     // walked 200 m while paused, then on at 3 m/s
-    let metres = 0;
     rule.restart(fix(70, 230), 70_000);
-    for (let s = 71; s <= 90; s++) {
-      const v = rule.add(fix(s, 230 + (s - 70) * 3));
-      if (v.counted) metres += v.metres;
-    }
-    metres += rule.settle();
+    const metres = countOn(rule, onFrom(71, 90, 233, 3));
     expect(metres).toBeGreaterThan(60 * 0.98);
     expect(metres).toBeLessThanOrEqual(60 * 1.01);
   });
@@ -113,12 +117,7 @@ describe('RunDistance', () => {
   it('a stale fix at the restart is the start while the runner is still there', () => {
     const rule = new RunDistance();
     rule.restart(fix(0, 0), 60_000);
-    let metres = 0;
-    for (let s = 61; s <= 80; s++) {
-      const v = rule.add(fix(s, (s - 60) * 3));
-      if (v.counted) metres += v.metres;
-    }
-    metres += rule.settle();
+    const metres = countOn(rule, onFrom(61, 80, 3, 3));
     expect(metres).toBeGreaterThan(60 * 0.98);
     expect(metres).toBeLessThanOrEqual(60 * 1.01);
   });
@@ -128,12 +127,7 @@ describe('RunDistance', () => {
     // the fix current at the restart is 60 s old; the runner is 100 m on by the next one
     rule.restart(fix(0, 0), 60_000);
     expect(rule.add(fix(61, 100))).toMatchObject({ counted: false, reason: 'first' });
-    let metres = 0;
-    for (let s = 62; s <= 80; s++) {
-      const v = rule.add(fix(s, 100 + (s - 61) * 3));
-      if (v.counted) metres += v.metres;
-    }
-    metres += rule.settle();
+    const metres = countOn(rule, onFrom(62, 80, 103, 3));
     expect(metres).toBeGreaterThan(57 * 0.98);
     expect(metres).toBeLessThanOrEqual(57 * 1.01);
   });

@@ -79,6 +79,10 @@ type StretchState = Partial<Stretch>;
 
 const hypot = (x: number, y: number) => Math.sqrt(x * x + y * y);
 
+/** Whether a runner could have gone from one fix to the other: at most 11 m/s, plus both fixes' scatter. */
+const withinReach = (a: Point, b: Point, fit: number) =>
+  hypot(b.x - a.x, b.y - a.y) <= MAX_METRES_PER_SECOND * (b.t - a.t) + GATE_SIGMAS * fit * Math.SQRT2;
+
 /**
  * One stretch of running between a start or restart and a pause: a Kalman filter with a
  * constant-velocity model per axis, in metres on a plane tangent at the stretch's first fix.
@@ -122,8 +126,8 @@ class Stretch {
   /** The mean of the last fixes' distances from where the filter expected them. */
   private lagX = 0;
   private lagY = 0;
-  /** Steps counted since the runner was last taken as moving. */
-  private steps = 0;
+  /** Whether a step counted since the runner was last taken as moving. */
+  private stepped = false;
   /** Filtered places of the last moments, to tell moving from standing. */
   private recent: Point[] = [];
   moving = false;
@@ -175,18 +179,16 @@ class Stretch {
   }
 
   /**
-   * How far a fix is from the last one and off the filter's course, each as a share of what a runner
-   * could be off by: above 1 is a bad fix.
+   * Whether a fix is within reach of the last one, and how far off the filter's course it is as a share
+   * of what a runner could be off by: out of reach or above 1 is a bad fix.
    */
-  private misfit(z: Point, fit: number): { hop: number; off: number } {
+  private misfit(z: Point, fit: number): { reached: boolean; off: number } {
     const dt = z.t - this.t;
-    const hop = hypot(z.x - this.last.x, z.y - this.last.y);
-    const reach = MAX_METRES_PER_SECOND * (z.t - this.last.t) + GATE_SIGMAS * fit * Math.SQRT2;
     // where the filter expects the runner, give or take what a runner's change of pace or way allows
     const course = this.ppp + 2 * dt * this.ppv + dt * dt * this.pvv;
     const off = hypot(z.x - this.px - this.vx * dt, z.y - this.py - this.vy * dt);
     const expected = (MAX_ACCELERATION * dt * dt) / 2 + GATE_SIGMAS * Math.sqrt(course + fit * fit);
-    return { hop: hop / reach, off: off / expected };
+    return { reached: withinReach(this.last, z, fit), off: off / expected };
   }
 
   /** The stretch as it is, for taking back the fix taken next. */
@@ -198,7 +200,7 @@ class Stretch {
   take(z: Point, accuracy: number | null): { metres: number; counted: boolean; bad: boolean } {
     const { fit, wander, reported, seen } = this.sigma(accuracy);
     const misfit = this.misfit(z, fit);
-    if (misfit.hop > 1 || misfit.off > 1) {
+    if (!misfit.reached || misfit.off > 1) {
       // a bad fix near the edge of reach may have been taken just before, throwing the filter off the
       // course: if this fix sits better on the course as it was before that one, that one was the bad fix
       const undo = this.undo;
@@ -206,7 +208,7 @@ class Stretch {
         const now = this.state();
         Object.assign(this, undo.state);
         const before = this.misfit(z, fit);
-        if (before.hop <= 1 && before.off < undo.off) {
+        if (before.reached && before.off < undo.off) {
           // what that fix counted is taken off what counts next
           this.debt += undo.metres;
           return this.take(z, accuracy);
@@ -215,10 +217,7 @@ class Stretch {
         this.undo = undo;
       }
       const previous = this.rejected[this.rejected.length - 1];
-      const agrees =
-        !previous ||
-        hypot(z.x - previous.x, z.y - previous.y) <=
-          MAX_METRES_PER_SECOND * (z.t - previous.t) + GATE_SIGMAS * fit * Math.SQRT2;
+      const agrees = !previous || withinReach(previous, z, fit);
       this.rejected = agrees ? [...this.rejected, z] : [z];
       if (this.rejected.length >= RECOVER_AFTER) this.moveTo(z, fit);
       return { metres: hypot(z.x - this.last.x, z.y - this.last.y), counted: false, bad: true };
@@ -334,7 +333,7 @@ class Stretch {
       this.anchorVar = this.ppp;
     }
     if (this.moving) this.standWeight = this.standX = this.standY = this.standXX = this.standYY = 0;
-    if (this.moving && !wasMoving) this.steps = 0;
+    if (this.moving && !wasMoving) this.stepped = false;
     if (!this.moving) {
       const keep = Math.exp(-dt / STAND_MEMORY_S);
       this.standWeight = this.standWeight * keep + dt;
@@ -344,7 +343,7 @@ class Stretch {
       this.standYY = this.standYY * keep + dt * here.y * here.y;
       // a runner who has stopped ran up to where they stand: that counts now (a wander taken for a start
       // counted no step, and counts nothing)
-      if (!wasMoving || this.steps === 0) return { metres: 0, counted: false };
+      if (!wasMoving || !this.stepped) return { metres: 0, counted: false };
       const metres = hypot(here.x - this.anchor.x, here.y - this.anchor.y);
       this.anchor = here;
       this.anchorVar = this.ppp;
@@ -382,7 +381,7 @@ class Stretch {
       }
     }
     this.lastStep = { x: dx, y: dy, length: d, bend };
-    this.steps += 1;
+    this.stepped = true;
     this.anchor = here;
     this.anchorVar = this.ppp;
     return { metres, counted: true };
