@@ -9,7 +9,7 @@ const M_PER_DEG_LAT = (Math.PI / 180) * 6378137;
 const M_PER_DEG_LNG = M_PER_DEG_LAT * Math.cos((ORIGIN.latitude * Math.PI) / 180);
 
 /** A small seeded generator, so that every run sees the same tracks. */
-export function random(seed: number): () => number {
+function random(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -91,9 +91,7 @@ export type Outcome = {
   value: number;
   /** Metres truly run up to the end. */
   truth: number;
-  /** The most the shown distance was ever ahead of the truth then, metres. */
-  aheadMetres: number;
-  /** The same, against the truth then, per cent (from 400 m on). */
+  /** The most the shown distance was ever ahead of the truth then, per cent of it (from 400 m on). */
   aheadPercent: number;
   /** Whether a target run ended by itself. */
   ended: boolean;
@@ -167,11 +165,9 @@ export function drive(track: Track, seed: number): Outcome {
   // as the live run keeps them: the metres counted, and the metres shown (with those waiting to count)
   let counted = 0;
   let value = 0;
-  let aheadMetres = -Infinity;
   let aheadPercent = -Infinity;
   const look = (now: number) => {
     const truth = metresAt(now);
-    aheadMetres = Math.max(aheadMetres, value - truth);
     if (truth >= 400) aheadPercent = Math.max(aheadPercent, ((value - truth) / truth) * 100);
   };
   const settle = (now: number) => {
@@ -199,7 +195,7 @@ export function drive(track: Track, seed: number): Outcome {
   }
   if (!ended) settle(now);
   look(now);
-  return { value, truth: metresAt(now), aheadMetres, aheadPercent, ended };
+  return { value, truth: metresAt(now), aheadPercent, ended };
 }
 
 /**
