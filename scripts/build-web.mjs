@@ -4,9 +4,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { buildEnv, chosenPort } from './port.mjs';
+import { buildEnv, portOrExit } from './port.mjs';
 
-const port = chosenPort();
+const port = portOrExit('build');
 const outDir = process.env.E2E_DIST || 'dist';
 await import('./ensure-env.mjs');
 await import('./gen-res.mjs');

@@ -2,7 +2,7 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 
-import { chosenPort, exitIfBusy } from './port.mjs';
+import { exitIfBusy, portOrExit } from './port.mjs';
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH)
@@ -32,7 +32,7 @@ if (!existsSync(`${dist}/index.html`)) {
   process.exit(1);
 }
 // The build has the stand-in's address baked in: one made for another port fails every journey.
-const port = chosenPort();
+const port = portOrExit('e2e');
 const built = existsSync(`${dist}/build-address.json`)
   ? JSON.parse(readFileSync(`${dist}/build-address.json`, 'utf8')).port
   : null;
@@ -43,11 +43,7 @@ if (!process.env.E2E_BASE_URL && built !== null && built !== port) {
 }
 // The journeys start their own stand-in on the port.
 if (!process.env.E2E_BASE_URL) {
-  await exitIfBusy('e2e', port, (p) =>
-    process.env.npm_lifecycle_event === 'test'
-      ? `E2E_PORT=${p} npm test`
-      : `E2E_PORT=${p} npm run build:web && E2E_PORT=${p} npm run e2e`,
-  );
+  await exitIfBusy('e2e', port, (p) => `E2E_PORT=${p} npm run build:web && E2E_PORT=${p} npm run e2e`);
 }
 const r = spawnSync(
   'npx',

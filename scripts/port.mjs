@@ -16,6 +16,16 @@ export function chosenPort(env = process.env) {
   return port;
 }
 
+/** The chosen port; a malformed one ends the script with a one-line message under `label`. */
+export function portOrExit(label, env = process.env) {
+  try {
+    return chosenPort(env);
+  } catch (e) {
+    console.error(`${label}: ${e.message}`);
+    process.exit(1);
+  }
+}
+
 // The settings that carry the stand-in's address.
 const ADDRESS_SETTINGS = [
   'EXPO_PUBLIC_SERVICE_ADDRESS',
@@ -52,7 +62,7 @@ export function buildEnv(port, env = process.env, dotEnvFile = '.env') {
 }
 
 /** Whether a server can listen on `port` at `host` right now (the stand-in's address: HOST, else loopback). */
-export function canListen(port, host = process.env.HOST || '127.0.0.1') {
+function canListen(port, host = process.env.HOST || '127.0.0.1') {
   return new Promise((done) => {
     const probe = net.createServer();
     // any other failure is left to the server itself to report
@@ -62,7 +72,7 @@ export function canListen(port, host = process.env.HOST || '127.0.0.1') {
 }
 
 /** "pid (command line)" of the process listening on `port`, or null when it cannot be told. */
-export function portHolder(port) {
+function portHolder(port) {
   try {
     return process.platform === 'linux' ? holderFromProc(port) : holderFromLsof(port);
   } catch {
@@ -119,7 +129,7 @@ function holderFromLsof(port) {
  * Null when `port` is free; otherwise the message for the user: who holds the port, if that can be found,
  * and a free port to choose instead. `withPort(n)` gives the command to run on port n.
  */
-export async function busyPortMessage(port, withPort) {
+async function busyPortMessage(port, withPort) {
   if (await canListen(port)) return null;
   const holder = portHolder(port);
   let free = null;

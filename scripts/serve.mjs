@@ -7,9 +7,9 @@ import { existsSync, readFileSync } from 'node:fs';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { chosenPort } from './port.mjs';
+import { portOrExit } from './port.mjs';
 
-process.env.PORT = String(chosenPort());
+process.env.PORT = String(portOrExit('serve'));
 // The build folder the build script wrote to (dist/ unless E2E_DIST names another).
 process.env.STATIC_DIR ||= process.env.E2E_DIST || 'dist';
 

@@ -2,16 +2,10 @@
 // package.json starts this with `exec`, so that npm hands its signals straight to this process.
 import { spawn } from 'node:child_process';
 
-import { chosenPort, exitIfBusy, portVariable } from './port.mjs';
+import { exitIfBusy, portOrExit, portVariable } from './port.mjs';
 
 // The build takes a while: a port already taken is told before it, not after.
-let port;
-try {
-  port = chosenPort();
-} catch (e) {
-  console.error(`web: ${e.message}`);
-  process.exit(1);
-}
+const port = portOrExit('web');
 await exitIfBusy('web', port, (p) => `${portVariable()}=${p} npm run web`);
 
 const build = spawn(process.execPath, ['scripts/build-web.mjs'], { stdio: 'inherit' });

@@ -22,9 +22,6 @@ export const AppConfig = {
   get amapWebAddress(): string {
     return trimSlash(process.env.EXPO_PUBLIC_AMAP_WEB_ADDRESS ?? '');
   },
-  get amapTileTemplate(): string {
-    return MapSettings.amapTileTemplate;
-  },
   get rankingHeaderUrl(): string {
     return process.env.EXPO_PUBLIC_RANKING_HEADER_URL ?? '';
   },

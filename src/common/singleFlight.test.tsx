@@ -3,14 +3,13 @@ import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { envelope, mockFetch } from '../testing/fetchMock';
-import { advance, inAct, renderApp } from '../testing/renderApp';
-import { isPageChanging, navigationRef, usePageContext } from './navigation';
+import { advance, inAct, renderApp, stackDepth } from '../testing/renderApp';
+import { isPageChanging, usePageContext } from './navigation';
 import { singleFlight, useSingleFlight } from './singleFlight';
 import { Tools } from './Tools';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 
-const routeCount = () => navigationRef.getRootState()?.routes.length ?? 0;
 const later = (ms: number, fail = false) =>
   new Promise<void>((resolve, reject) => setTimeout(() => (fail ? reject(new Error('x')) : resolve()), ms));
 
@@ -78,14 +77,14 @@ describe('a tap and the page change it starts', () => {
     expect(isPageChanging()).toBe(true);
     await fireEvent.press(button);
     await advance(400);
-    expect(routeCount()).toBe(3);
+    expect(stackDepth()).toBe(3);
     expect(isPageChanging()).toBe(false);
     // back on A, the same button opens again
     inAct(() => Tools.popPage(null));
     await advance(400);
     await fireEvent.press(screen.getByTestId('open-A'));
     await advance(460);
-    expect(routeCount()).toBe(3);
+    expect(stackDepth()).toBe(3);
   });
 
   it('a shield lies over the pages while one slides in', async () => {
@@ -124,7 +123,7 @@ describe('a tap and the page change it starts', () => {
     expect(isPageChanging()).toBe(false);
     expect(screen.queryByTestId('page-change-shield')).toBeNull();
     await advance(400);
-    expect(routeCount()).toBe(2);
+    expect(stackDepth()).toBe(2);
     expect(screen.getByText('B')).toBeTruthy();
   });
 });

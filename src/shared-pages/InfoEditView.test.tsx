@@ -2,13 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { dialogStore } from '../common/dialogs';
 import { TLocation } from '../common/Location/TLocation';
-import { toastStore } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
 import { fakeImagePicker } from '../platform/imagePicker/fake';
 import { UserInfoJson } from '../records/UserInfoJson';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
-import { advance, renderApp } from '../testing/renderApp';
+import { advance, renderApp, toastText } from '../testing/renderApp';
 import { InfoEditView } from './InfoEditView';
 import { buildRows, classTree, saveMap } from './infoRows';
 
@@ -51,7 +50,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const toast = () => toastStore.getState().text;
 const val = (i: number) => screen.getByTestId(`info-value-${i}`).props.children as string;
 const tap = async (i: number) => {
   await fireEvent.press(screen.getByTestId(`info-row-${i}`));
@@ -190,7 +188,7 @@ describe('the profile editor page', () => {
     await fireEvent.press(screen.getByTestId('info-save'));
     await advance(100);
     expect(saved(sent)).toMatchObject({ name: '王小明', sex: 1, height: '170.0' });
-    expect(toast()).toBe('保存成功');
+    expect(toastText()).toBe('保存成功');
     expect(UserInfoModel.instance.userInfo.name).toBe('王小明');
     expect(screen.getByTestId('page-InfoEditView')).toBeTruthy();
     await advance(600);
@@ -230,7 +228,7 @@ describe('the profile editor page', () => {
     const sent = await open(record, () => envelope(1, '保存失败'));
     await fireEvent.press(screen.getByTestId('info-save'));
     await advance(500);
-    expect(toast()).toBe('保存失败');
+    expect(toastText()).toBe('保存失败');
     expect(screen.getByTestId('page-InfoEditView')).toBeTruthy();
     expect(UserInfoModel.instance.userInfo).toBe(record);
     const before = sent.length;
@@ -253,7 +251,7 @@ describe('the profile editor page', () => {
     await open(record, () => envelope(0, '保存成功', data));
     await fireEvent.press(screen.getByTestId('info-save'));
     await advance(800);
-    expect(toast()).toBe('发生异常');
+    expect(toastText()).toBe('发生异常');
     expect(UserInfoModel.instance.userInfo).toBe(record);
     expect(screen.getByTestId('page-InfoEditView')).toBeTruthy();
   });
@@ -297,17 +295,17 @@ describe('the profile editor page', () => {
   it('class picker: toasts for 学龄前 and 未设置; first entries give 未设置', async () => {
     await open(user({ grade: '学龄前' }));
     await tap(9);
-    expect(toast()).toBe('当前年级无需选择班级');
+    expect(toastText()).toBe('当前年级无需选择班级');
     schoolAnswer = [];
     await tap(8); // 学龄前 again: schools emptied, none looked up
     await ok();
     await tap(10);
-    expect(toast()).toBe('不需要设置学校');
+    expect(toastText()).toBe('不需要设置学校');
     expect(screen.queryByTestId('picker-sheet')).toBeNull();
 
     await open(user({ grade: '' }));
     await tap(9);
-    expect(toast()).toBe('请先选择您的年级');
+    expect(toastText()).toBe('请先选择您的年级');
     await tap(8);
     expect(screen.getByTestId('picker-col-0-item-0').props.accessibilityState).toEqual({ selected: true });
     await fireEvent.press(screen.getByTestId('picker-cancel'));
@@ -330,10 +328,10 @@ describe('the profile editor page', () => {
     schoolAnswer = [];
     await open(user({ region: '' }));
     await tap(10);
-    expect(toast()).toBe('请先选择您所在的地区');
+    expect(toastText()).toBe('请先选择您所在的地区');
     await open(user());
     await tap(10);
-    expect(toast()).toBe('当前所选地区无学校');
+    expect(toastText()).toBe('当前所选地区无学校');
   });
 
   it('region: 全部 stays in the row; the school resets unless the grade is 学龄前', async () => {
@@ -409,7 +407,7 @@ describe('the profile editor page', () => {
     await tap(0);
     await fireEvent.press(screen.getByTestId('action-sheet-0'));
     await advance(50);
-    expect(toast()).toBe('头像上传失败');
+    expect(toastText()).toBe('头像上传失败');
     expect(screen.getByTestId('info-avatar').props.source).toEqual({
       uri: 'http://stand-in.test/uploads/old.png',
     });

@@ -2,12 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TLocation } from '../common/Location/TLocation';
 import { navigationRef } from '../common/navigation';
-import { toastStore } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { fakeImagePicker } from '../platform/imagePicker/fake';
 import { setPermission } from '../platform/permissions/fake';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
-import { advance, inAct, renderApp } from '../testing/renderApp';
+import { advance, inAct, renderApp, toastText } from '../testing/renderApp';
 import { ADD, insertFromGallery, removePicture, SendSocialView } from './SendSocialView';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
@@ -18,7 +17,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const toast = () => toastStore.getState().text;
 const tiles = () =>
   screen
     .getByTestId('send-grid')
@@ -113,7 +111,7 @@ describe('the new post page', () => {
     setPermission('photos', 'denied');
     await fireEvent.press(screen.getByTestId('send-picture-0'));
     await advance(10);
-    expect(toast()).toBe('请打开相册权限');
+    expect(toastText()).toBe('请打开相册权限');
     expect(tiles()).toEqual(['send-picture-0', 'send-add']);
     expect(screen.queryByTestId('action-sheet')).toBeNull();
   });
@@ -121,13 +119,13 @@ describe('the new post page', () => {
   it('validates in order, uploads one by one and posts the six fields, then pops', async () => {
     const sent = await open();
     await fireEvent.press(screen.getByTestId('send-submit'));
-    expect(toast()).toBe('请填写标题~~');
+    expect(toastText()).toBe('请填写标题~~');
     await fireEvent.changeText(screen.getByTestId('send-title'), '晨跑');
     await fireEvent.press(screen.getByTestId('send-submit'));
-    expect(toast()).toBe('请填写您的健身心得~~');
+    expect(toastText()).toBe('请填写您的健身心得~~');
     await fireEvent.changeText(screen.getByTestId('send-content'), '今天跑了三公里');
     await fireEvent.press(screen.getByTestId('send-submit'));
-    expect(toast()).toBe('至少要上传一张图片哦~~');
+    expect(toastText()).toBe('至少要上传一张图片哦~~');
     expect(sent).toHaveLength(0);
 
     await addFromGallery(['file:///a.jpg', 'file:///b.jpg']);
@@ -164,13 +162,13 @@ describe('the new post page', () => {
     await addFromGallery(['file:///a.jpg']);
     await fireEvent.press(screen.getByTestId('send-submit'));
     await advance(50);
-    expect(toast()).toBe('图片太大');
+    expect(toastText()).toBe('图片太大');
     expect(sent.some((r) => r.url.endsWith('index/sendSocial'))).toBe(false);
 
     failUpload = false;
     await fireEvent.press(screen.getByTestId('send-submit'));
     await advance(50);
-    expect(toast()).toBe('发布失败');
+    expect(toastText()).toBe('发布失败');
     expect(sent.find((r) => r.url.endsWith('index/sendSocial'))!.fields.finishContent).toBe('');
     expect(screen.getByTestId('page-SendSocialView')).toBeTruthy();
     expect(tiles()).toEqual(['send-picture-0', 'send-add']);

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../common/navigation';
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
 import { pressSystemBack } from '../platform/systemBack/fake';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
-import { advance, renderApp } from '../testing/renderApp';
+import { advance, renderApp, stackDepth } from '../testing/renderApp';
 import { FinishParentInfo } from './FinishParentInfo';
 import { FinishParentInfoModel } from './FinishParentInfoModel';
 import { resetSignIn, toastText } from './testSupport';
@@ -22,7 +21,6 @@ const PARENT = '13900000011';
 let sent: SentRequest[];
 let replies: Record<string, () => Reply>;
 const of = (path: string) => sent.filter((r) => r.url.endsWith(`/${path}`)).map((r) => r.fields);
-const pages = () => navigationRef.getRootState()?.routes.length ?? 0;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -147,7 +145,7 @@ describe('parent binding: the code button', () => {
     await advance(400);
     expect(screen.getByTestId('page-FinishStudentInfo')).toBeTruthy();
     expect(screen.queryByTestId('page-FinishParentInfo')).toBeNull();
-    expect(pages()).toBe(2);
+    expect(stackDepth()).toBe(2);
     const model = dispose.mock.contexts[0] as FinishParentInfoModel;
     expect(model.counting).toBe(false);
     dispose.mockRestore();
@@ -223,7 +221,7 @@ describe('parent binding: "下一步"', () => {
       ]);
       expect(screen.getByTestId('page-Navigation')).toBeTruthy();
       expect(screen.queryByTestId('page-FinishParentInfo')).toBeNull();
-      expect(pages()).toBe(2);
+      expect(stackDepth()).toBe(2);
       expect(UserInfoModel.instance.userInfo).toBe(before);
     },
   );

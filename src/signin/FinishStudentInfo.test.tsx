@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../common/navigation';
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
 import { pressSystemBack } from '../platform/systemBack/fake';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
-import { advance, renderApp } from '../testing/renderApp';
+import { advance, renderApp, stackDepth } from '../testing/renderApp';
 import { FinishStudentInfo } from './FinishStudentInfo';
 import { resetSignIn, toastText } from './testSupport';
 
@@ -14,7 +13,6 @@ jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 let sent: SentRequest[];
 let saveReply: () => Reply;
 const saves = () => sent.filter((r) => r.url.endsWith('user/saveInfo')).map((r) => r.fields.data);
-const pages = () => navigationRef.getRootState()?.routes.length ?? 0;
 const record = () => UserInfoModel.instance.userInfo;
 
 beforeEach(() => {
@@ -76,7 +74,7 @@ describe('student profile form', () => {
     expect(record()).toMatchObject({ type: 1, name: ' ', sex: 1, grade: '高中' });
     expect(screen.getByTestId('page-FinishParentInfo')).toBeTruthy();
     expect(screen.queryByTestId('page-FinishStudentInfo')).toBeNull();
-    expect(pages()).toBe(2);
+    expect(stackDepth()).toBe(2);
   });
 
   it('does not take a ninth character', async () => {
@@ -129,7 +127,7 @@ describe('student profile form', () => {
     await fireEvent.press(screen.getByTestId('next-button'));
     await advance(400);
     expect(saves()).toHaveLength(1);
-    expect(pages()).toBe(2);
+    expect(stackDepth()).toBe(2);
   });
 });
 
@@ -139,10 +137,10 @@ describe('student profile form: leaving it', () => {
     expect(hasArrow()).toBe(true);
     pressSystemBack();
     await advance(400);
-    expect(pages()).toBe(2);
+    expect(stackDepth()).toBe(2);
     await fireEvent.press(screen.getByTestId('routine-left'));
     await advance(400);
-    expect(pages()).toBe(1);
+    expect(stackDepth()).toBe(1);
     expect(sent).toHaveLength(0);
   });
 
@@ -152,6 +150,6 @@ describe('student profile form: leaving it', () => {
     await fireEvent.press(screen.getByTestId('routine-left'));
     pressSystemBack();
     await advance(400);
-    expect(pages()).toBe(2);
+    expect(stackDepth()).toBe(2);
   });
 });

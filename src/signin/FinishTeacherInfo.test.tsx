@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../common/navigation';
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
 import { pressSystemBack } from '../platform/systemBack/fake';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
-import { advance, renderApp } from '../testing/renderApp';
+import { advance, renderApp, stackDepth } from '../testing/renderApp';
 import { FinishCoachInfo } from './FinishCoachInfo';
 import { FinishTeacherInfo } from './FinishTeacherInfo';
 import { resetSignIn, toastText } from './testSupport';
@@ -23,7 +22,6 @@ jest.mock('./CoachHomeView', () => {
 let sent: SentRequest[];
 let saveReply: () => Reply;
 const saves = () => sent.filter((r) => r.url.endsWith('user/saveInfo')).map((r) => r.fields.data);
-const pages = () => navigationRef.getRootState()?.routes.length ?? 0;
 const record = () => UserInfoModel.instance.userInfo;
 
 beforeEach(() => {
@@ -69,10 +67,10 @@ describe('teacher and coach forms: the back arrow', () => {
     expect(screen.getByText('完善个人信息')).toBeTruthy();
     pressSystemBack();
     await advance(400);
-    expect(pages()).toBe(2);
+    expect(stackDepth()).toBe(2);
     await fireEvent.press(screen.getByTestId('routine-left'));
     await advance(400);
-    expect(pages()).toBe(arrow ? 1 : 2);
+    expect(stackDepth()).toBe(arrow ? 1 : 2);
     expect(sent).toHaveLength(0);
   });
 });
@@ -89,7 +87,7 @@ describe('teacher form', () => {
     await next();
     expect(toastText()).toBe('请输入正确的名字');
     expect(sent).toHaveLength(0);
-    expect(pages()).toBe(2);
+    expect(stackDepth()).toBe(2);
   });
 
   it('sends type 2, the name and the sex; once saved, fills the record (no grade) and pushes the home shell', async () => {
@@ -100,7 +98,7 @@ describe('teacher form', () => {
     expect(saves()).toEqual(['{"type":2,"name":"周老师","sex":1}']);
     expect(record()).toMatchObject({ type: 2, grade: null, name: '周老师', sex: 1 });
     expect(screen.getByTestId('page-Navigation')).toBeTruthy();
-    expect(pages()).toBe(3);
+    expect(stackDepth()).toBe(3);
   });
 
   it.each(['teacher', 'coach'] as const)(
@@ -115,7 +113,7 @@ describe('teacher form', () => {
       await fireEvent.press(button);
       await advance(400);
       expect(saves()).toHaveLength(1);
-      expect(pages()).toBe(3);
+      expect(stackDepth()).toBe(3);
     },
   );
 
@@ -133,14 +131,14 @@ describe('teacher form', () => {
       await next();
       expect(toastText()).toBe(toast);
       expect(screen.getByTestId(FORMS[form].id)).toBeTruthy();
-      expect(pages()).toBe(2);
+      expect(stackDepth()).toBe(2);
       expect(value('name-field')).toBe('周老师');
       expect(record().name).toBeNull();
 
       saveReply = () => envelope(0, '保存成功');
       await next();
       expect(saves()).toHaveLength(2);
-      expect(pages()).toBe(3);
+      expect(stackDepth()).toBe(3);
       expect(record().name).toBe('周老师');
     },
   );
@@ -151,7 +149,7 @@ describe('teacher form', () => {
     await type('name-field', '周老师');
     await next();
     await advance(2000);
-    expect(pages()).toBe(2);
+    expect(stackDepth()).toBe(2);
     expect(screen.queryByTestId('page-Navigation')).toBeNull();
   });
 });
@@ -177,7 +175,7 @@ describe('coach form', () => {
     expect(saves()).toEqual(['{"type":3,"name":"刘教练","sex":0,"skill":"篮球"}']);
     expect(record()).toMatchObject({ type: 3, grade: null, name: '刘教练', sex: 0, skill: null });
     expect(screen.getByTestId('page-CoachHomeView')).toBeTruthy();
-    expect(pages()).toBe(3);
+    expect(stackDepth()).toBe(3);
   });
 
   it('does not take a ninth character in the name or the skill', async () => {

@@ -2,15 +2,11 @@ import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { View, type ImageSourcePropType } from 'react-native';
-import { CircleMarker, MapContainer, Marker, ScaleControl, TileLayer, useMap } from 'react-leaflet';
+import { CircleMarker, MapContainer, Marker, ScaleControl, useMap } from 'react-leaflet';
 
-import { MapSettings } from '../mapSettings';
+import { AmapTileLayer } from '../amapTileLayer';
 import type { MapController, MapLatLng, MapMarker, MapPolyline, MapViewProps } from './types';
 
-// AMap's raster tiles come from four servers; the template names them as {s}.
-const TILE_SERVERS = ['1', '2', '3', '4'];
-// AMap draws tiles up to level 18; closer levels enlarge those.
-const TILE_MAX_NATIVE_ZOOM = 18;
 // Markers are drawn at a third of their picture's pixels, as on a phone screen.
 const PICTURE_SCALE = 3;
 
@@ -122,7 +118,6 @@ export function LeafletMapView(props: MapViewProps) {
   const [center] = useState(() => toLeaflet(cam.target));
   const [zoom] = useState(cam.zoom);
   const icons = useMemo(() => new Map(props.markers.map((m) => [m.id, iconOf(m)])), [props.markers]);
-  const template = MapSettings.amapTileTemplate;
   return (
     <View style={props.style} testID={props.testID}>
       <MapContainer
@@ -138,14 +133,7 @@ export function LeafletMapView(props: MapViewProps) {
         doubleClickZoom={props.zoomGesturesEnabled}
         style={{ width: '100%', height: '100%' }}
       >
-        {template ? (
-          <TileLayer
-            url={template}
-            subdomains={TILE_SERVERS}
-            maxNativeZoom={TILE_MAX_NATIVE_ZOOM}
-            maxZoom={props.maxZoom}
-          />
-        ) : null}
+        <AmapTileLayer maxZoom={props.maxZoom} />
         {props.scaleControlsEnabled ? <ScaleControl position="topright" imperial={false} /> : null}
         {props.polylines.map((l) => (
           <Line key={l.id} line={l} />

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { MapContainer, TileLayer, LayerGroup } from 'react-leaflet';
+import { MapContainer } from 'react-leaflet';
 
-import { MapSettings } from '../mapSettings';
-import { TILE_SERVERS, type TileMapProps } from './types';
+import { AmapTileLayer } from '../amapTileLayer';
+import type { TileMapProps } from './types';
 
 /**
  * Leaflet over AMap's raster tiles (web-Mercator). The address template is a setting of the build;
@@ -19,8 +19,7 @@ export function LeafletTileMap({ center, zoom, width, height, testID }: TileMapP
         zoomControl={false}
         attributionControl={false}
       >
-        <TileLayer url={MapSettings.amapTileTemplate} subdomains={[...TILE_SERVERS]} />
-        <LayerGroup />
+        <AmapTileLayer />
       </MapContainer>
     </div>
   );

@@ -8,6 +8,3 @@ export type TileMapProps = {
   height: number;
   testID?: string;
 };
-
-/** Server numbers of the raster-tile address; the tiles are spread over them. */
-export const TILE_SERVERS = ['1', '2', '3', '4'] as const;

@@ -58,7 +58,7 @@ function pastTasks(userId: number, finished: boolean) {
         // a year of monthly tasks before them: a history taller than a phone's screen
         ...Array.from({ length: 12 }, (_, i) => {
           const month = 12 - i;
-          const start = `2023-${String(month).padStart(2, '0')}-01 08:00:00`;
+          const start = `2023-${pad(month)}-01 08:00:00`;
           return {
             id: 40 + i,
             title: `${month}月运动打卡`,
