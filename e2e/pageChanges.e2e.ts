@@ -37,6 +37,28 @@ async function centre(button: Locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/**
+ * A tap at a point and, `gap` ms later, a second tap there or the browser's back: done in the page (mouse
+ * down, up and click on whatever lies there by then), so that no round trip stretches the gap.
+ */
+async function tapThen(page: Page, at: { x: number; y: number }, gap: number, then: 'tap' | 'back') {
+  await page.evaluate(
+    async ({ x, y, ms, second }) => {
+      const tap = () => {
+        const target = document.elementFromPoint(x, y);
+        const init = { bubbles: true, cancelable: true, clientX: x, clientY: y, button: 0, view: window };
+        for (const type of ['mousedown', 'mouseup', 'click'])
+          target?.dispatchEvent(new MouseEvent(type, init));
+      };
+      tap();
+      await new Promise((r) => setTimeout(r, ms));
+      if (second === 'tap') tap();
+      else history.back();
+    },
+    { ...at, ms: gap, second: then },
+  );
+}
+
 /** The browser's back, twice, `gap` ms apart (timed in the page, where a round trip cannot stretch it). */
 async function browserBacks(page: Page, gap: number) {
   await page.evaluate(async (ms) => {
@@ -52,20 +74,14 @@ const DOUBLE_BACKS: Second[] = [
     name: 'two taps on the back arrow',
     backs: async (page, gap) => {
       // a finger taps where the arrow was, whatever lies there by then
-      const at = await centre(on(page, 'AccountSecurityView').getByTestId('page-back'));
-      await page.mouse.click(at.x, at.y);
-      // the gap between the taps is the action itself, not a wait for a state
-      await page.waitForTimeout(gap);
-      await page.mouse.click(at.x, at.y);
+      await tapThen(page, await centre(on(page, 'AccountSecurityView').getByTestId('page-back')), gap, 'tap');
     },
   },
   { name: 'two browser backs', backs: browserBacks },
   {
     name: 'the back arrow, then the browser back',
-    backs: async (page, gap) => {
-      await on(page, 'AccountSecurityView').getByTestId('page-back').click();
-      await page.evaluate((ms) => new Promise((r) => setTimeout(r, ms)).then(() => history.back()), gap);
-    },
+    backs: async (page, gap) =>
+      tapThen(page, await centre(on(page, 'AccountSecurityView').getByTestId('page-back')), gap, 'back'),
   },
 ];
 
@@ -88,8 +104,8 @@ for (const { name, backs } of DOUBLE_BACKS) {
  * Taps 设置 on 我的 and, `after` ms into its slide in (counted from the card's first move), the browser back.
  */
 async function backDuringOpening(page: Page, after: number) {
-  await page.getByTestId('my-settings').click();
-  await page.evaluate(async (ms) => {
+  // the watch starts before the tap, so that a slow tap cannot make it start after the card moved
+  const watch = page.evaluate(async (ms) => {
     const card = () => document.querySelector('[data-testid="page-MySetView"]');
     const moved = () => {
       const el = card();
@@ -100,6 +116,8 @@ async function backDuringOpening(page: Page, after: number) {
     await new Promise((r) => setTimeout(r, ms));
     history.back();
   }, after);
+  await page.getByTestId('my-settings').click();
+  await watch;
 }
 
 for (const after of [50, 150, 250]) {
