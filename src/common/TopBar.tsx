@@ -135,17 +135,15 @@ export function TopBar({
 }
 
 function BarIcon({ icon, size, tint }: { icon: Props['icon']; size?: number; tint?: string }) {
-  if (icon === 'chevron' && size === undefined) return <BackIcon color={tint} />;
+  if (icon === 'chevron') return <BackIcon color={tint} size={size} />;
   const s = size ?? sw(40);
   const fill = tint ?? '#333';
   return (
     <Svg width={s} height={s} viewBox="0 0 24 24">
       {icon === 'arrow' ? (
         <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={fill} />
-      ) : icon === 'cross' ? (
-        <Path d="M5 5l14 14M19 5L5 19" stroke={fill} strokeWidth={2.2} strokeLinecap="round" />
       ) : (
-        <Path d="M15.5 3.5 7 12l8.5 8.5" stroke={fill} strokeWidth={2.2} fill="none" strokeLinecap="round" />
+        <Path d="M5 5l14 14M19 5L5 19" stroke={fill} strokeWidth={2.2} strokeLinecap="round" />
       )}
     </Svg>
   );

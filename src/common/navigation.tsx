@@ -193,8 +193,6 @@ export function onNavigationState(state: NavigationState | undefined): void {
 
 /** The system back on the top page: refused by pages that say so, else a pop. */
 export function handleSystemBack(): boolean {
-  // A page on its way out: this back would reach the one below (the root holds every back then).
-  if (isPageClosing()) return true;
   // An open dialog takes the back itself (the dialog host decides what it means).
   if (!navigationRef.isReady() || dialogStore.getState().dialogs.length > 0) return false;
   const top = topPageId();

@@ -28,7 +28,7 @@ export async function uploadImage(path: string | Blob, fileName?: string): Promi
       form.append('file', { uri: path, name, type: mimeType(name) } as unknown as Blob);
     }
 
-    const url = `${AppConfig.apiAddress}${UPLOAD_IMAGES_PATH}?token=${encodeURIComponent(await getData('token'))}`;
+    const url = `${AppConfig.apiAddress}${UPLOAD_IMAGES_PATH}?token=${encodeURIComponent(token)}`;
     // A stalled upload ends like any other request, as a failure.
     const { res, body } = await withTimeLimit(REQUEST_TIMEOUT_MS, async (signal) => {
       const r = await fetch(url, { method: 'POST', body: form, signal });

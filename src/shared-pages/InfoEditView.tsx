@@ -5,7 +5,6 @@ import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseVi
 import { usePageContext } from '../common/navigation';
 import { sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
-import { Tools } from '../common/Tools';
 import { UNSET } from './infoRows';
 import { InfoEditViewModel, type InfoEditState } from './InfoEditViewModel';
 import { avatarOf, SocialBar } from './socialBar';
@@ -36,7 +35,6 @@ function InfoEditPage() {
     <View style={styles.page} testID="page-InfoEditView">
       <SocialBar
         title="个人资料"
-        onBack={() => Tools.popPage(ctx)}
         right={
           <Pressable onPress={() => void onSave()} testID="info-save" accessibilityRole="button">
             <Text style={styles.save}>保存</Text>

@@ -122,7 +122,6 @@ export function SendSocialView({ finishContent, isFinish }: Props) {
     <View style={styles.page} testID="page-SendSocialView">
       <SocialBar
         title="新动态"
-        onBack={() => Tools.popPage(ctx)}
         right={
           <Pressable onPress={() => void onSubmit()} testID="send-submit" accessibilityRole="button">
             <LinearGradient

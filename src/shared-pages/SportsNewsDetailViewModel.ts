@@ -23,10 +23,6 @@ export class SportsNewsDetailViewModel implements ViewModel<State> {
     return this.store.getState().data;
   }
 
-  get upStatus(): number {
-    return this.data.upStatus;
-  }
-
   /** Sent as the feed's own like is; the record changes only when the back end took it. */
   readonly changeUpStatus = singleFlight(async () => {
     const liked = await likePost(this.data);

@@ -5,14 +5,17 @@ import { avatarSource } from '../common/assets';
 import { sw } from '../common/scale';
 import { TopBar } from '../common/TopBar';
 
-/** White top bar: back arrow left, title centred, an optional action right (else a slot of the arrow's width). */
+/**
+ * White top bar: back arrow left (closing the page unless told otherwise), title centred, an optional
+ * action right (else a slot of the arrow's width).
+ */
 export function SocialBar({
   title,
   onBack,
   right,
 }: {
   title: string;
-  onBack: () => void;
+  onBack?: () => void;
   right?: ReactNode;
 }) {
   return (

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand';
 
 import type { ViewModel } from '../common/BaseView';
 import { LOAD_RULES, loadReply, NewestLoad } from '../common/loadWithRetries';
-import { healthStore, type HealthType } from '../platform/health';
+import { healthStore } from '../platform/health';
 import {
   appendPage,
   nextPageNumber,
@@ -11,16 +11,9 @@ import {
   type SocialsJson,
 } from '../records/SocialsJson';
 import { StudentHomeJson } from '../records/StudentHomeJson';
+import { HOME_HEALTH_TYPES } from '../shared-pages/homeHealth';
 import { likePost } from '../shared-pages/postLike';
 import { nextStudentSocials, studentHome } from './api';
-
-const HEALTH_TYPES: readonly HealthType[] = [
-  'steps',
-  'weight',
-  'height',
-  'bloodGlucose',
-  'distanceWalkingRunning',
-];
 
 export type StudentHomeState = {
   /** Absent until the first successful load; each success replaces it whole. */
@@ -30,7 +23,7 @@ export type StudentHomeState = {
 /** The student home's data: one "student/getHomeInfo" record, its post feed and the likes. */
 export class StudentHomeViewModel implements ViewModel<StudentHomeState> {
   readonly store: StoreApi<StudentHomeState>;
-  readonly healthTypes = HEALTH_TYPES;
+  readonly healthTypes = HOME_HEALTH_TYPES;
   private disposed = false;
   /** The home load under way, ended by the next one and by the page's end. */
   private readonly load = new NewestLoad();

@@ -11,6 +11,7 @@ import {
   type SocialsJson,
 } from '../records/SocialsJson';
 import { TeacherHomeJson } from '../records/TeacherHomeJson';
+import { HOME_HEALTH_TYPES } from '../shared-pages/homeHealth';
 import { likePost } from '../shared-pages/postLike';
 import { nextTeacherSocials, teacherHome } from './api';
 
@@ -22,15 +23,6 @@ export type TeacherHomeState = {
   received: number;
 };
 
-/** The five kinds of health data the home asks read access for. */
-export const healthTypes: readonly HealthType[] = [
-  'steps',
-  'weight',
-  'height',
-  'bloodGlucose',
-  'distanceWalkingRunning',
-];
-
 /** Asks the phone's health store for read access; the answer changes nothing on the page. */
 type HealthRequest = (types: readonly HealthType[]) => Promise<unknown>;
 
@@ -40,7 +32,7 @@ export class TeacherHomeViewModel implements ViewModel<TeacherHomeState> {
     socials: [],
     received: 0,
   }));
-  readonly healthTypes = healthTypes;
+  readonly healthTypes = HOME_HEALTH_TYPES;
   /** Aborted when the page goes: its loads stop and their replies change nothing. */
   private readonly gone = new AbortController();
 

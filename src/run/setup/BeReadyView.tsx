@@ -12,7 +12,7 @@ import { TileMap, type TileMapCenter } from '../../platform/tileMap';
 import { BeReadyViewModel, type BeReadyState } from './BeReadyViewModel';
 import { MOTION_REGION_LABELS, MOTION_TYPE_LABELS } from './targets';
 
-export const TEAL = '#21CCCC';
+const TEAL = '#21CCCC';
 const TEAL_GRADIENT = ['#77DCBC', '#14CCCC'] as const;
 const GREY_TEXT = '#8B8E92';
 
