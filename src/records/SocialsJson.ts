@@ -1,6 +1,7 @@
 // One post of the shared feed. Every key is required: a post that breaks a rule makes the reply that
 // carries it unreadable, so each reader throws on the first broken rule.
 import { fail, requireInt, requireObject, requireText, requireUser } from './jsonRead';
+import { appendNew } from './paging';
 import { UserInfoJson } from './UserInfoJson';
 
 export class SocialsJson {
@@ -79,15 +80,7 @@ export function readablePosts(list: unknown[], where: string): SocialsJson[] {
  * and the posts after it are read as on the first page.
  */
 export function appendPage(held: readonly SocialsJson[], page: unknown): SocialsJson[] {
-  const out = [...held];
-  if (!Array.isArray(page)) return out;
-  const ids = new Set(out.map((p) => p.id));
-  for (const post of readablePosts(page, 'next page')) {
-    if (ids.has(post.id)) continue;
-    ids.add(post.id);
-    out.push(post);
-  }
-  return out;
+  return Array.isArray(page) ? appendNew(held, readablePosts(page, 'next page')) : [...held];
 }
 
 /**
@@ -97,9 +90,4 @@ export function appendPage(held: readonly SocialsJson[], page: unknown): Socials
  */
 export function receivedAfter(received: number, start: number, page: unknown): number {
   return Array.isArray(page) ? Math.max(received, start + page.length) : received;
-}
-
-/** The "page" of the next-page call: received ÷ 20 + 1, a real number. */
-export function nextPageNumber(received: number): number {
-  return received / 20 + 1;
 }

@@ -1,5 +1,6 @@
 import { fieldText, real } from './formValue';
-import { appendPage, nextPageNumber, receivedAfter, SocialsJson } from './SocialsJson';
+import { nextPageNumber } from './paging';
+import { appendPage, receivedAfter, SocialsJson } from './SocialsJson';
 import { motionJson, postJson, taskJson, user } from './homeFixtures';
 import { Motion, StudentHomeJson, Task } from './StudentHomeJson';
 

@@ -4,6 +4,7 @@ import type { ViewModel } from '../common/BaseView';
 import { getMsgs } from './api';
 import { showToast } from '../common/toast';
 import { MsgItemJson } from '../records/MsgItemJson';
+import { nextPageNumber } from '../records/paging';
 
 export type MsgState = { msgList: MsgItemJson[] };
 
@@ -22,7 +23,7 @@ export class MsgViewModel implements ViewModel<MsgState> {
 
   /** Asks for the page after what is held; drops messages already held (equal JSON texts). */
   async getData(): Promise<void> {
-    const reply = await getMsgs(this.msgList.length / 20 + 1);
+    const reply = await getMsgs(nextPageNumber(this.msgList.length));
     if (this.disposed) return;
     if (reply.code === 1) {
       showToast(reply.msg);

@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand';
 
 import type { ViewModel } from '../common/BaseView';
 import { LOAD_RULES, loadWithRetries, replyOutcome, type Outcome } from '../common/loadWithRetries';
+import { appendNew, nextPageNumber } from '../records/paging';
 import { StudentMyStatisticsItemJson } from '../records/StudentMyStatisticsItemJson';
 import { StudentMyStatisticsJson } from '../records/StudentMyStatisticsJson';
 import { runStatistics, studentStatistics } from './api';
@@ -18,7 +19,7 @@ export type MyDataState = { view: MyDataShown | null };
 export class StudentMyDataViewModel implements ViewModel<MyDataState> {
   readonly store: StoreApi<MyDataState> = createStore<MyDataState>(() => ({ view: null }));
   private data: StudentMyStatisticsJson | null = null;
-  private readonly motionList: StudentMyStatisticsItemJson[] = [];
+  private motionList: readonly StudentMyStatisticsItemJson[] = [];
   /** Aborted when the page goes: loads stop and their replies change nothing. */
   private readonly gone = new AbortController();
 
@@ -49,15 +50,18 @@ export class StudentMyDataViewModel implements ViewModel<MyDataState> {
           this.data = read.value;
         }
         statistics = true;
-        const reply = await runStatistics(this.motionList.length / 20 + 1);
+        const reply = await runStatistics(nextPageNumber(this.motionList.length));
         if (reply.code === 1) return { failure: reply.msg };
         if (this.gone.signal.aborted) return { value: true };
-        for (const e of Array.isArray(reply.data) ? reply.data : []) {
-          const r = StudentMyStatisticsItemJson.fromJson(e);
-          // Unreadable records are left out; a record held already is not shown twice.
-          if (r && !this.motionList.some((held) => held.id === r.id)) this.motionList.push(r);
-        }
-        if (this.data) this.store.setState({ view: { data: this.data, motionList: [...this.motionList] } });
+        // Unreadable records are left out; a record held already is not shown twice.
+        const page = (Array.isArray(reply.data) ? reply.data : []).map((e) =>
+          StudentMyStatisticsItemJson.fromJson(e),
+        );
+        this.motionList = appendNew(
+          this.motionList,
+          page.filter((r): r is StudentMyStatisticsItemJson => r !== null),
+        );
+        if (this.data) this.store.setState({ view: { data: this.data, motionList: this.motionList } });
         return { value: true };
       },
       this.gone.signal,

@@ -1,16 +1,11 @@
 import { createStore, type StoreApi } from 'zustand';
 
 import type { ViewModel } from '../common/BaseView';
-import {
-  LOAD_RULES,
-  loadReply,
-  loadWithRetries,
-  replyOutcome,
-  type Outcome,
-} from '../common/loadWithRetries';
+import { LOAD_RULES, loadReply } from '../common/loadWithRetries';
 import type { PageContextValue } from '../common/navigation';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
+import { appendNew, nextPageNumber } from '../records/paging';
 import { TeacherClassesDetailJson } from '../records/TeacherClassesDetailJson';
 import { TeacherClassesDetailStudentItemJson } from '../records/TeacherClassesDetailStudentItemJson';
 import { classDetail, classStudents, leaveClass, removeFromClass } from './api';
@@ -49,29 +44,19 @@ export class TeacherClassesDetailViewModel implements ViewModel<ClassDetailState
 
   /** The page of students after those held, by the same rule; students held already are not added twice. */
   async onGetClassesMember(): Promise<void> {
-    await loadWithRetries(
+    const items = await loadReply(
       LOAD_RULES.classDetail,
-      async (): Promise<Outcome<true>> => {
-        const page = this.store.getState().rows.length / 20 + 1;
-        const read = replyOutcome(LOAD_RULES.classDetail, await classStudents(this.id, page), (data) => {
-          if (!Array.isArray(data)) throw new TypeError('not a list');
-          return data.map((e) => TeacherClassesDetailStudentItemJson.fromJson(e));
-        });
-        if (!('value' in read)) return read;
-        if (this.gone.signal.aborted) return { value: true };
-        // The held rows as of now: loads may overlap.
-        const list = [...this.store.getState().rows];
-        const ids = new Set(list.map((r) => r.id));
-        for (const item of read.value) {
-          if (ids.has(item.id)) continue;
-          ids.add(item.id);
-          list.push(item);
-        }
-        this.store.setState({ rows: list });
-        return { value: true };
+      () => classStudents(this.id, nextPageNumber(this.store.getState().rows.length)),
+      (data) => {
+        if (!Array.isArray(data)) throw new TypeError('not a list');
+        return data.map((e) => TeacherClassesDetailStudentItemJson.fromJson(e));
       },
       this.gone.signal,
     );
+    // The held rows as of now: loads may overlap.
+    if (items && !this.gone.signal.aborted) {
+      this.store.setState((s) => ({ rows: appendNew(s.rows, items) }));
+    }
   }
 
   async onDeleteStudent(studentId: number): Promise<void> {

@@ -3,13 +3,8 @@ import { createStore, type StoreApi } from 'zustand';
 import type { ViewModel } from '../common/BaseView';
 import { LOAD_RULES, loadReply } from '../common/loadWithRetries';
 import { healthStore, type HealthType } from '../platform/health';
-import {
-  appendPage,
-  nextPageNumber,
-  receivedAfter,
-  withPostReplaced,
-  type SocialsJson,
-} from '../records/SocialsJson';
+import { nextPageNumber } from '../records/paging';
+import { appendPage, receivedAfter, withPostReplaced, type SocialsJson } from '../records/SocialsJson';
 import { TeacherHomeJson } from '../records/TeacherHomeJson';
 import { HOME_HEALTH_TYPES } from '../shared-pages/homeHealth';
 import { likePost } from '../shared-pages/postLike';
