@@ -7,8 +7,8 @@ import { changeMobile } from './api';
 import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
-import { checkPhoneFor } from '../signin/phoneCheck';
-import { checkCode, CodeRow, ConfirmButton, DigitsRow, phoneStyles, useCodeCountdown } from './phoneCode';
+import { checkCode, checkPhoneFor, CODE_LENGTH } from '../signin/phoneCheck';
+import { CodeRow, ConfirmButton, DigitsRow, phoneStyles, useCodeCountdown } from './phoneCode';
 import { TitledPage } from './TitledPage';
 
 /**
@@ -68,7 +68,7 @@ export function BindPhoneView({ opCode, backTo }: { opCode: string; backTo: () =
         />
         <CodeRow code={code} onChange={setCode} codeLabel={codeLabel} onAsk={askCode} />
       </View>
-      <ConfirmButton active={phoneOk && code.length === 4} onPress={() => void confirm()} />
+      <ConfirmButton active={phoneOk && code.length === CODE_LENGTH} onPress={() => void confirm()} />
     </TitledPage>
   );
 }

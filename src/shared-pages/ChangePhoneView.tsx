@@ -8,7 +8,8 @@ import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { BindPhoneView } from './BindPhoneView';
-import { checkCode, CodeRow, ConfirmButton, phoneStyles, useCodeCountdown } from './phoneCode';
+import { checkCode } from '../signin/phoneCheck';
+import { CodeRow, ConfirmButton, phoneStyles, useCodeCountdown } from './phoneCode';
 import { TitledPage, maskPhone } from './TitledPage';
 
 /** First step of a phone change: a code sent to the current number proves the user holds it. */

@@ -6,6 +6,8 @@ import type { Fields } from '../records/formValue';
 import { sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
+import { CODE_LENGTH } from '../signin/phoneCheck';
+import { clipDigits } from '../signin/register/textLimit';
 
 const CODE_LABEL = '获取验证码';
 
@@ -52,18 +54,6 @@ export function useCodeCountdown() {
   return { codeLabel, ask, reset };
 }
 
-/** What a digits-only field keeps of a change. */
-const digitsOnly = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
-
-const CODE_LENGTH = 4;
-
-/** Whether the code is whole; a short one is refused with a toast. */
-export function checkCode(code: string): boolean {
-  if (code.length === CODE_LENGTH) return true;
-  showToast('请输入正确的验证码');
-  return false;
-}
-
 /** A row of the phone pages: the label, then a field that keeps only digits, at most `max`. */
 export function DigitsRow({
   label,
@@ -88,7 +78,7 @@ export function DigitsRow({
       <TextInput
         style={styles.field}
         value={value}
-        onChangeText={(t) => onChange(digitsOnly(t, max))}
+        onChangeText={(t) => onChange(clipDigits(t, max))}
         placeholder={placeholder}
         placeholderTextColor="#bbb"
         keyboardType="number-pad"

@@ -10,7 +10,7 @@ import { Tools } from '../common/Tools';
 import { firstPageNamed } from '../common/user/firstPage';
 import { UserInfoModel } from '../common/user/UserInfoModel';
 import { Navigation } from '../shell/Navigation';
-import { checkPhoneFor } from './phoneCheck';
+import { checkCode, checkPhoneFor } from './phoneCheck';
 import { clipDigits, clipText } from './register/textLimit';
 
 export const GET_CODE_LABEL = '获取验证码';
@@ -41,7 +41,6 @@ export class FinishParentInfoModel implements ViewModel<FinishParentInfoState> {
   }));
   private timer: ReturnType<typeof setInterval> | null = null;
   private requesting = false;
-  private registering = false;
   private disposed = false;
 
   private get state(): FinishParentInfoState {
@@ -134,24 +133,14 @@ export class FinishParentInfoModel implements ViewModel<FinishParentInfoState> {
       showToast('请输入正确手机号');
       return;
     }
-    if (code.length !== 4) {
-      showToast('请输入正确的验证码');
-      return;
-    }
+    if (!checkCode(code)) return;
     if (phone === own.phone) {
       showToast('不得与注册的手机号相同');
       return;
     }
-    // One registration at a time, also for a second tap while the first waits for its answer.
-    if (this.registering) return;
-    this.registering = true;
-    try {
-      const ok = await this.userInfoModel.registerParent({ country: own.country, phone, name, code });
-      if (ok && !this.disposed) {
-        void Tools.jumpPage(createElement(Navigation), { replace: true, context });
-      }
-    } finally {
-      this.registering = false;
+    const ok = await this.userInfoModel.registerParent({ country: own.country, phone, name, code });
+    if (ok && !this.disposed) {
+      void Tools.jumpPage(createElement(Navigation), { replace: true, context });
     }
   }
 

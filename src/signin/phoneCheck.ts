@@ -1,4 +1,6 @@
+import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
+import { clipDigits } from './register/textLimit';
 
 /** The number check of the chosen region: Taiwanese mobiles for 886, the mainland rule otherwise. */
 export function checkPhoneFor(country: number, phone: string | null | undefined): boolean {
@@ -8,5 +10,15 @@ export function checkPhoneFor(country: number, phone: string | null | undefined)
 
 /** What the phone field keeps of a change: digits only, at most 11 of them. */
 export function phoneFieldText(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 11);
+  return clipDigits(text, 11);
+}
+
+/** An SMS code has this many digits. */
+export const CODE_LENGTH = 4;
+
+/** Whether the code is whole; a short one is refused with a toast. */
+export function checkCode(code: string): boolean {
+  if (code.length === CODE_LENGTH) return true;
+  showToast('请输入正确的验证码');
+  return false;
 }
