@@ -55,8 +55,8 @@ export class TeacherClassesSendTaskViewModel implements ViewModel<SendTaskState>
     startDay: today(),
     endDay: today(),
   }));
-  private gone = false;
-  private readonly load = new AbortController();
+  /** Aborted when the page goes: the load stops, and pickers answered late change nothing. */
+  private readonly gone = new AbortController();
 
   constructor() {
     void this.loadClasses();
@@ -68,14 +68,14 @@ export class TeacherClassesSendTaskViewModel implements ViewModel<SendTaskState>
       LOAD_RULES.sendTaskClasses,
       myClasses,
       TeacherClassesJson.listFromJson,
-      this.load.signal,
+      this.gone.signal,
     );
     if (list) this.store.setState({ classList: list, chosen: new Map(list.map((c) => [c.id, false])) });
   }
 
   private later(fn: () => void): void {
     setTimeout(() => {
-      if (!this.gone) fn();
+      if (!this.gone.signal.aborted) fn();
     }, PICKER_CHAIN_MS);
   }
 
@@ -93,12 +93,12 @@ export class TeacherClassesSendTaskViewModel implements ViewModel<SendTaskState>
   async chooseDaily(): Promise<void> {
     showToast('请选择任务开始时间');
     const start = await pickDateFrom(today());
-    if (!start || this.gone) return;
+    if (!start || this.gone.signal.aborted) return;
     this.store.setState({ startDay: start });
     this.later(async () => {
       showToast('请选择任务结束时间');
       const end = await pickDateFrom(start);
-      if (!end || this.gone) return;
+      if (!end || this.gone.signal.aborted) return;
       this.store.setState({ endDay: end, mode: 2 });
     });
   }
@@ -106,7 +106,7 @@ export class TeacherClassesSendTaskViewModel implements ViewModel<SendTaskState>
   private async onMotionType(kind: string): Promise<void> {
     if (kind !== '跑步') return;
     const v = await pickLinkedThree(RUN_TREE, VALUES);
-    if (!v || this.gone) return;
+    if (!v || this.gone.signal.aborted) return;
     const item = runItem(v[0], v[1], v[2]);
     this.store.setState((s) => ({ items: [...s.items, item] }));
   }
@@ -115,7 +115,7 @@ export class TeacherClassesSendTaskViewModel implements ViewModel<SendTaskState>
   async onTapTaskItem(position: number): Promise<void> {
     if (position !== this.store.getState().items.length) return;
     const kind = await pickTaskKind();
-    if (!kind || this.gone) return;
+    if (!kind || this.gone.signal.aborted) return;
     this.later(() => void this.onMotionType(kind));
   }
 
@@ -141,13 +141,12 @@ export class TeacherClassesSendTaskViewModel implements ViewModel<SendTaskState>
       endTime: `${dayText(endDay)} 23:59:59`,
       data: JSON.stringify(items.map((m) => m.toJson())),
     });
-    if (this.gone) return;
+    if (this.gone.signal.aborted) return;
     showToast(reply.msg);
     if (reply.code === 0) Tools.popPage(ctx);
   }
 
   dispose(): void {
-    this.gone = true;
-    this.load.abort();
+    this.gone.abort();
   }
 }

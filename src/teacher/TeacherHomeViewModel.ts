@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand';
 
 import type { ViewModel } from '../common/BaseView';
-import { LOAD_RULES, loadReply } from '../common/loadWithRetries';
+import { LOAD_RULES, loadReply, NewestLoad } from '../common/loadWithRetries';
 import { healthStore, type HealthType } from '../platform/health';
 import { nextPageNumber } from '../records/paging';
 import { appendPage, receivedAfter, withPostReplaced, type SocialsJson } from '../records/SocialsJson';
@@ -30,6 +30,8 @@ export class TeacherHomeViewModel implements ViewModel<TeacherHomeState> {
   readonly healthTypes = HOME_HEALTH_TYPES;
   /** Aborted when the page goes: its loads stop and their replies change nothing. */
   private readonly gone = new AbortController();
+  /** The home load under way: a pull's new load ends it, its waits and its late reply included. */
+  private readonly load = new NewestLoad();
 
   constructor(
     private readonly requestHealth: HealthRequest = (types) => healthStore.requestReadAccess(types),
@@ -43,12 +45,8 @@ export class TeacherHomeViewModel implements ViewModel<TeacherHomeState> {
 
   /** Loads the home by its rule; settles when the load, its repeats and the health request are over. */
   async init(): Promise<void> {
-    const home = await loadReply(
-      LOAD_RULES.teacherHome,
-      teacherHome,
-      TeacherHomeJson.fromJson,
-      this.gone.signal,
-    );
+    const signal = this.load.next();
+    const home = await loadReply(LOAD_RULES.teacherHome, teacherHome, TeacherHomeJson.fromJson, signal);
     // A failed load leaves the home as it was; a pull on the page loads again.
     if (!home) return;
     try {
@@ -56,7 +54,7 @@ export class TeacherHomeViewModel implements ViewModel<TeacherHomeState> {
     } catch {
       // Refused or unanswered: the home is shown all the same.
     }
-    if (this.gone.signal.aborted) return;
+    if (signal.aborted) return;
     this.store.setState({ homeJson: home, socials: home.socials, received: home.socialsReceived });
   }
 
@@ -87,5 +85,6 @@ export class TeacherHomeViewModel implements ViewModel<TeacherHomeState> {
 
   dispose(): void {
     this.gone.abort();
+    this.load.end();
   }
 }

@@ -107,12 +107,13 @@ export function SportsNewsFeed({
       if (!post) return;
       // Records are never changed in place: each like the detail gets through comes back as a new
       // record at once, so it lands however the page is left; the back arrow hands the last one back.
+      // The record it was opened with is no news: handed back, it would undo a reload meanwhile.
       const handBack = (back: SocialsJson) => latest.current.onReplace(back);
       void Tools.jumpPage(<SportsNewsDetailView data={post} onLiked={handBack} />, {
         context,
         kind: 'standard',
       }).then((back) => {
-        if (back instanceof SocialsJson) handBack(back);
+        if (back instanceof SocialsJson && back !== post) handBack(back);
       });
     },
     [context],
