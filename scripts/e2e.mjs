@@ -1,24 +1,14 @@
 // Browser journeys in Debian's Chromium. Without a browser they are skipped, except on CI.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
+
+import { tsImport } from 'tsx/esm/api';
 
 import { exitIfBusy, portOrExit } from './port.mjs';
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH)
-    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // not found
-    }
-  }
-  return null;
-}
+const { chromiumPath } = await tsImport('../e2e/browser.ts', import.meta.url);
 
-if (!findChromium()) {
+if (!chromiumPath()) {
   if (process.env.CI === 'true') {
     console.error('e2e: no Chromium found (set CHROMIUM_PATH or install chromium); failing because CI=true');
     process.exit(1);

@@ -1,9 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import {
-  createStackNavigator,
-  type StackNavigationOptions,
-  type StackScreenProps,
-} from '@react-navigation/stack';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { NavigationBar } from 'expo-navigation-bar';
@@ -51,16 +47,6 @@ function PageScreen({ route, navigation }: StackScreenProps<RootParams, 'Page'>)
   return <PageContext.Provider value={ctx}>{pageElement(pageId)}</PageContext.Provider>;
 }
 
-/**
- * A page's options: its kind's slide, and a card of the frame's height whose page scrolls within itself.
- * Left alone, the stack lets a page in a window-filling browser grow to its content, for the document to
- * scroll, and the frame cuts that off.
- */
-function pageOptions(pageId: string | undefined): StackNavigationOptions {
-  const options = optionsFor(routeKind(pageId));
-  return { ...options, cardStyle: [styles.card, options.cardStyle] };
-}
-
 /** The window's middle column the app is drawn in (the whole window on phones and narrow windows). */
 function AppFrame({ children }: { children: ReactNode }) {
   const { width } = useFrameSize();
@@ -92,7 +78,7 @@ export function MyApp() {
             <Stack.Navigator
               initialRouteName="Launch"
               screenOptions={({ route }) =>
-                pageOptions((route.params as { pageId?: string } | undefined)?.pageId)
+                optionsFor(routeKind((route.params as { pageId?: string } | undefined)?.pageId))
               }
             >
               <Stack.Screen name="Launch" component={LaunchView} options={{ headerShown: false }} />
@@ -123,5 +109,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   window: { flex: 1, alignItems: 'center', backgroundColor: '#E9ECEF' },
   frame: { flex: 1, overflow: 'hidden', backgroundColor: '#fff' },
-  card: { flex: 1, overflow: 'hidden' },
 });

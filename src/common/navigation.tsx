@@ -400,8 +400,16 @@ export function PageChangeShield() {
 const fastOutSlowIn = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 const PAGE_ANIMATION_MS = 300;
 
+/**
+ * Every page's card has the frame's height, and its page scrolls within itself. Left alone, the stack
+ * lets a page in a window-filling browser grow to its content, for the document to scroll, and the frame
+ * cuts that off.
+ */
+const FRAME_CARD = { flex: 1, overflow: 'hidden' } as const;
+
 const PageAnimation: StackNavigationOptions = {
   headerShown: false,
+  cardStyle: FRAME_CARD,
   // The stack animates nothing on the web unless told to.
   animation: 'default',
   gestureEnabled: false,
@@ -428,13 +436,14 @@ const standardRouteOptions: StackNavigationOptions = {
   ...TransitionPresets.DefaultTransition,
   headerShown: false,
   animation: 'default',
+  cardStyle: FRAME_CARD,
 };
 
 const transparentModalOptions: StackNavigationOptions = {
   headerShown: false,
   presentation: 'transparentModal',
   gestureEnabled: false,
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: [FRAME_CARD, { backgroundColor: 'transparent' }],
   cardOverlayEnabled: false,
   animation: 'none',
 };
