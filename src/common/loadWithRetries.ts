@@ -1,5 +1,5 @@
 // The one way a page's load is tried again after a failure, and the rule of every page that does.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { BaseDataJson } from './Request/BaseDataJson';
 import { showToast } from './toast';
@@ -31,14 +31,14 @@ const rule = (
 export const LOAD_RULES = {
   studentHome: rule('not 0', 'end, 发生异常', 'last'),
   teacherHome: rule('not 0', 'end, 发生异常', 'last'),
-  studentMy: rule('code 1', 'end quietly', 'none'),
+  studentMy: rule('code 1', 'end, 发生异常', 'last'),
   studentClasses: rule('code 1', 'end quietly', 'each'),
   studentTasks: rule('code 1', 'retry', 'last'),
   taskHistory: rule('code 1', 'end quietly', 'last'),
-  studentMyData: rule('code 1', 'retry', 'none'),
-  help: rule('code 1', 'end quietly', 'none'),
+  studentMyData: rule('code 1', 'retry', 'last'),
+  help: rule('code 1', 'end, 发生异常', 'last'),
   ranking: rule('code 1', 'end, 发生异常', 'last'),
-  teacherClasses: rule('code 1', 'end quietly', 'none'),
+  teacherClasses: rule('code 1', 'end, 发生异常', 'last'),
   classDetail: rule('code 1', 'end quietly', 'last'),
   taskManagement: rule('code 1', 'end, 发生异常', 'last'),
   taskDetail: rule('code 1', 'end, 发生异常', 'last'),
@@ -139,24 +139,48 @@ export function loadReply<T>(
   return loadWithRetries(rule, async () => replyOutcome(rule, await request(), read), signal);
 }
 
+/** A page's load as its page shows it: the value, whether the last load ended without one, and a new load. */
+export type PageLoad<T> = { value: T | null; failed: boolean; reload: () => Promise<void> };
+
 /**
- * A page's one load, made when the page is made and by the rule: the value once it has come, null
- * until then (and for good when the load ended without one). Nothing changes after the page has gone.
+ * A page's load, made when the page is made and by the rule: the value once it has come, null until
+ * then. A load that ends without one leaves `failed` set until `reload` starts another. Nothing changes
+ * after the page has gone.
  */
+export function usePageLoad<T>(
+  rule: RetryRule,
+  request: () => Promise<BaseDataJson>,
+  read: (data: unknown) => T | null,
+): PageLoad<T> {
+  const [value, setValue] = useState<T | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [load] = useState(() => new NewestLoad());
+  const run = useCallback(() => {
+    const signal = load.next();
+    return loadReply(rule, request, read, signal).then((v) => {
+      // A load ended by a newer one, or by the page's end, leaves everything to that one.
+      if (v !== null) setValue(() => v);
+      else if (!signal.aborted) setFailed(true);
+    });
+    // The rule, the request and the reader are the page's own, fixed for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [load]);
+  useEffect(() => {
+    void run();
+    return () => load.end();
+  }, [load, run]);
+  const reload = useCallback(() => {
+    setFailed(false);
+    return run();
+  }, [run]);
+  return { value, failed, reload };
+}
+
+/** `usePageLoad` for a page that only shows the value: loaded once, nothing shown after a failure. */
 export function useLoadWithRetries<T>(
   rule: RetryRule,
   request: () => Promise<BaseDataJson>,
   read: (data: unknown) => T | null,
 ): T | null {
-  const [value, setValue] = useState<T | null>(null);
-  useEffect(() => {
-    const gone = new AbortController();
-    void loadReply(rule, request, read, gone.signal).then((v) => {
-      if (v !== null && !gone.signal.aborted) setValue(() => v);
-    });
-    return () => gone.abort();
-    // Loaded once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return value;
+  return usePageLoad(rule, request, read).value;
 }

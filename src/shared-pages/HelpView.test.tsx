@@ -63,22 +63,42 @@ describe('HelpView', () => {
     expect(screen.getByTestId('help-content')).toHaveTextContent('如何开始跑步？的内容');
   });
 
-  it('retries a failed load a bounded number of times, silently; the bar still works', async () => {
-    replies['index/help'] = Array.from({ length: 10 }, () => envelope(1, '发生异常'));
-    await openPage(<HelpView />);
-    await advance(LOAD_RULES.help.delayMs * (LOAD_RULES.help.tries + 2));
-    expect(to('index/help')).toHaveLength(LOAD_RULES.help.tries);
-    expect(toastText()).toBeNull();
-    expect(screen.queryAllByTestId('help-category')).toHaveLength(0);
-    await fireEvent.press(screen.getByTestId('help-feedback'));
-    await advance(400);
-    expect(topPage()).toBe('FeedbackView');
-  });
+  it.each([
+    ['code 1 after every try', Array.from({ length: 4 }, () => envelope(1, '服务器繁忙')), '服务器繁忙', 4],
+    ['an unreadable reply', [envelope(0, '', 'nonsense')], '发生异常', 1],
+  ])(
+    '%s: the failure is toasted and marked, the bar still works, a tap loads again',
+    async (_name, failures, message, calls) => {
+      replies['index/help'] = [...failures, envelope(0, '', { 账号相关: [article(2, '如何加入班级？')] })];
+      await openPage(<HelpView />);
+      // the toast is up just after the last try
+      await advance(LOAD_RULES.help.delayMs * (calls - 1) + 10);
+      expect(toastText()).toBe(message);
+      await advance(LOAD_RULES.help.delayMs * 3);
+      expect(to('index/help')).toHaveLength(calls);
+      expect(screen.queryAllByTestId('help-category')).toHaveLength(0);
+      expect(screen.getByTestId('load-failed')).toHaveTextContent('加载失败，点击重新加载');
 
-  it('an empty object or an array as data shows an empty list', async () => {
-    replies['index/help'] = [envelope(0, '', [])];
+      await fireEvent.press(screen.getByTestId('load-failed'));
+      await advance(10);
+      expect(to('index/help')).toHaveLength(calls + 1);
+      expect(screen.getAllByTestId('help-category')).toHaveLength(1);
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+      await fireEvent.press(screen.getByTestId('help-feedback'));
+      await advance(400);
+      expect(topPage()).toBe('FeedbackView');
+    },
+  );
+
+  it.each([
+    ['an empty object', {}],
+    ['an empty array', []],
+  ])('%s as data shows an empty list, no failure', async (_name, data) => {
+    replies['index/help'] = [envelope(0, '', data)];
     await openPage(<HelpView />);
     expect(screen.queryAllByTestId('help-category')).toHaveLength(0);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(toastText()).toBeNull();
   });
 
   it('dials the configured number only after "确定"', async () => {

@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppConfig } from '../common/config';
-import { LOAD_RULES, useLoadWithRetries } from '../common/loadWithRetries';
+import { LoadFailed } from '../common/LoadFailed';
+import { LOAD_RULES, usePageLoad } from '../common/loadWithRetries';
 import { sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { dialer } from '../platform/dialer';
@@ -16,10 +17,14 @@ import { Chevron, TitledPage } from './TitledPage';
 type Categories = ReadonlyMap<string, HelpJson[]>;
 const NONE: Categories = new Map();
 
-/** Reads the reply's categories in its own order; anything but an object of arrays gives none. */
-function readCategories(data: unknown): Categories {
+/**
+ * Reads the reply's categories in its own order. An empty list stands for no categories (as an empty
+ * object does); anything else that is not an object of categories does not read.
+ */
+function readCategories(data: unknown): Categories | null {
   const into = new Map<string, HelpJson[]>();
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return into;
+  if (Array.isArray(data) && data.length === 0) return into;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
   for (const [title, articles] of Object.entries(data as Record<string, unknown>)) {
     const list: HelpJson[] = [];
     into.set(title, list);
@@ -34,7 +39,8 @@ function readCategories(data: unknown): Categories {
 
 /** Help articles by category, with customer service and feedback at the bottom. */
 export function HelpView(_props: Record<string, unknown>) {
-  const helpCategories = useLoadWithRetries(LOAD_RULES.help, help, readCategories) ?? NONE;
+  const load = usePageLoad(LOAD_RULES.help, help, readCategories);
+  const helpCategories = load.value ?? NONE;
   const [servicePhone] = useState(() => AppConfig.servicePhone);
 
   const callService = () => {
@@ -69,6 +75,7 @@ export function HelpView(_props: Record<string, unknown>) {
             ))}
           </View>
         ))}
+        {load.failed ? <LoadFailed onReload={load.reload} /> : null}
       </ScrollView>
       <View style={styles.bottomBar}>
         <Pressable style={styles.half} onPress={callService} accessibilityRole="button" testID="help-service">

@@ -8,6 +8,7 @@ import { usePageModel } from '../common/BaseView';
 import { CData } from '../common/CData';
 import { useRefuseSystemBack } from '../common/navigation';
 import { sh, sp, sw, useFrameSize } from '../common/scale';
+import { TabShownContext } from '../common/tabShown';
 import { NavigationViewModel } from './NavigationViewModel';
 
 const SELECTED = '#21CCCC';
@@ -48,7 +49,7 @@ export function Navigation() {
             style={[styles.tabPage, i !== currentIndex && styles.hidden]}
             testID={`nav-page-${i}`}
           >
-            {item.page}
+            <TabShownContext.Provider value={i === currentIndex}>{item.page}</TabShownContext.Provider>
           </View>
         ))}
       </View>

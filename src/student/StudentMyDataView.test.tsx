@@ -145,7 +145,7 @@ describe('StudentMyDataView', () => {
     expect(screen.getByText("05'30")).toBeTruthy();
   });
 
-  it('keeps the body empty while the statistics fail, repeating without a message', async () => {
+  it('keeps the body empty while the statistics fail, repeating without a message while tries remain', async () => {
     let n = 0;
     const sent = await open({
       stats: () => (++n < 3 ? 'fail' : envelope(0, '', { ...STATS, duration: '0' })),
@@ -156,6 +156,36 @@ describe('StudentMyDataView', () => {
     expect(screen.getByTestId('total-duration')).toHaveTextContent('0.0 分钟');
     expect(screen.queryByTestId('toast')).toBeNull();
   });
+
+  it.each([
+    ['the statistics', 'student_statistics'],
+    ['the records', 'student_run_statistics'],
+  ])(
+    '%s failing at every try: the failure is toasted and marked; a tap loads both again',
+    async (_n, path) => {
+      let failing = true;
+      const sent = mockFetch((req: SentRequest) => {
+        if (failing && req.url.endsWith(path)) return envelope(1, '服务器繁忙');
+        if (req.url.endsWith('student_statistics')) return envelope(0, '', STATS);
+        return envelope(0, '', [rec(1)]);
+      });
+      await renderApp();
+      await act(async () => {
+        await act(async () => void Tools.jumpPage(<StudentMyDataView />));
+      });
+      await advance(6010);
+      expect(screen.getByTestId('toast')).toHaveTextContent('服务器繁忙');
+      expect(sent.filter((r) => r.url.endsWith(path))).toHaveLength(4);
+      expect(screen.queryByTestId('data-list')).toBeNull();
+      expect(screen.getByTestId('load-failed')).toHaveTextContent('加载失败，点击重新加载');
+
+      failing = false;
+      await fireEvent.press(screen.getByTestId('load-failed'));
+      await advance(10);
+      expect(screen.getAllByTestId(/^record-/)).toHaveLength(1);
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+    },
+  );
 
   it('asks for the next page by the records held, and drops records held already', async () => {
     const twenty = Array.from({ length: 20 }, (_, i) => rec(i + 1));

@@ -12,6 +12,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
+import { LoadFailed } from '../common/LoadFailed';
 import { usePageContext } from '../common/navigation';
 import { realText } from '../records/formValue';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
@@ -69,6 +70,7 @@ function MyDataPage() {
   const ctx = usePageContext();
   const model = useViewModel<StudentMyDataViewModel>();
   const view = useModel((s: MyDataState) => s.view);
+  const failed = useModel((s: MyDataState) => s.failed);
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -165,6 +167,8 @@ function MyDataPage() {
             );
           })}
         </ScrollView>
+      ) : failed ? (
+        <LoadFailed onReload={() => model.reload()} />
       ) : null}
     </View>
   );

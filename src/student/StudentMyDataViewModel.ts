@@ -12,12 +12,15 @@ type MyDataShown = {
   motionList: readonly StudentMyStatisticsItemJson[];
 };
 
-/** What the last build showed: none until the first page of records has been handled. */
-export type MyDataState = { view: MyDataShown | null };
+/**
+ * What the last build showed: none until the first page of records has been handled; `failed` once a
+ * load before it ended without them.
+ */
+export type MyDataState = { view: MyDataShown | null; failed: boolean };
 
 /** The student's totals and exercise records, page by page. */
 export class StudentMyDataViewModel implements ViewModel<MyDataState> {
-  readonly store: StoreApi<MyDataState> = createStore<MyDataState>(() => ({ view: null }));
+  readonly store: StoreApi<MyDataState> = createStore<MyDataState>(() => ({ view: null, failed: false }));
   private data: StudentMyStatisticsJson | null = null;
   private motionList: readonly StudentMyStatisticsItemJson[] = [];
   /** Aborted when the page goes: loads stop and their replies change nothing. */
@@ -32,6 +35,11 @@ export class StudentMyDataViewModel implements ViewModel<MyDataState> {
     return this.load(false);
   }
 
+  /** After a failed first load: the statistics and the first page again. */
+  reload(): Promise<void> {
+    return this.load(true);
+  }
+
   /**
    * The statistics (when asked), then the page of records after those held. A failure of either loads
    * both again, by the page's rule: the page of records held so far is asked for once more.
@@ -39,7 +47,8 @@ export class StudentMyDataViewModel implements ViewModel<MyDataState> {
   private async load(withStatistics: boolean): Promise<void> {
     const rule = LOAD_RULES.studentMyData;
     let statistics = withStatistics;
-    await loadWithRetries(
+    if (this.store.getState().failed) this.store.setState({ failed: false });
+    const done = await loadWithRetries(
       rule,
       async (): Promise<Outcome<true>> => {
         if (statistics) {
@@ -61,11 +70,16 @@ export class StudentMyDataViewModel implements ViewModel<MyDataState> {
           this.motionList,
           page.filter((r): r is StudentMyStatisticsItemJson => r !== null),
         );
-        if (this.data) this.store.setState({ view: { data: this.data, motionList: this.motionList } });
+        if (this.data)
+          this.store.setState({ view: { data: this.data, motionList: this.motionList }, failed: false });
         return { value: true };
       },
       this.gone.signal,
     );
+    // A failure after the first page keeps the page as it is: a scroll at the end asks again.
+    if (done === null && !this.gone.signal.aborted && !this.store.getState().view) {
+      this.store.setState({ failed: true });
+    }
   }
 
   dispose(): void {

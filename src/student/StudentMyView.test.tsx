@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { createStore, useStore } from 'zustand';
+
 import { CData } from '../common/CData';
+import { TabShownContext } from '../common/tabShown';
 import { Tools } from '../common/Tools';
 import * as toast from '../common/toast';
 import { UserInfoJson } from '../records/UserInfoJson';
@@ -105,15 +108,62 @@ describe('StudentMyView statistics', () => {
     expect(screen.getByTestId('my-duration')).toHaveTextContent('0分钟');
   });
 
-  it('a duration sent as a number leaves the card empty for good; code 1 is tried again', async () => {
+  it('a duration sent as a number is a failed load: toasted, marked, and not asked again by itself', async () => {
     let n = 0;
     const sent = await openMy(() =>
       ++n < 3 ? envelope(1, '失败') : envelope(0, '', { ...stats, duration: 30 }),
     );
-    await advance(10000);
+    await advance(4000);
     expect(sent).toHaveLength(3);
     expect(screen.queryByTestId('my-statistics')).toBeNull();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['发生异常']);
+    expect(screen.getByTestId('my-statistics-failed')).toHaveTextContent('加载失败，点击重新加载');
+    await advance(10000);
+    expect(sent).toHaveLength(3);
+  });
+
+  it('failing at every try: toasted once; shown again the tab loads again, and keeps what came', async () => {
+    let failing = true;
+    const shown = createStore(() => ({ on: true }));
+    function InTab() {
+      const on = useStore(shown, (st) => st.on);
+      return (
+        <TabShownContext.Provider value={on}>
+          <StudentMyView />
+        </TabShownContext.Provider>
+      );
+    }
+    CData.setUserInfo(user());
+    const sent = mockFetch(() => (failing ? envelope(1, '服务器繁忙') : envelope(0, '', stats)));
+    await renderApp();
+    await act(async () => void Tools.jumpPage(<InTab />));
+    await advance(6010);
+    expect(sent).toHaveLength(4);
+    expect(toasts).toEqual(['服务器繁忙']);
+    expect(screen.queryByTestId('my-statistics')).toBeNull();
+
+    failing = false;
+    await act(async () => shown.setState({ on: false }));
+    await act(async () => shown.setState({ on: true }));
+    await advance(10);
+    expect(sent).toHaveLength(5);
+    expect(screen.getByTestId('my-duration')).toHaveTextContent('0分钟');
+    // held statistics are not asked for again
+    await act(async () => shown.setState({ on: false }));
+    await act(async () => shown.setState({ on: true }));
+    await advance(10);
+    expect(sent).toHaveLength(5);
+  });
+
+  it('a tap on the failure mark loads again', async () => {
+    let failing = true;
+    const sent = await openMy(() => (failing ? envelope(1, '服务器繁忙') : envelope(0, '', stats)));
+    await advance(6010);
+    failing = false;
+    await fireEvent.press(screen.getByTestId('my-statistics-failed'));
+    await advance(10);
+    expect(sent).toHaveLength(5);
+    expect(screen.getByTestId('my-duration')).toHaveTextContent('0分钟');
   });
 });
 

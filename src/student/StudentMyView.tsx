@@ -6,7 +6,9 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { resImage, avatarSource } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { usePageContext } from '../common/navigation';
+import { LoadFailed } from '../common/LoadFailed';
 import { sh, sp, sw } from '../common/scale';
+import { useOnTabShown } from '../common/tabShown';
 import { Tools } from '../common/Tools';
 import { useUserInfo } from '../common/user/UserInfoModel';
 import type { StudentMyStatisticsJson } from '../records/StudentMyStatisticsJson';
@@ -28,6 +30,7 @@ const MY_MENU: readonly { label: string; icon: string }[] = [
 /** The student's "我的" tab: who the student is, the statistics, the medals and the menu. */
 export function StudentMyView() {
   const model = usePageModel(() => new StudentMyViewModel());
+  useOnTabShown(() => model.onShown());
   return (
     <BaseView model={model} childOnly>
       <View style={styles.page} testID="page-StudentMyView">
@@ -87,8 +90,16 @@ function Header() {
 
 function StatisticsCard() {
   const ctx = usePageContext();
+  const model = useViewModel<StudentMyViewModel>();
   const s = useModel<StudentMyState, StudentMyStatisticsJson | null>((st) => st.statistics);
-  if (!s) return null;
+  const failed = useModel<StudentMyState, boolean>((st) => st.failed);
+  if (!s) {
+    return failed ? (
+      <View style={styles.card}>
+        <LoadFailed onReload={() => model.getMyData()} testID="my-statistics-failed" />
+      </View>
+    ) : null;
+  }
   const tiles: [string, string, string][] = [
     ['累计运动(天)', String(s.cumulativeMotionDay), '#21CCCC'],
     ['连续运动(天)', String(s.contimuousMotionDay), '#FFB74D'],

@@ -14,13 +14,18 @@ import { studentStatistics } from './api';
 import { StudentClassesView } from './StudentClassesView';
 import { StudentTaskView } from './StudentTaskView';
 
-export type StudentMyState = { statistics: StudentMyStatisticsJson | null };
+/** The statistics once they have come; `failed` while the last load ended without them. */
+export type StudentMyState = { statistics: StudentMyStatisticsJson | null; failed: boolean };
 
 /** The student's "我的" tab: the statistics, loaded once per shell, and the menu. */
 export class StudentMyViewModel implements ViewModel<StudentMyState> {
-  readonly store: StoreApi<StudentMyState> = createStore<StudentMyState>(() => ({ statistics: null }));
+  readonly store: StoreApi<StudentMyState> = createStore<StudentMyState>(() => ({
+    statistics: null,
+    failed: false,
+  }));
   /** Aborted when the shell goes: the load stops and its reply changes nothing. */
   private readonly gone = new AbortController();
+  private loading = false;
 
   constructor() {
     void this.getMyData();
@@ -30,15 +35,29 @@ export class StudentMyViewModel implements ViewModel<StudentMyState> {
     return this.store.getState().statistics;
   }
 
-  /** The statistics by the tab's rule: failures are quiet; an unreadable record leaves the card empty for good. */
+  /**
+   * The statistics by the tab's rule, once they have come; a load that ends without them is toasted
+   * and marked on the card, and the tab loads again when it is shown or the mark is tapped.
+   */
   async getMyData(): Promise<void> {
+    if (this.loading || this.statistics) return;
+    this.loading = true;
+    this.store.setState({ failed: false });
     const statistics = await loadReply(
       LOAD_RULES.studentMy,
       studentStatistics,
       StudentMyStatisticsJson.fromJson,
       this.gone.signal,
     );
-    if (statistics && !this.statistics) this.store.setState({ statistics });
+    this.loading = false;
+    if (this.gone.signal.aborted) return;
+    if (statistics) this.store.setState({ statistics });
+    else this.store.setState({ failed: true });
+  }
+
+  /** The tab came into view: statistics that failed are loaded again; ones held are kept. */
+  onShown(): void {
+    if (this.store.getState().failed) void this.getMyData();
   }
 
   /** The menu: 0 devices, 1 tasks, 2 class, 3 classroom (not yet), 4 help. */

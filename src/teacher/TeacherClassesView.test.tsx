@@ -87,7 +87,34 @@ describe('the page', () => {
     expect(screen.getByLabelText('返回')).toBeTruthy();
     expect(screen.getByText('+ 添加班级')).toBeTruthy();
     expect(screen.queryByText(/人数/)).toBeNull();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
+
+  it.each([
+    ['code 1 after every try', () => envelope(1, '服务器繁忙'), '服务器繁忙', 4],
+    ['an unreadable list', () => envelope(0, '', [{ id: 1 }]), '发生异常', 1],
+  ])(
+    '%s: the failure is toasted and marked, not shown as no classes; a tap loads again',
+    async (_n, fail, msg, tries) => {
+      let failing = true;
+      const sent = backEnd({
+        'Teacher/my_class': () => (failing ? fail() : envelope(0, '', [row(301, '3年级 2班', 25)])),
+      });
+      await openPage(<TeacherClassesView />);
+      await advance(2000 * (tries - 1) + 10);
+      expect(screen.getByTestId('toast')).toHaveTextContent(msg);
+      await advance(10000);
+      expect(callsTo(sent, 'Teacher/my_class')).toHaveLength(tries);
+      expect(screen.getByTestId('load-failed')).toHaveTextContent('加载失败，点击重新加载');
+      expect(screen.getByText('+ 添加班级')).toBeTruthy();
+
+      failing = false;
+      await fireEvent.press(screen.getByTestId('load-failed'));
+      await advance(10);
+      expect(screen.getByText('人数: 25人')).toBeTruthy();
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+    },
+  );
 
   it.each([
     ['untouched pickers: 1年级 1班 as 体育老师', null, null, null, '1年级 1班', '1'],

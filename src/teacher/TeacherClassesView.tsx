@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LoadFailed } from '../common/LoadFailed';
 import { LOAD_RULES, loadReply, NewestLoad } from '../common/loadWithRetries';
 import { usePageContext } from '../common/navigation';
 import { pickLinked, pickOne } from '../common/pickers';
@@ -23,6 +24,8 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 export function TeacherClassesView(_props: Record<string, unknown>) {
   const ctx = usePageContext();
   const [list, setList] = useState<TeacherClassesJson[]>([]);
+  // The last load ended without a list: said so under the rows, never shown as no classes.
+  const [failed, setFailed] = useState(false);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -36,14 +39,16 @@ export function TeacherClassesView(_props: Record<string, unknown>) {
   useEffect(() => () => load.end(), [load]);
 
   const init = useCallback(async () => {
+    const signal = load.next();
     // An unreadable element ends the load; the rows on screen stay.
     const read = await loadReply(
       LOAD_RULES.teacherClasses,
       myClasses,
       TeacherClassesJson.listFromJson,
-      load.next(),
+      signal,
     );
     if (read && alive.current) setList(read);
+    else if (!signal.aborted && alive.current) setFailed(true);
   }, [load]);
 
   useEffect(() => {
@@ -88,6 +93,14 @@ export function TeacherClassesView(_props: Record<string, unknown>) {
             <Chevron />
           </Pressable>
         ))}
+        {failed ? (
+          <LoadFailed
+            onReload={() => {
+              setFailed(false);
+              return init();
+            }}
+          />
+        ) : null}
         <Pressable style={styles.add} testID="add-class" onPress={() => void onAddClasses()}>
           <Text style={styles.addText}>+ 添加班级</Text>
         </Pressable>
