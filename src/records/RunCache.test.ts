@@ -1,4 +1,4 @@
-import { LatLng, RunCache, RunCacheWriter } from './RunCache';
+import { LatLng, RUN_BOUNDS, RunCache, RunCacheWriter } from './RunCache';
 import { uploadResultFields } from './uploadResult';
 import { fieldText, real } from './formValue';
 
@@ -97,6 +97,35 @@ describe('RunCache text', () => {
     ['an unknown place of running', JSON.stringify({ ...good, motion_runType: 2 })],
   ])('fails to read %s', (_name, text) => {
     expect(RunCache.fromText(text)).toBeNull();
+  });
+
+  const run = (o: Partial<typeof good>) => JSON.stringify({ ...good, points: [], ...o });
+  const DAY = RUN_BOUNDS.useTimeSeconds;
+  it.each([
+    // each bound is a run at its edge, and unreadable just past it
+    ['a whole day', { useTime: DAY, current: 0 }, { useTime: DAY + 0.5, current: 0 }],
+    ['12 m/s over its time', { useTime: 95, current: 1140 }, { useTime: 95, current: 1140.5 }],
+    ['no distance before its first second', { useTime: 0, current: 0 }, { useTime: 0, current: 0.1 }],
+    ['a distance target of 100 km', { motion_type: 1, target: 100_000 }, { motion_type: 1, target: 100_001 }],
+    ['a time target of 100 hours', { motion_type: 2, target: 360_000 }, { motion_type: 2, target: 360_001 }],
+    ['a free run keeping a 100-hour target', { motion_type: 0, target: 360_000 }, { target: 360_001 }],
+    [
+      'a distance run with no more than 100 km',
+      { motion_type: 1, target: 100_000 },
+      { motion_type: 1, target: 360_000 },
+    ],
+  ])('%s reads; past it the record does not', (_name, edge, past) => {
+    expect(RunCache.fromText(run(edge))).not.toBeNull();
+    expect(RunCache.fromText(run(past))).toBeNull();
+  });
+
+  it.each([
+    ['a distance of 1e308', { current: 1e308, useTime: 600 }],
+    ['a time of 1e308', { useTime: 1e308 }],
+    ['5,000 km in 95 s', { current: 5_000_000, useTime: 95 }],
+    ['a target of 1e308', { motion_type: 1, target: 1e308 }],
+  ])('%s is unreadable', (_name, o) => {
+    expect(RunCache.fromText(run(o))).toBeNull();
   });
 
   it('reads a point with extra elements by its first two', () => {

@@ -30,6 +30,34 @@ const isAmount = (v: unknown): v is number => isNumber(v) && v >= 0;
 const RUN_TYPES = [0, 1, 2];
 const PLACES = [0, 1];
 
+/**
+ * What a stored run can hold at most. A run is ended or uploaded long before a day is out; no one runs
+ * faster than this on average (the distance rule takes no stretch above 11 m/s); and no run setup or
+ * task asks for more than 100 km or 100 hours. A free run keeps the target of the run set up before it.
+ */
+export const RUN_BOUNDS = {
+  useTimeSeconds: 24 * 3600,
+  metresPerSecond: 12,
+  distanceTargetMetres: 100_000,
+  timeTargetSeconds: 100 * 3600,
+} as const;
+
+/** The largest target a run of this kind can have: metres for a distance run, seconds for a time run. */
+function maxTarget(motionType: number): number {
+  if (motionType === 1) return RUN_BOUNDS.distanceTargetMetres;
+  if (motionType === 2) return RUN_BOUNDS.timeTargetSeconds;
+  return Math.max(RUN_BOUNDS.distanceTargetMetres, RUN_BOUNDS.timeTargetSeconds);
+}
+
+/** Whether the figures fit a run: time within a day, distance within the speed over that time, target asked. */
+function withinBounds(target: number, current: number, useTime: number, motionType: number): boolean {
+  return (
+    useTime <= RUN_BOUNDS.useTimeSeconds &&
+    current <= RUN_BOUNDS.metresPerSecond * useTime &&
+    target <= maxTarget(motionType)
+  );
+}
+
 /** The unfinished run, stored every second by the live run so that a run outlives the process. */
 export class RunCache {
   constructor(
@@ -87,6 +115,8 @@ export class RunCache {
     if (!isAmount(target) || !isAmount(current) || !isAmount(useTime)) return null;
     if (!isInteger(motion_type) || !RUN_TYPES.includes(motion_type)) return null;
     if (!isInteger(motion_runType) || !PLACES.includes(motion_runType)) return null;
+    // finite but past what a run can be: as unreadable as a malformed record
+    if (!withinBounds(target, current, useTime, motion_type)) return null;
     return new RunCache(points, target, current, useTime, motion_type, motion_runType);
   }
 
