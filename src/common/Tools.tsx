@@ -5,7 +5,7 @@ import { AlertBox } from './AlertBox';
 import { CData } from './CData';
 import { showDialog } from './dialogs';
 import { openPage, closePage, type PageContextValue, type RouteKind } from './navigation';
-import { flushData, getData, setData } from './storedData';
+import { flushData, getData, onSaveRefused, setData } from './storedData';
 import { uploadImage } from './uploadImage';
 
 type JumpOptions = {
@@ -31,6 +31,11 @@ export class Tools {
   /** Resolves once every value taken so far has reached the phone's store (or failed to). */
   static flushData(): Promise<void> {
     return flushData();
+  }
+
+  /** Calls `listener` with the key of each value the device refused to keep (a full store). */
+  static onSaveRefused(listener: (key: string) => void): () => void {
+    return onSaveRefused(listener);
   }
 
   /**

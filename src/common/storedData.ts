@@ -32,3 +32,11 @@ export async function flushData(): Promise<void> {
     // the store reports its own trouble
   }
 }
+
+/**
+ * Calls `listener` with the key of each value the device refused to keep (a full store): kept for
+ * this run of the app only. Gives the way to stop listening.
+ */
+export function onSaveRefused(listener: (key: string) => void): () => void {
+  return store.onWriteRefused(listener);
+}

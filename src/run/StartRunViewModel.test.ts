@@ -2,7 +2,7 @@ import { CData } from '../common/CData';
 import { LocationInfoJson, TLocation } from '../common/Location/TLocation';
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
-import { fakeStoreSnapshot } from '../platform/storage/fake';
+import { fakeStoreSnapshot, fillFakeStore } from '../platform/storage/fake';
 import { LatLng, RunCache } from '../records/RunCache';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
 import { dialogStore, showDialog } from '../common/dialogs';
@@ -185,6 +185,27 @@ describe('a new run', () => {
     CData.instance.motionRunType = 0;
     await tick();
     expect(RunCache.fromText(fakeStoreSnapshot()[KEY])).toMatchObject({ useTime: 2, motion_runType: 0 });
+    m.dispose();
+  });
+
+  it('a full store: the first refused save tells once that the run is not kept; the run ends and uploads', async () => {
+    CData.instance.motionType = 2;
+    CData.instance.motionTarget = 5;
+    const { m, sent } = await started();
+    await tick();
+    expect(toastStore.getState().text).toBeNull();
+    fillFakeStore();
+    const said: string[] = [];
+    const off = toastStore.subscribe((t) => t.text && said.push(t.text));
+    await tick();
+    expect(said).toEqual(['存储空间不足，本次跑步无法保存在本机，关闭页面将会丢失']);
+    // the run goes on, saved in memory, and nothing else in the store is touched
+    await tick(3);
+    expect(said).toHaveLength(1);
+    expect(uploads(sent)).toHaveLength(1);
+    expect(uploads(sent)[0].useTime).toBe('5.0');
+    expect(Object.keys(fakeStoreSnapshot())).toEqual([KEY]);
+    off();
     m.dispose();
   });
 

@@ -19,6 +19,7 @@ import { uploadResult } from './api';
 import type { RunMapEngine } from './map/runMapEngine';
 import { MotionRunResult } from './MotionRunResult';
 import { RunDistance } from './runDistance';
+import { watchRunSaves } from './runSaveNotice';
 
 const TICK_MS = 1000;
 const SAVE_MS = 1000;
@@ -71,6 +72,8 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
   /** Metres the distance rule counted; `value` adds what waits to count. */
   private counted = 0;
   private readonly writer = new RunCacheWriter();
+  /** Set while the run's saves are watched for a full store (the notice comes once a run). */
+  private stopWatchingSaves: (() => void) | null = null;
 
   constructor() {
     this.key = RunCache.key(CData.getUserInfo().id);
@@ -231,6 +234,7 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
 
   private startCacheTimer(): void {
     if (this.cacheTimer !== null || this.disposed) return;
+    this.stopWatchingSaves ??= watchRunSaves(this.key);
     this.cacheTimer = setInterval(() => {
       if (this.disposed) return;
       void Tools.setData(this.key, this.writer.text(this.snapshot()));
@@ -283,6 +287,7 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
     // The back end has the run: it is no unfinished run any more, whatever happens next.
     this.ended = true;
     this.stopCacheTimer();
+    this.stopSaveWatch();
     await Tools.setData(this.key, '');
     if (this.disposed) return;
     this.closeRunViews();
@@ -305,11 +310,17 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
     this.cacheTimer = null;
   }
 
+  private stopSaveWatch(): void {
+    this.stopWatchingSaves?.();
+    this.stopWatchingSaves = null;
+  }
+
   /** The page is gone: nothing ticks or saves any more, and no unfinished run is left stored. */
   dispose(): void {
     if (this.disposed) return;
     this.stopTimer();
     this.stopCacheTimer();
+    this.stopSaveWatch();
     this.disposed = true;
     void Tools.setData(this.key, '');
   }

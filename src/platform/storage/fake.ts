@@ -8,7 +8,13 @@ export const store = {
   get: (key: string) => current.get(key),
   set: (key: string, value: string) => current.set(key, value),
   flush: () => current.flush(),
+  onWriteRefused: (listener: (key: string) => void) => current.onWriteRefused(listener),
 };
+
+/** From now on the device refuses every write, as a full store does (until the next reset). */
+export function fillFakeStore(): void {
+  current.refuse(true);
+}
 
 export function resetFakeStore(initial: Record<string, string> = {}): void {
   current = createMemoryStore(initial);

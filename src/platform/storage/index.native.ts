@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { INSTALL_MARKER, SECRET_KEYS, type KeyValueStore } from './types';
+import { INSTALL_MARKER, refusedWrites, SECRET_KEYS, type KeyValueStore } from './types';
 
 // AsyncStorage for ordinary values, the keychain/keystore for secrets. A copy in memory answers reads,
 // so a read right after a write sees the new value whatever the disk is doing.
@@ -10,6 +10,7 @@ let loading: Promise<void> | null = null;
 let pending: Promise<unknown> = Promise.resolve();
 /** Values waiting for their turn to be written, by key: a newer value takes the place of a waiting one. */
 const waiting = new Map<string, string>();
+const refused = refusedWrites();
 
 async function loadAll(): Promise<void> {
   let newInstall = false;
@@ -66,6 +67,7 @@ async function persist(key: string, value: string): Promise<void> {
   } catch (e) {
     // A full or broken store must not take the app down; the value stays in memory for this run.
     console.warn('storage: write failed', SECRET_KEYS.has(key) ? '' : key, String(e));
+    refused.tell(key);
   }
 }
 
@@ -89,4 +91,5 @@ export const store: KeyValueStore = {
     });
   },
   flush: () => pending.then(() => undefined),
+  onWriteRefused: refused.on,
 };

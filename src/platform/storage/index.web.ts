@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './types';
+import { refusedWrites, type KeyValueStore } from './types';
 
 // The browser keeps everything in localStorage, which reads back synchronously.
 function ls(): Storage | null {
@@ -10,6 +10,7 @@ function ls(): Storage | null {
 }
 
 const fallback = new Map<string, string>();
+const refused = refusedWrites();
 
 export const store: KeyValueStore = {
   load: async () => {},
@@ -28,9 +29,11 @@ export const store: KeyValueStore = {
       s.setItem(key, value);
       fallback.delete(key);
     } catch {
-      // Quota or privacy mode: keep the value for this session rather than lose it.
+      // Quota or privacy mode: keep the value for this session rather than lose it, and say so.
       fallback.set(key, value);
+      refused.tell(key);
     }
   },
   flush: async () => {},
+  onWriteRefused: refused.on,
 };

@@ -8,6 +8,28 @@ export interface KeyValueStore {
   set(key: string, value: string): void;
   /** Resolves once every write handed over so far has been persisted (or has failed). */
   flush(): Promise<void>;
+  /**
+   * Calls `listener` with the key of each write the device refused (a full store): the value is kept
+   * in memory only, and is gone once the app or the page closes. Gives the way to stop listening.
+   */
+  onWriteRefused(listener: (key: string) => void): () => void;
+}
+
+/** The listeners of refused writes, for a store to hold. */
+export function refusedWrites(): {
+  on: KeyValueStore['onWriteRefused'];
+  tell: (key: string) => void;
+} {
+  const listeners = new Set<(key: string) => void>();
+  return {
+    on(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    tell(key) {
+      for (const l of [...listeners]) l(key);
+    },
+  };
 }
 
 /** Keys whose values are secrets and go to the platform's secure store. */
