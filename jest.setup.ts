@@ -18,6 +18,7 @@ jest.mock('./src/platform/tileMap', () => jest.requireActual('./src/platform/til
 jest.mock('./src/platform/imagePicker', () => jest.requireActual('./src/platform/imagePicker/fake'));
 jest.mock('./src/platform/dialer', () => jest.requireActual('./src/platform/dialer/fake'));
 jest.mock('./src/platform/health', () => jest.requireActual('./src/platform/health/fake'));
+jest.mock('./src/platform/bootClock', () => jest.requireActual('./src/platform/bootClock/fake'));
 
 process.env.EXPO_PUBLIC_SERVICE_ADDRESS = 'http://stand-in.test';
 process.env.EXPO_PUBLIC_AMAP_WEB_ADDRESS = 'http://amap.test';
@@ -27,6 +28,7 @@ process.env.EXPO_PUBLIC_AMAP_IOS_KEY = 'ios-key';
 
 beforeEach(() => {
   jest.requireMock<typeof import('./src/platform/storage/fake')>('./src/platform/storage').resetFakeStore();
+  jest.requireMock<typeof import('./src/platform/bootClock/fake')>('./src/platform/bootClock').resetFakeBootClock();
   jest
     .requireMock<typeof import('./src/platform/permissions/fake')>('./src/platform/permissions')
     .resetFakePermissions();

@@ -1,4 +1,6 @@
+import { LocationInfoJson, TLocation } from '../common/Location/TLocation';
 import { fakeBackground } from '../platform/background/fake';
+import { fakeBootClock } from '../platform/bootClock/fake';
 import { RunPageState } from './RunPageState';
 import type { StartRunViewModel } from './StartRunViewModel';
 
@@ -23,22 +25,84 @@ beforeEach(() => {
 afterEach(() => logs.mockRestore());
 
 describe('the time away', () => {
-  // wall clock and steady clock (seconds) at leaving, and at the return
-  it.each([
-    ['10 minutes away on both clocks: the time grows by the 10 minutes', [1000, 50], [1600, 650], 605],
-    ['the wall clock set back an hour: the steady clock rules, never back', [1000, 50], [-2600, 53], 8],
-    ['the wall clock set forward: its time counts', [1000, 50], [1120, 53], 125],
-  ])('running, %s', (_name, [wallOut, steadyOut], [wallIn, steadyIn], useTime) => {
+  // [wall clock, clock no setting moves, fixes' clock] in seconds at leaving and at the return; the
+  // run stood at 5 s when the app left
+  type Clocks = [number, number, number | null];
+  it.each<[string, boolean, Clocks, Clocks, number]>([
+    ['10 minutes away on every clock: the 10 minutes count', true, [1000, 50, null], [1600, 650, null], 605],
+    ['the wall clock set forward an hour, away 1 s: 1 s counts', true, [1000, 50, null], [4601, 51, null], 6],
+    ['the wall clock set forward a day, away 1 s: 1 s counts', true, [1000, 50, null], [87401, 51, null], 6],
+    ['the wall clock set back an hour, away 3 s: 3 s count', true, [1000, 50, null], [-2597, 53, null], 8],
+    ['the phone asleep 10 minutes: its clock counts sleep', true, [1000, 50, 900], [1600, 650, 1500], 605],
+    // a clock that stops while the device sleeps (a browser, a build without the boot clock)
+    [
+      'asleep 10 minutes, the fixes went on: the wall clock counts as far as they agree',
+      false,
+      [1000, 50, 900],
+      [1602, 52, 1502],
+      607,
+    ],
+    [
+      'asleep 10 minutes, no fix meanwhile: the wall clock is not vouched for',
+      false,
+      [1000, 50, 900],
+      [1602, 52, 902],
+      7,
+    ],
+    [
+      "the wall clock set forward an hour, 60 s away: the fixes' own times hold it to 60 s",
+      false,
+      [1000, 50, 900],
+      [4660, 110, 960],
+      65,
+    ],
+    [
+      'the wall clock set back an hour, 60 s away: the steady clock rules',
+      false,
+      [1000, 50, 900],
+      [-2540, 110, 960],
+      65,
+    ],
+  ])('running, %s', (_name, countsSleep, [wallOut, clockOut, fixOut], [wallIn, clockIn, fixIn], useTime) => {
+    fakeBootClock.countsSleep = countsSleep;
     const m = engine();
     const page = new RunPageState();
-    page.onLifecycle(asModel(m), 'background', wallOut, steadyOut);
+    page.onLifecycle(asModel(m), 'background', wallOut, clockOut, fixOut);
     expect(fakeBackground.calls).toEqual(['enable']);
-    page.onLifecycle(asModel(m), 'active', wallIn, steadyIn);
+    page.onLifecycle(asModel(m), 'active', wallIn, clockIn, fixIn);
     expect(fakeBackground.calls).toEqual(['enable', 'disable']);
     expect(m.useTime).toBe(useTime);
     // a second return without a leaving changes nothing
-    page.onLifecycle(asModel(m), 'active', wallIn + 600, steadyIn + 600);
+    page.onLifecycle(asModel(m), 'active', wallIn + 600, clockIn + 600, null);
     expect(m.useTime).toBe(useTime);
+  });
+
+  it('by default reads the boot clock, the wall clock and the last fix carried forward by its age', () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    try {
+      jest.advanceTimersByTime(1000);
+      fakeBootClock.countsSleep = false;
+      fakeBootClock.set(50_000);
+      const fix = new LocationInfoJson();
+      fix.ownTime = 900_000;
+      fix.time = performance.now();
+      TLocation.instance.locationInfo = fix;
+      const m = engine();
+      const page = new RunPageState();
+      page.onLifecycle(asModel(m), 'background');
+      // asleep 100 s: the boot clock stood still, the fixes went on (one 2 s before the return)
+      jest.setSystemTime(1_099_000);
+      jest.advanceTimersByTime(2000);
+      fakeBootClock.set(50_002);
+      const later = new LocationInfoJson();
+      later.ownTime = 998_000;
+      later.time = performance.now() - 2000;
+      TLocation.instance.locationInfo = later;
+      page.onLifecycle(asModel(m), 'active');
+      expect(m.useTime).toBeCloseTo(5 + 100, 0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

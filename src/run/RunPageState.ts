@@ -1,6 +1,8 @@
 import { monotonicMs } from '../common/clock';
+import { TLocation } from '../common/Location/TLocation';
 import type { AppLifecycleState } from '../platform/appLifecycle';
 import { background } from '../platform/background';
+import { bootClock } from '../platform/bootClock';
 import type { StartRunViewModel } from './StartRunViewModel';
 
 /** The pace on show is taken afresh every this many builds of the pace figure. */
@@ -8,14 +10,23 @@ const PACE_BUILDS = 60;
 
 const nowSeconds = () => Date.now() / 1000;
 
+/**
+ * The last fix's own time carried forward to now by its age (seconds), or null: the fixes' own clock
+ * as it would read now. The age is short and taken on the app's steady clock.
+ */
+const fixClockSeconds = (): number | null => {
+  const { ownTime, time } = TLocation.instance.locationInfo;
+  if (ownTime === null || !(time > 0)) return null;
+  return (ownTime + Math.max(0, monotonicMs() - time)) / 1000;
+};
+
 /** What the live run page keeps besides its engine. */
 export class RunPageState {
   /** Wall-clock seconds at which the app last went to the background while the run ticked. */
   pausedAt = 0;
-  /** Wall-clock seconds at which the run would have started had it never paused. */
-  startedAt = 0;
-  /** The same moment of leaving on the clock that does not jump (seconds), and the time run then. */
-  leftAtSteady = 0;
+  /** The same moment on the clock no setting moves and on the fixes' clock (seconds), and the time run. */
+  leftAtClock = 0;
+  fixAtLeaving: number | null = null;
   useTimeAtLeaving = 0;
   /** The background stay being timed: set on leaving while ticking, cleared on return. */
   away = false;
@@ -37,21 +48,22 @@ export class RunPageState {
     return this.paceText;
   }
 
-  /** The app changed its place on the screen; a ticking run's time follows the wall clock. */
+  /** The app changed its place on the screen; a ticking run's time goes on while it is away. */
   onLifecycle(
     model: StartRunViewModel,
     state: AppLifecycleState,
     now = nowSeconds(),
-    steady = monotonicMs() / 1000,
+    clock = bootClock.nowMs() / 1000,
+    fix = fixClockSeconds(),
   ): void {
     if (state === 'background') {
       console.log('进入后台了');
-      // Only a ticking run is timed by the wall clock: one stopped after a refused upload stays put.
+      // Only a ticking run is timed while away: one stopped after a refused upload stays put.
       if (model.runStatus && model.timer !== null) {
         void background.enable();
         this.pausedAt = now;
-        this.startedAt = now - model.useTime;
-        this.leftAtSteady = steady;
+        this.leftAtClock = clock;
+        this.fixAtLeaving = fix;
         this.useTimeAtLeaving = model.useTime;
         this.away = true;
       }
@@ -61,12 +73,23 @@ export class RunPageState {
       this.away = false;
       void background.disable();
       if (model.runStatus && model.timer !== null) {
-        // The wall clock may have been set back (or forward) meanwhile: the time away is never less
-        // than the clock that does not jump measured, and the time run never goes back.
-        const away = Math.max(now - this.pausedAt, steady - this.leftAtSteady);
+        const away = this.timeAway(now, clock, fix);
         console.log('在后台呆了 ' + away + ' 秒');
         model.setUseTime(this.useTimeAtLeaving + away);
       }
     }
+  }
+
+  /**
+   * The time away, from the clock no setting moves. Where that clock leaves out the time the device
+   * slept, the wall clock fills it in, but only as far as the fixes' own times went meanwhile: a wall
+   * clock set forward is not run time. The time run never goes back (the engine keeps the larger).
+   */
+  private timeAway(now: number, clock: number, fix: number | null): number {
+    const onClock = Math.max(0, clock - this.leftAtClock);
+    if (bootClock.countsSleep) return onClock;
+    const fixesAway = fix !== null && this.fixAtLeaving !== null ? fix - this.fixAtLeaving : 0;
+    if (!(fixesAway > 0)) return onClock;
+    return Math.max(onClock, Math.min(now - this.pausedAt, fixesAway));
   }
 }

@@ -8,6 +8,7 @@ import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
 import { emitAppState } from '../platform/appLifecycle/fake';
 import { fakeBackground } from '../platform/background/fake';
+import { fakeBootClock } from '../platform/bootClock/fake';
 import { fakeStoreSnapshot } from '../platform/storage/fake';
 import { pressSystemBack } from '../platform/systemBack/fake';
 import { RunCache } from '../records/RunCache';
@@ -255,13 +256,31 @@ describe('the background', () => {
   it('running, 10 minutes away with the tick held: the time grows by the 10 minutes', async () => {
     await openRun();
     await advance(5000);
+    fakeBootClock.set(1_000);
     await appState('background');
     expect(fakeBackground.calls).toEqual(['enable']);
     jest.setSystemTime(Date.now() + 600_000);
+    fakeBootClock.set(601_000);
     await appState('active');
     expect(fakeBackground.calls).toEqual(['enable', 'disable']);
     await advance(1000);
     expect(text('run-time')).toBe('00:10:06');
+  });
+
+  it.each([
+    ['forward an hour', 3_600_000],
+    ['forward a day', 86_400_000],
+    ['back an hour', -3_600_000],
+  ])('the wall clock set %s while away for 2 s: the run grows by the 2 s', async (_name, shift) => {
+    await openRun();
+    await advance(5000);
+    fakeBootClock.set(1_000);
+    await appState('background');
+    jest.setSystemTime(Date.now() + 2_000 + shift);
+    fakeBootClock.set(3_000);
+    await appState('active');
+    await advance(1000);
+    expect(text('run-time')).toBe('00:00:08');
   });
 
   it('paused, or stopped after a refused upload: nothing changes on return', async () => {

@@ -51,7 +51,16 @@ describe('LocationInfoJson.fromJson', () => {
       address: null,
       accuracy: 6.5,
       time: 0,
+      ownTime: null,
     });
+  });
+
+  it.each([
+    ['a phone fix', { timestamp: 1_700_000_000_123 }, 1_700_000_000_123],
+    ['a browser fix', { locationTime: '1700000000123' }, 1_700_000_000_123],
+    ['a time text that is no number', { locationTime: '2024-05-06 07:30:00' }, null],
+  ])("keeps the fix's own time of %s", (_name, event, ownTime) => {
+    expect(LocationInfoJson.fromJson({ latitude: 30.5, longitude: 120.5, ...event }).ownTime).toBe(ownTime);
   });
 
   it.each([

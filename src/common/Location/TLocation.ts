@@ -17,6 +17,7 @@ type Kind = 'text' | 'integer' | 'real';
 const FIX_KEYS: readonly (readonly [string, Kind])[] = [
   ['callbackTime', 'text'],
   ['locationTime', 'text'],
+  ['timestamp', 'real'],
   ['locationType', 'integer'],
   ['latitude', 'real'],
   ['longitude', 'real'],
@@ -58,6 +59,11 @@ export class LocationInfoJson {
   accuracy: number | null = null;
   /** When the fix arrived, on the app's monotonic clock (ms); 0 for a value that is no fix. */
   time = 0;
+  /**
+   * The fix's own time as its source gives it (ms since 1970), or null: from the satellites for an
+   * Android GPS fix, from the device's clock for other fixes and in a browser.
+   */
+  ownTime: number | null = null;
 
   /** Reads a client event; throws when a value has the wrong type. Missing keys give null. */
   static fromJson(json: Record<string, unknown>): LocationInfoJson {
@@ -73,6 +79,8 @@ export class LocationInfoJson {
     info.district = (json.district as string | undefined) ?? null;
     info.address = (json.address as string | undefined) ?? null;
     info.accuracy = (json.accuracy as number | undefined) ?? null;
+    const own = (json.timestamp as number | undefined) ?? Number(json.locationTime ?? NaN);
+    info.ownTime = Number.isFinite(own) ? own : null;
     return info;
   }
 }
