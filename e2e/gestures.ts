@@ -12,11 +12,11 @@ export async function pull(page: Page, scroll: Locator): Promise<void> {
 }
 
 /**
- * The app sent to the background while the browser's clock moves by `shiftMs` (negative: set back), then shown
- * again. Needs `page.clock.install()` first: the page's timers are held back while away, only the wall clock
- * moves, as on a phone that suspends the app.
+ * The app sent to the background for `awayMs`, then shown again; the wall clock is set by `wallShiftMs`
+ * more meanwhile (negative: set back). Needs `page.clock.install()` first: the page's timers are held
+ * back while away, as on a phone that suspends the app, while its clocks move on.
  */
-export async function awayWhileClockMoves(page: Page, shiftMs: number): Promise<void> {
+export async function awayWhileClockMoves(page: Page, awayMs: number, wallShiftMs = 0): Promise<void> {
   const setHidden = (hidden: boolean) =>
     page.evaluate((h) => {
       Object.defineProperty(document, 'visibilityState', {
@@ -27,8 +27,8 @@ export async function awayWhileClockMoves(page: Page, shiftMs: number): Promise<
     }, hidden);
   await setHidden(true);
   const t = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(t + 1000);
-  await page.clock.setSystemTime(t + shiftMs);
+  await page.clock.pauseAt(t + awayMs);
+  if (wallShiftMs !== 0) await page.clock.setSystemTime(t + awayMs + wallShiftMs);
   await setHidden(false);
   await page.clock.resume();
 }

@@ -129,7 +129,7 @@ test.describe('with positions', () => {
     await expect(page.getByTestId('run-time')).toHaveText('00:01:41');
     const before = await seconds(page);
 
-    await awayWhileClockMoves(page, -3_600_000);
+    await awayWhileClockMoves(page, 1000, -3_600_000);
     await expect.poll(() => seconds(page)).toBeGreaterThan(before + 1);
     expect(await seconds(page)).toBeLessThan(before + 30);
 
