@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
+import { awayWhileClockMoves } from './gestures';
 import { atRest, snap } from './rest';
 import { calls, failNext, openApp, resetStandIn } from './standIn';
 
@@ -167,6 +168,27 @@ test.describe('stored runs', () => {
     expect(await stored(page)).toBe('');
     const toasts = await page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
     expect(toasts.filter((t) => t === notice)).toHaveLength(1);
+  });
+
+  test('the wall clock set forward an hour while away 2 s: 2 s of run time, and that is uploaded', async ({
+    page,
+    request,
+  }) => {
+    await openApp(page, { token: 'demo-student', [KEY]: run({ useTime: '100.0' }) });
+    await expect(page.getByText('您还有未完成的跑步，继续运动吗?')).toBeVisible({ timeout: 8000 });
+    await page.getByText('继续运动', { exact: true }).click();
+    await atRest(page, page.getByTestId('page-StartRunView'));
+    await page.clock.install();
+    await page.getByTestId('run-button-继续').click();
+    await expect(page.getByTestId('run-time')).toHaveText('00:01:41');
+    await awayWhileClockMoves(page, 2000, 3_600_000);
+    await expect(page.getByTestId('run-time')).toHaveText(/^00:01:4[3-5]$/);
+    await page.getByTestId('run-button-暂停').click();
+    await page.getByTestId('run-button-结束').click();
+    await expect(page.getByTestId('page-MotionRunResult')).toBeVisible();
+    const up = await calls(request, 'motion/uploadResult');
+    expect(up).toHaveLength(1);
+    expect(Number(up[0].fields.useTime)).toBeLessThan(110);
   });
 
   for (const [what, text] of [
