@@ -96,6 +96,14 @@ async function main() {
     assert.equal(login.code, 0);
     assert.equal(login.data.type, 0);
     assert.equal((await api('user/tokenLogin', { token: login.data.token })).data.id, login.data.id);
+    // A code signs in once.
+    assert.equal((await api('user/phoneLogin', { ...num, code: s.smsCode })).msg, '验证码错误');
+    // A demo number may ask again at once, and each new code signs it in.
+    const demo = { country: '86', phone: '13800000004' };
+    for (let i = 0; i < 2; i++) {
+      assert.equal((await api('user/getPhoneCode', demo)).code, 0);
+      assert.equal((await api('user/phoneLogin', { ...demo, code: s.smsCode })).data.id, 1004);
+    }
 
     // The user comes from the token, never from the fields.
     const saved = await api('user/saveInfo', {
@@ -173,6 +181,35 @@ async function main() {
     );
     const liked = await api('student/getHomeInfo', { token: 'demo-student' });
     assert.deepEqual([liked.data.socials[0].upStatus, liked.data.socials[0].upCount], [1, 1]);
+    // A second tap takes the like back.
+    assert.equal(
+      (await api('student/up', { token: 'demo-student', id: String(home.data.socials[0].id) })).msg,
+      '取消点赞',
+    );
+    const unliked = await api('student/getHomeInfo', { token: 'demo-student' });
+    assert.deepEqual([unliked.data.socials[0].upStatus, unliked.data.socials[0].upCount], [0, 0]);
+
+    // Next pages, asked as the app asks them (the posts held ÷ 20, plus one), go on where the last ended:
+    // every post once, none skipped, ids falling.
+    const feed: number[] = home.data.socials.map((p: { id: number }) => p.id);
+    for (let more = true; more;) {
+      const page = (feed.length / 20 + 1).toFixed(1);
+      const next = (await api('student/getNextSocials', { token: 'demo-student', page })).data as {
+        id: number;
+      }[];
+      feed.push(...next.map((p) => p.id));
+      more = next.length > 0;
+    }
+    assert.deepEqual(feed, [50001, ...Array.from({ length: 45 }, (_, i) => 45 - i)]);
+    const records: number[] = [];
+    for (const page of ['1.0', '2.0', '3.0']) {
+      const got = await api('Student/student_run_statistics', { token: 'demo-student', page, type: '0' });
+      records.push(...got.data.map((r: { id: number }) => r.id));
+    }
+    assert.deepEqual(
+      records,
+      Array.from({ length: 25 }, (_, i) => 500 + i),
+    );
 
     // A published task lists by its dates; another teacher's class or an end before the start is refused.
     const task = (classids: string, startTime: string, endTime: string) =>
