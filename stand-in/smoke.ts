@@ -234,6 +234,37 @@ async function main() {
     assert.equal(board.data.underway[0].title, '今日跑');
     assert.equal(board.data.notstarted[0].classes, '5年级 1班');
     assert.equal((await api('teacher/dynamic', { token: 'demo-teacher' })).data.task[0].title, '今日跑');
+    // The demo student is in that class: the task is on her tasks and her home, and her runs while it
+    // runs count for it, on her tasks and on its completion page.
+    const run = (value: string) =>
+      api('motion/uploadResult', {
+        token: 'demo-student',
+        type: '1',
+        value,
+        useTime: '300.0',
+        motiontype: '2',
+        imgurl: '',
+        steps_num: '0',
+        pace: '5.0',
+        consumption: '10.0',
+        student_motion_type: '0',
+      });
+    const hers = async () => (await api('Student/student_mission', { token: 'demo-student' })).data.data[0];
+    const done = async () => {
+      const d = (await api('teacher/teacher_mession_detail', { token: 'demo-teacher', id: '101' })).data;
+      const me = [...d.completed, ...d.incompleted].find((p: { id: number }) => p.id === 1004);
+      return [d.com_count, d.incom_count, d.completed.includes(me), me.progress];
+    };
+    assert.deepEqual([(await hers()).title, (await hers()).mission[0].progress], ['今日跑', 0]);
+    const notice = (await api('student/getHomeInfo', { token: 'demo-student' })).data.task[0];
+    assert.deepEqual([notice.title, notice.content], ['今日跑', '跑步 1000米']);
+    assert.deepEqual(await done(), [0, 25, false, 0]);
+    assert.equal((await run('600.0')).code, 0);
+    assert.equal((await hers()).mission[0].progress, 60);
+    assert.deepEqual(await done(), [0, 25, false, 60]);
+    await run('450.0');
+    assert.equal((await hers()).mission[0].progress, 100);
+    assert.deepEqual(await done(), [1, 24, true, 100]);
     await control('seed', { users: [{ id: 1003, classes: '3年级 2班' }] });
     const mission = await api('Student/student_mission', { token: 'demo-student-noparent' });
     assert.deepEqual(
