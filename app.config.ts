@@ -9,17 +9,19 @@ const env = (name: string): string => process.env[name] ?? '';
 const NEEDED = ['EXPO_PUBLIC_SERVICE_ADDRESS', 'EXPO_PUBLIC_AMAP_ANDROID_KEY', 'EXPO_PUBLIC_AMAP_IOS_KEY'];
 
 /**
- * A new checkout has no .env: start it from the example settings, as the build scripts do. Expo read .env
- * before this file ran, so the new one is loaded here; settings already in the environment win.
+ * A new checkout has no .env: start it from the example settings, as the build scripts do. Some commands
+ * read this file before they load .env (and a new one is made only now), so it is loaded here as well;
+ * settings already in the environment win.
  */
 function settingsOrStop(): void {
+  if (NEEDED.every((n) => env(n))) return;
   const dotEnv = path.join(__dirname, '.env');
   const example = path.join(__dirname, '.env.example');
-  if (!existsSync(dotEnv) && existsSync(example) && NEEDED.some((n) => !env(n))) {
+  if (!existsSync(dotEnv) && existsSync(example)) {
     copyFileSync(example, dotEnv);
     console.log('created .env from .env.example');
-    process.loadEnvFile(dotEnv);
   }
+  if (existsSync(dotEnv)) process.loadEnvFile(dotEnv);
   const missing = NEEDED.filter((n) => !env(n));
   if (missing.length > 0) {
     throw new Error(
