@@ -1,7 +1,36 @@
+import { copyFileSync, existsSync } from 'node:fs';
+import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 // Settings of the build come from EXPO_PUBLIC_* variables (see .env.example); none is a constant here.
 const env = (name: string): string => process.env[name] ?? '';
+
+// Without these a phone project is written with no service to talk to and no map.
+const NEEDED = ['EXPO_PUBLIC_SERVICE_ADDRESS', 'EXPO_PUBLIC_AMAP_ANDROID_KEY', 'EXPO_PUBLIC_AMAP_IOS_KEY'];
+
+/**
+ * A new checkout has no .env: start it from the example settings, as the build scripts do. Some commands
+ * read this file before they load .env (and a new one is made only now), so it is loaded here as well;
+ * settings already in the environment win.
+ */
+function settingsOrStop(): void {
+  if (NEEDED.every((n) => env(n))) return;
+  const dotEnv = path.join(__dirname, '.env');
+  const example = path.join(__dirname, '.env.example');
+  if (!existsSync(dotEnv) && existsSync(example)) {
+    copyFileSync(example, dotEnv);
+    console.log('created .env from .env.example');
+  }
+  if (existsSync(dotEnv)) process.loadEnvFile(dotEnv);
+  const missing = NEEDED.filter((n) => !env(n));
+  if (missing.length > 0) {
+    throw new Error(
+      `${missing.join(', ')} not set: give ${missing.length > 1 ? 'them' : 'it'} in .env ` +
+        '(see .env.example) or in the environment',
+    );
+  }
+}
+settingsOrStop();
 
 const LOCATION_TEXT = '记录跑步轨迹和距离需要使用您的位置';
 const LOCATION_ALWAYS_TEXT = '跑步时在后台继续记录轨迹需要使用您的位置';

@@ -187,7 +187,7 @@ const ROWS: Row[] = [
   {
     name: '移出班级',
     path: 'Teacher/remove_class',
-    reach: async (page) => (await classDetail(page), page.getByTestId('remove-student-5001')),
+    reach: async (page) => (await classDetail(page), page.getByTestId('remove-student-5002')),
   },
   {
     name: '退出班级 of the teacher',

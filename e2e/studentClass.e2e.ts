@@ -32,7 +32,7 @@ test('demo-student: 我的, the class and its members, leaving, joining by regio
 
   // header, figures, medals and menu
   await expect(page.getByTestId('my-name')).toHaveText('王小红');
-  await expect(page.getByTestId('my-school')).toHaveText('杭州市柯禾实验小学3年级 1班');
+  await expect(page.getByTestId('my-school')).toHaveText('杭州市柯禾实验小学3年级 2班');
   await expect(page.getByTestId('my-msg-badge')).toHaveText('2');
   await expect(page.getByTestId('my-statistics')).toBeVisible();
   await expect(page.getByTestId('my-duration')).toContainText('分钟');
@@ -44,7 +44,7 @@ test('demo-student: 我的, the class and its members, leaving, joining by regio
   await page.getByTestId('my-menu-2').click();
   const classes = page.getByTestId('page-StudentClassesView');
   await expect(classes.getByTestId('classes-joined')).toBeVisible();
-  await expect(classes.getByTestId('classes-name')).toHaveText('3年级 1班25人');
+  await expect(classes.getByTestId('classes-name')).toHaveText('3年级 2班25人');
   await expect(classes.getByTestId('classes-teacher')).toHaveCount(2);
   await expect(classes.getByTestId('classes-member')).toHaveCount(20);
   await expect(classes.getByTestId('classes-minutes-王小红')).toHaveText('60  分钟');
@@ -89,9 +89,9 @@ test('demo-student: 我的, the class and its members, leaving, joining by regio
   await atRest(page);
   await join.getByTestId('join-classes').click();
   await pick(page, 0, 2); // 3年级
-  await pick(page, 1, 1); // 2班
+  await pick(page, 1, 0); // 1班
   await page.getByTestId('picker-ok').click();
-  await expect(join.getByTestId('join-classes-value')).toHaveText('3年级 2班');
+  await expect(join.getByTestId('join-classes-value')).toHaveText('3年级 1班');
   await snap(page, 'join');
   await join.getByTestId('join-submit').click();
   await expect(page.getByTestId('toast')).toHaveText('保存成功');
@@ -101,14 +101,14 @@ test('demo-student: 我的, the class and its members, leaving, joining by regio
   expect(JSON.parse(save.at(-1)!.fields.data)).toEqual({
     region: '浙江省 杭州市 西湖区',
     school: '杭州市柯禾实验小学',
-    classes: '3年级 2班',
+    classes: '3年级 1班',
   });
   await expect(classes.getByTestId('classes-joined')).toBeVisible();
-  await expect(classes.getByTestId('classes-name')).toHaveText('3年级 2班25人');
+  await expect(classes.getByTestId('classes-name')).toHaveText('3年级 1班25人');
 
   // the record's class on 我的
   await classes.getByTestId('page-back').click();
-  await expect(page.getByTestId('my-school')).toHaveText('杭州市柯禾实验小学3年级 2班');
+  await expect(page.getByTestId('my-school')).toHaveText('杭州市柯禾实验小学3年级 1班');
 });
 
 test('classmates who share a name: a class with three pupils of one name shows every row', async ({

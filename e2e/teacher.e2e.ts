@@ -57,7 +57,7 @@ test('teacher: home with running tasks and posts, 我的, classes, adding a clas
   await expect(detail.getByText('移出班级')).toHaveCount(25);
   const pages = await calls(request, 'Teacher/detail_class_studentlist');
   expect(pages.map((c) => c.fields.page)).toEqual(['1.0', '2.0']);
-  await detail.getByTestId('remove-student-5001').click();
+  await detail.getByTestId('remove-student-5002').click();
   await expect(page.getByTestId('toast')).toHaveText('移出成功');
   await expect(detail.getByText('移出班级')).toHaveCount(24);
   await expect(detail.getByTestId('class-line')).toHaveText('3年级 2班  25人');

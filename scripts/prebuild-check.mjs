@@ -81,7 +81,17 @@ try {
   else rmSync(work, { recursive: true, force: true });
 }
 
-check('no android/ or ios/ left in the repository', !existsSync(join(root, 'android')) && !existsSync(join(root, 'ios')));
+const left = ['android', 'ios'].filter((d) => existsSync(join(root, d)));
+check('no android/ or ios/ left in the repository', left.length === 0);
+if (left.length) {
+  // `npx expo prebuild` writes them for a phone build; git ignores them, but while they are here the
+  // checkout's phone builds come from them, not from app.config.ts and the plugin.
+  console.error(
+    `     found ${left.map((d) => `${d}/`).join(' and ')}, written by \`npx expo prebuild\` for a phone build.\n` +
+      `     Remove them once that build is done: rm -rf ${left.join(' ')}\n` +
+      '     (`npx expo prebuild --clean` writes them again from the configuration when needed)',
+  );
+}
 
 if (failures.length) {
   console.error(`\nprebuild check: ${failures.length} failed`);

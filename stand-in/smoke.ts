@@ -96,6 +96,14 @@ async function main() {
     assert.equal(login.code, 0);
     assert.equal(login.data.type, 0);
     assert.equal((await api('user/tokenLogin', { token: login.data.token })).data.id, login.data.id);
+    // A code signs in once.
+    assert.equal((await api('user/phoneLogin', { ...num, code: s.smsCode })).msg, '验证码错误');
+    // A demo number may ask again at once, and each new code signs it in.
+    const demo = { country: '86', phone: '13800000004' };
+    for (let i = 0; i < 2; i++) {
+      assert.equal((await api('user/getPhoneCode', demo)).code, 0);
+      assert.equal((await api('user/phoneLogin', { ...demo, code: s.smsCode })).data.id, 1004);
+    }
 
     // The user comes from the token, never from the fields.
     const saved = await api('user/saveInfo', {
@@ -173,6 +181,35 @@ async function main() {
     );
     const liked = await api('student/getHomeInfo', { token: 'demo-student' });
     assert.deepEqual([liked.data.socials[0].upStatus, liked.data.socials[0].upCount], [1, 1]);
+    // A second tap takes the like back.
+    assert.equal(
+      (await api('student/up', { token: 'demo-student', id: String(home.data.socials[0].id) })).msg,
+      '取消点赞',
+    );
+    const unliked = await api('student/getHomeInfo', { token: 'demo-student' });
+    assert.deepEqual([unliked.data.socials[0].upStatus, unliked.data.socials[0].upCount], [0, 0]);
+
+    // Next pages, asked as the app asks them (the posts held ÷ 20, plus one), go on where the last ended:
+    // every post once, none skipped, ids falling.
+    const feed: number[] = home.data.socials.map((p: { id: number }) => p.id);
+    for (let more = true; more;) {
+      const page = (feed.length / 20 + 1).toFixed(1);
+      const next = (await api('student/getNextSocials', { token: 'demo-student', page })).data as {
+        id: number;
+      }[];
+      feed.push(...next.map((p) => p.id));
+      more = next.length > 0;
+    }
+    assert.deepEqual(feed, [50001, ...Array.from({ length: 45 }, (_, i) => 45 - i)]);
+    const records: number[] = [];
+    for (const page of ['1.0', '2.0', '3.0']) {
+      const got = await api('Student/student_run_statistics', { token: 'demo-student', page, type: '0' });
+      records.push(...got.data.map((r: { id: number }) => r.id));
+    }
+    assert.deepEqual(
+      records,
+      Array.from({ length: 25 }, (_, i) => 500 + i),
+    );
 
     // A published task lists by its dates; another teacher's class or an end before the start is refused.
     const task = (classids: string, startTime: string, endTime: string) =>
@@ -197,6 +234,37 @@ async function main() {
     assert.equal(board.data.underway[0].title, '今日跑');
     assert.equal(board.data.notstarted[0].classes, '5年级 1班');
     assert.equal((await api('teacher/dynamic', { token: 'demo-teacher' })).data.task[0].title, '今日跑');
+    // The demo student is in that class: the task is on her tasks and her home, and her runs while it
+    // runs count for it, on her tasks and on its completion page.
+    const run = (value: string) =>
+      api('motion/uploadResult', {
+        token: 'demo-student',
+        type: '1',
+        value,
+        useTime: '300.0',
+        motiontype: '2',
+        imgurl: '',
+        steps_num: '0',
+        pace: '5.0',
+        consumption: '10.0',
+        student_motion_type: '0',
+      });
+    const hers = async () => (await api('Student/student_mission', { token: 'demo-student' })).data.data[0];
+    const done = async () => {
+      const d = (await api('teacher/teacher_mession_detail', { token: 'demo-teacher', id: '101' })).data;
+      const me = [...d.completed, ...d.incompleted].find((p: { id: number }) => p.id === 1004);
+      return [d.com_count, d.incom_count, d.completed.includes(me), me.progress];
+    };
+    assert.deepEqual([(await hers()).title, (await hers()).mission[0].progress], ['今日跑', 0]);
+    const notice = (await api('student/getHomeInfo', { token: 'demo-student' })).data.task[0];
+    assert.deepEqual([notice.title, notice.content], ['今日跑', '跑步 1000米']);
+    assert.deepEqual(await done(), [0, 25, false, 0]);
+    assert.equal((await run('600.0')).code, 0);
+    assert.equal((await hers()).mission[0].progress, 60);
+    assert.deepEqual(await done(), [0, 25, false, 60]);
+    await run('450.0');
+    assert.equal((await hers()).mission[0].progress, 100);
+    assert.deepEqual(await done(), [1, 24, true, 100]);
     await control('seed', { users: [{ id: 1003, classes: '3年级 2班' }] });
     const mission = await api('Student/student_mission', { token: 'demo-student-noparent' });
     assert.deepEqual(

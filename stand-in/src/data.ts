@@ -90,7 +90,8 @@ export const DEMO_USERS: readonly (Partial<User> & { id: number; token: string; 
     sex: 1,
     grade: '小学',
     school: DEMO_SCHOOL_NAME,
-    classes: '3年级 1班',
+    // the demo teacher's class: a task published there reaches her
+    classes: '3年级 2班',
     region: '浙江省 杭州市 西湖区',
     birthday: '2015-06-01',
     height: 140,

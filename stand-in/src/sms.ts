@@ -1,15 +1,25 @@
+import { DEMO_USERS } from './data';
 import type { SmsKind, State } from './types';
 import { MSG } from './util';
 
 export const SMS_VALID_MS = 5 * 60 * 1000;
 export const SMS_RESEND_MS = 60 * 1000;
 
-/** Records a "sent" code; gives an error message when the number asked too recently. */
+/** The demo accounts' numbers: signed in again and again by hand and by journeys, never made to wait. */
+const DEMO_PHONES = new Set(DEMO_USERS.map((u) => u.phone));
+const isDemoNumber = (country: number, phone: string) => country === 86 && DEMO_PHONES.has(phone);
+
+/**
+ * Records a "sent" code; gives an error message when the number asked too recently (a demo number may ask
+ * at any time).
+ */
 export function sendCode(state: State, kind: SmsKind, country: number, phone: string): string | null {
   const now = state.now();
-  const recent = state.sms.some(
-    (r) => r.kind === kind && r.country === country && r.phone === phone && now - r.at < SMS_RESEND_MS,
-  );
+  const recent =
+    !isDemoNumber(country, phone) &&
+    state.sms.some(
+      (r) => r.kind === kind && r.country === country && r.phone === phone && now - r.at < SMS_RESEND_MS,
+    );
   if (recent) return MSG.smsTooOften;
   state.sms.push({
     kind,

@@ -28,6 +28,9 @@ function students(first: number, count: number): Student[] {
   }));
 }
 
+/** The demo student 王小红 sits in the demo teacher's first class, so that its tasks reach her. */
+export const DEMO_PUPIL: Student = { id: 1004, name: '王小红', sex: 1, avatar: null };
+
 /** Two pupils of a class share a name, as happens in any school: the last takes the fourth's. */
 function withSharedName(list: Student[]): Student[] {
   return list.map((s, i) => (i === list.length - 1 ? { ...s, name: list[3].name } : s));
@@ -41,7 +44,7 @@ export function data(state: State): TeacherData {
       {
         id: 301,
         classes: '3年级 2班',
-        students: withSharedName(students(5001, 25)),
+        students: withSharedName([DEMO_PUPIL, ...students(5001, 25).slice(1)]),
         teachers: new Map([
           [DEMO_TEACHER, 1],
           [OTHER_TEACHER, 2],

@@ -4,6 +4,7 @@ import { fail, ok, parseRealField } from '../util';
 import { toUserInfoJson } from '../data';
 import { isSentPost, likeOf, sentPosts, toggleLike } from '../posts';
 import { isTeacherDemoPost } from './teacher';
+import { pupilTaskNotices } from './teacher-task';
 import type { Register } from './registry';
 
 // The student home: rings, yesterday's champions, task notices, recent exercises and the post feed.
@@ -130,7 +131,9 @@ export function registerStudentHomeRoutes(register: Register): void {
       stepsNo1: champion(state, 1003),
       time: 2730,
       timeNo1: champion(state, 1004),
+      // the running tasks published for her class first, then the demo notices
       task: [
+        ...pupilTaskNotices(state, user),
         {
           id: 1,
           uid: user.id,

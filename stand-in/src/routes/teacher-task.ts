@@ -7,7 +7,8 @@ import type { Register } from './registry';
 // Task management: the demo teacher's tasks by state, each running or finished task's completion, and
 // publishing. Published tasks are kept in state.store under "teacherTasks", so a reset forgets them;
 // each lists under the state its dates give it today, in the teacher's home while it runs and in the
-// tasks of the pupils of its classes.
+// tasks and home notices of the pupils of its classes. A pupil's runs uploaded while a task runs count
+// for its running items (on its day only, for a daily task), on her tasks and on its completion page.
 
 type Row = {
   id: number;
@@ -32,11 +33,11 @@ type Published = {
 };
 type TaskData = { published: Published[] };
 
-const student = (id: number, name: string, sex: number, avatar: string | null = null) => ({
+const student = (id: number, name: string, sex: number, avatar: string | null = null, progress = 0) => ({
   id,
   name,
   avatar,
-  progress: 0,
+  progress,
   sex,
 });
 
@@ -112,6 +113,30 @@ function phaseOf(state: State, p: Published): Phase {
   return now < start ? 'notstarted' : now > end ? 'completed' : 'underway';
 }
 
+const dayOf = (t: number) => new Date(t).toDateString();
+
+/** How far a pupil's runs have taken each item of a task, in whole per cent (at most 100). */
+function itemProgress(state: State, p: Published, pupil: number): number[] {
+  const start = timeOf(p.startTime) ?? 0;
+  const end = timeOf(p.endTime) ?? 0;
+  const today = dayOf(state.now());
+  const runs = state.runs.filter(
+    (r) => r.userId === pupil && r.at >= start && r.at <= end && (p.model !== 2 || dayOf(r.at) === today),
+  );
+  return p.data.map((i) => {
+    // runs count for running items only: metres for a distance, minutes for a time
+    if (i.type !== 1 || i.value <= 0) return 0;
+    const done = runs.reduce((n, r) => n + (i.motiontype === 1 ? r.value : r.useTime / 60), 0);
+    return Math.min(100, Math.floor((100 * done) / i.value));
+  });
+}
+
+/** A pupil's progress in a whole task: the mean of its items; 100 once every item is done. */
+function taskProgress(state: State, p: Published, pupil: number): number {
+  const items = itemProgress(state, p, pupil);
+  return items.length === 0 ? 0 : Math.floor(items.reduce((a, b) => a + b, 0) / items.length);
+}
+
 const motionName = (p: Published) =>
   p.data.map((i) => `${i.fitnessname} ${i.value}${i.motiontype === 1 ? '米' : '分钟'}`).join(' ');
 
@@ -147,12 +172,39 @@ export function runningTasks(state: State, user: User) {
   }));
 }
 
-/** The running tasks published for the pupil's classes, as "Student/student_mission" lists them. */
-export function pupilTasks(state: State, user: User) {
+/** The running tasks published for the pupil's classes, newest first. */
+function runningForPupil(state: State, user: User): Published[] {
   const mine = new Set(classesOfPupil(state, user).map((c) => c.id));
-  return published(state)
-    .filter((p) => phaseOf(state, p) === 'underway' && p.classids.some((id) => mine.has(id)))
-    .map((p) => ({
+  return published(state).filter(
+    (p) => phaseOf(state, p) === 'underway' && p.classids.some((id) => mine.has(id)),
+  );
+}
+
+const monthDay = (text: string) => {
+  const [, m, d] = /^\d{4}-(\d{1,2})-(\d{1,2})/.exec(text) ?? [];
+  return m ? `${m.padStart(2, '0')}-${d.padStart(2, '0')}` : '';
+};
+
+/** The pupil home's task notices of those tasks, as "student/getHomeInfo" gives them. */
+export function pupilTaskNotices(state: State, user: User) {
+  return runningForPupil(state, user).map((p) => ({
+    id: 1000 + p.id,
+    uid: user.id,
+    type: p.data[0]?.type ?? 1,
+    startTime: p.startTime,
+    endTime: p.endTime,
+    time: monthDay(p.endTime),
+    title: p.title,
+    content: motionName(p),
+    createUid: p.uid,
+  }));
+}
+
+/** Those tasks as "Student/student_mission" lists them, each item with the pupil's progress. */
+export function pupilTasks(state: State, user: User) {
+  return runningForPupil(state, user).map((p) => {
+    const progress = itemProgress(state, p, user.id);
+    return {
       id: p.id,
       taskid: 1000 + p.id,
       title: p.title,
@@ -164,9 +216,10 @@ export function pupilTasks(state: State, user: User) {
         unit: i.motiontype,
         value: i.value,
         name: i.fitnessname,
-        progress: 0,
+        progress: progress[k],
       })),
-    }));
+    };
+  });
 }
 
 function readItems(text: string | undefined): Item[] | null {
@@ -208,24 +261,27 @@ export function registerTeacherTaskRoutes(register: Register): void {
     const id = parseIntField(fields.id);
     const own = published(state).find((p) => p.id === id && p.uid === user.id);
     if (own) {
-      // nobody has done a task just published
       const pupils = teacherData(state)
         .classes.filter((c) => own.classids.includes(c.id))
-        .flatMap((c) => c.students.map((s) => student(s.id, s.name, s.sex, s.avatar)));
+        .flatMap((c) =>
+          c.students.map((s) => student(s.id, s.name, s.sex, s.avatar, taskProgress(state, own, s.id))),
+        );
+      const completed = pupils.filter((s) => s.progress >= 100);
+      const incompleted = pupils.filter((s) => s.progress < 100);
       return ok('', {
         title: own.title,
         class: rowOf(state, own).classes,
         count: pupils.length,
         starttime: rowOf(state, own).starttime,
-        completed: [],
-        incompleted: pupils,
-        com_count: 0,
-        incom_count: pupils.length,
+        completed,
+        incompleted,
+        com_count: completed.length,
+        incom_count: incompleted.length,
       });
     }
     const row = [...UNDERWAY, ...COMPLETED].find((r) => r.id === id);
     if (!row) return fail('任务不存在');
-    const done = id === 2 ? [] : [student(5001, '王小红', 1), student(5002, '李一鸣', 0)];
+    const done = id === 2 ? [] : [student(1004, '王小红', 1), student(5002, '李一鸣', 0)];
     const notDone =
       id === 3 ? [] : [student(5003, '赵悦', 1), student(5004, '孙浩然', 0), student(5005, '周雨桐', 1)];
     return ok('', {

@@ -117,6 +117,9 @@ export function registerTeacherRoutes(register: Register): void {
       const at = c.students.findIndex((s) => s.id === id);
       if (at >= 0) {
         c.students.splice(at, 1);
+        // a pupil with an account is no longer in that class
+        const pupil = state.users.get(id ?? 0);
+        if (pupil?.classes === c.classes) pupil.classes = null;
         return ok('移出成功');
       }
     }
