@@ -7,14 +7,14 @@ import { store } from '../platform/storage';
 import { fakeStoreSnapshot } from '../platform/storage/fake';
 import { pressSystemBack } from '../platform/systemBack/fake';
 import { UserInfoJson } from '../records/UserInfoJson';
-import { toastText } from '../signin/testSupport';
+import { toastText } from '../testing/signInState';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
 import { advance, inAct } from '../testing/renderApp';
 import { AccountSecurityView } from './AccountSecurityView';
 import { BindPhoneView } from './BindPhoneView';
 import { ChangePhoneView } from './ChangePhoneView';
 import { MySetView } from './MySetView';
-import { openPage, signIn, stackPages, topPage, watchIntervals } from './testSupport';
+import { openPage, signIn, stackPages, topPage, watchIntervals } from '../testing/pageStack';
 import { maskPhone } from './TitledPage';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));

@@ -11,7 +11,7 @@ import { Navigation } from '../shell/Navigation';
 import { envelope, mockFetch, type SentRequest } from '../testing/fetchMock';
 import { advance, inAct, renderApp } from '../testing/renderApp';
 import { CoachHomeView } from './CoachHomeView';
-import { resetSignIn } from './testSupport';
+import { resetSignIn } from '../testing/signInState';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 jest.mock('../common/Location/TLocation', () => ({

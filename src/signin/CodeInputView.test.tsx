@@ -7,7 +7,7 @@ import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fe
 import { advance, renderApp } from '../testing/renderApp';
 import { CodeInputView } from './CodeInputView';
 import { CodeInputViewModel } from './CodeInputViewModel';
-import { resetSignIn, student, toastText } from './testSupport';
+import { resetSignIn, student, toastText } from '../testing/signInState';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 

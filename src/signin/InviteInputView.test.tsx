@@ -7,7 +7,7 @@ import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fe
 import { advance, inAct, renderApp } from '../testing/renderApp';
 import { AccountTypeView } from './AccountTypeView';
 import { InviteInputView } from './InviteInputView';
-import { resetSignIn, toastText } from './testSupport';
+import { resetSignIn, toastText } from '../testing/signInState';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 

@@ -5,7 +5,7 @@ import { CData } from '../common/CData';
 import { toastStore } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
-import { motionJson, postJson, taskJson, user } from '../records/homeFixtures';
+import { motionJson, postJson, taskJson, user } from '../testing/homeFixtures';
 import type { SocialsJson } from '../records/SocialsJson';
 import { UserInfoJson } from '../records/UserInfoJson';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';

@@ -1,7 +1,7 @@
 import { toastStore } from '../common/toast';
 import type { HealthAnswer } from '../platform/health';
 import { fakeHealth } from '../platform/health/fake';
-import { motionJson, postJson } from '../records/homeFixtures';
+import { motionJson, postJson } from '../testing/homeFixtures';
 import { SocialsJson } from '../records/SocialsJson';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
 import { LOAD_RULES } from '../common/loadWithRetries';

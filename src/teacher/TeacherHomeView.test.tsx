@@ -11,7 +11,7 @@ import { LOAD_RULES } from '../common/loadWithRetries';
 import { TeacherHomeViewModel } from './TeacherHomeViewModel';
 
 import { TeacherHomeView } from './TeacherHomeView';
-import { backEnd, callsTo, openPage, textOf } from './testSupport';
+import { backEnd, callsTo, openPage, textOf } from '../testing/scriptedBackEnd';
 
 const HOME_RETRIES = LOAD_RULES.teacherHome.tries - 1;
 const HOME_RETRY_MS = LOAD_RULES.teacherHome.delayMs;
