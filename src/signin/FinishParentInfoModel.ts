@@ -8,8 +8,8 @@ import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { firstPageNamed } from '../common/user/firstPage';
 import { UserInfoModel } from '../common/user/UserInfoModel';
-import { checkCode, checkPhoneFor } from './phoneCheck';
-import { clipDigits, clipText } from './register/textLimit';
+import { checkCode, checkPhoneFor } from '../common/phoneCheck';
+import { clipDigits, clipText } from '../common/textLimit';
 
 export const GET_CODE_LABEL = '获取验证码';
 const COUNTDOWN_SECONDS = 60;

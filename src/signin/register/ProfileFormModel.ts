@@ -7,7 +7,7 @@ import { singleFlight } from '../../common/singleFlight';
 import { showToast } from '../../common/toast';
 import { Tools } from '../../common/Tools';
 import { UserInfoModel } from '../../common/user/UserInfoModel';
-import { clipText } from './textLimit';
+import { clipText } from '../../common/textLimit';
 
 export const FIELD_MAX = 8;
 
