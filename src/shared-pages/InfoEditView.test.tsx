@@ -129,40 +129,44 @@ describe('rows and the save map', () => {
   it.each([
     [
       'region with 全部',
-      { title: '所在地区', field: 'region', value: '广东省 深圳市 全部' },
+      { key: 'region' as const, title: '所在地区', field: 'region', value: '广东省 深圳市 全部' },
       '广东省 深圳市',
     ],
-    ['女', { title: '性别', field: 'sex', value: '女' }, 1],
-    ['家长', { title: '身份', field: 'type', value: '家长' }, 4],
-    ['an unknown type', { title: '身份', field: 'type', value: '未设置' }, 0],
+    ['女', { key: 'sex' as const, title: '性别', field: 'sex', value: '女' }, 1],
+    ['家长', { key: 'type' as const, title: '身份', field: 'type', value: '家长' }, 4],
+    ['an unknown type', { key: 'type' as const, title: '身份', field: 'type', value: '未设置' }, 0],
     [
       'a full avatar address',
-      { title: '头像', field: 'avatar', value: 'http://stand-in.test/uploads/a.png' },
+      { key: 'avatar' as const, title: '头像', field: 'avatar', value: 'http://stand-in.test/uploads/a.png' },
       'uploads/a.png',
     ],
-    ['an empty name', { title: '姓名', field: 'name', value: '' }, ''],
+    ['an empty name', { key: 'name' as const, title: '姓名', field: 'name', value: '' }, ''],
     [
       'region with 全部 for the city too',
-      { title: '所在地区', field: 'region', value: '广东省 全部 全部' },
+      { key: 'region' as const, title: '所在地区', field: 'region', value: '广东省 全部 全部' },
       '广东省',
     ],
     [
       'a typed text with 全部',
-      { title: '个人简介', field: 'cv', value: '全部项目都喜欢', typed: true as const },
+      { key: 'cv' as const, title: '个人简介', field: 'cv', value: '全部项目都喜欢', typed: true as const },
       '全部项目都喜欢',
     ],
     [
       'an untyped text with 全部',
-      { title: '个人简介', field: 'cv', value: '全部项目都喜欢' },
+      { key: 'cv' as const, title: '个人简介', field: 'cv', value: '全部项目都喜欢' },
       '全部项目都喜欢',
     ],
     [
       'a name typed 未设置',
-      { title: '姓名', field: 'name', value: '未设置', typed: true as const },
+      { key: 'name' as const, title: '姓名', field: 'name', value: '未设置', typed: true as const },
       '未设置',
     ],
-    ['a text row left unset', { title: '姓名', field: 'name', value: '未设置' }, null],
-    ['a school named with 全部', { title: '学校', field: 'school', value: '全部小学' }, '全部小学'],
+    ['a text row left unset', { key: 'name' as const, title: '姓名', field: 'name', value: '未设置' }, null],
+    [
+      'a school named with 全部',
+      { key: 'school' as const, title: '学校', field: 'school', value: '全部小学' },
+      '全部小学',
+    ],
   ])('%s', (_n, row, sent) => expect(Object.values(saveMap([row]))).toEqual([sent]));
 
   it('class tree: 未设置 first, then the years of the stage with 30 classes; none for 学龄前', () => {
