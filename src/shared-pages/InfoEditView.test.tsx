@@ -374,6 +374,8 @@ describe('the profile editor page', () => {
     expect(schoolCalls).toEqual([['重庆市 城口县', 0]]);
     await open(user({ region: '新疆维吾尔自治区 自治区直辖县级行政区划 石河子市' }));
     expect(schoolCalls.at(-1)).toEqual(['新疆维吾尔自治区 石河子市', 0]);
+    await open(user({ region: '北京市 市辖区 东城区' }));
+    expect(schoolCalls.at(-1)).toEqual(['北京市 东城区', 0]);
     // a county's own name stays whole
     await open(user({ region: '台湾省 南投县 全部' }));
     expect(schoolCalls.at(-1)).toEqual(['台湾省 南投县 全部', 0]);

@@ -172,6 +172,9 @@ describe('ChangePhoneView', () => {
     expect(screen.getByTestId('code-button')).toHaveTextContent('59');
     await advance(58_000);
     expect(screen.getByTestId('code-button')).toHaveTextContent('1');
+    // the last second still counts
+    await fireEvent.press(screen.getByTestId('code-button'));
+    expect(to('user/getPhoneCode_four')).toHaveLength(1);
     await advance(1000);
     expect(screen.getByTestId('code-button')).toHaveTextContent('获取验证码');
     expect(liveIntervals()).toBe(0);
