@@ -34,7 +34,7 @@ export class InfoEditViewModel implements ViewModel<InfoEditState> {
   readonly info: UserInfoJson = CData.getUserInfo();
   /** The schools of the region and grade chosen, offered by the school row. */
   private schools: string[] = [];
-  private alive = true;
+  private disposed = false;
   private readonly firstBuild: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -53,7 +53,7 @@ export class InfoEditViewModel implements ViewModel<InfoEditState> {
   }
 
   private setRows(next: InfoRow[]): void {
-    if (this.alive) this.store.setState({ rows: next });
+    if (!this.disposed) this.store.setState({ rows: next });
   }
 
   private setValue(key: RowKey, value: string | undefined): void {
@@ -74,7 +74,7 @@ export class InfoEditViewModel implements ViewModel<InfoEditState> {
     } catch {
       names = [];
     }
-    if (this.alive) this.schools = names;
+    if (!this.disposed) this.schools = names;
   }
 
   async changeAvatar(): Promise<void> {
@@ -191,15 +191,15 @@ export class InfoEditViewModel implements ViewModel<InfoEditState> {
     // A "success" without a readable record applied nothing here: it is no success.
     if (!record) return showToast('发生异常');
     showToast(reply.msg);
-    if (!this.alive) return;
+    if (this.disposed) return;
     CData.setUserInfo(record);
     // the close waits 300 ms after the reply
     await new Promise((resolve) => setTimeout(resolve, 300));
-    if (this.alive) Tools.popPage(ctx);
+    if (!this.disposed) Tools.popPage(ctx);
   }
 
   dispose(): void {
-    this.alive = false;
+    this.disposed = true;
     clearTimeout(this.firstBuild);
   }
 }
