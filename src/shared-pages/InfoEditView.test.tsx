@@ -9,6 +9,7 @@ import { UserInfoJson } from '../records/UserInfoJson';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
 import { advance, renderApp, toastText } from '../testing/renderApp';
 import { InfoEditView } from './InfoEditView';
+import * as infoRows from './infoRows';
 import { buildRows, classTree, saveMap } from './infoRows';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
@@ -293,6 +294,19 @@ describe('the profile editor page', () => {
     await choose(0, 2);
     await ok();
     expect([val(8), val(9), val(10)]).toEqual(['初中', '未设置', '未设置']);
+    expect(schoolCalls[1]).toEqual(['浙江省 杭州市 西湖区', 1]);
+  });
+
+  it('rows in another order: the grade still resets the class and the school of its record', async () => {
+    const rows = buildRows(user()).reverse();
+    jest.spyOn(infoRows, 'buildRows').mockReturnValue(rows);
+    await open(user());
+    expect(schoolCalls).toEqual([['浙江省 杭州市 西湖区', 0]]);
+    const at = (title: string) => rows.findIndex((r) => r.title === title);
+    await tap(at('年级'));
+    await choose(0, 2);
+    await ok();
+    expect([val(at('年级')), val(at('班级')), val(at('学校'))]).toEqual(['初中', '未设置', '未设置']);
     expect(schoolCalls[1]).toEqual(['浙江省 杭州市 西湖区', 1]);
   });
 
