@@ -19,6 +19,7 @@ async function atTeacherEntry(page: Page) {
   await page.getByText('我是老师').click();
   await expect(page.getByTestId('page-InviteInputView')).toBeVisible();
   await expect(page.getByTestId('invite-title')).toHaveText('输入老师邀请码');
+  await expect(page.getByTestId('invite-code')).toBeFocused();
 }
 
 test('a new account: the browser back keeps the choice, the student goes straight to the profile form', async ({
@@ -76,6 +77,8 @@ test('coach: back to the choice, then a coach entry whose code opens the coach p
   await expect(page.getByTestId('page-InviteInputView')).toHaveCount(0);
   await page.getByText('我是教练').click();
   await expect(page.getByTestId('invite-title')).toHaveText('输入教练邀请码');
+  // the field takes the focus a frame after the page opens: keys typed before that are lost
+  await expect(page.getByTestId('invite-code')).toBeFocused();
   await page.keyboard.type('COACH001');
   await page.getByTestId('invite-next').click();
   await expect(page.getByTestId('page-FinishCoachInfo')).toBeVisible();

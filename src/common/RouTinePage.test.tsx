@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { pressSystemBack } from '../platform/systemBack/fake';
 import { envelope, mockFetch } from '../testing/fetchMock';
 import { advance, inAct, renderApp, stackDepth } from '../testing/renderApp';
-import { BackIcon, RouTinePage, topBarHeight } from './RouTinePage';
+import { RouTinePage } from './RouTinePage';
 import { Tools } from './Tools';
+import { topBarHeight } from './TopBar';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 
@@ -32,10 +33,10 @@ async function open(props: Partial<Parameters<typeof RouTinePage>[0]> = {}) {
 
 describe('RouTinePage', () => {
   it.each([
-    ['with', <BackIcon key="i" />],
+    ['with', 'chevron' as const],
     ['without', null],
   ])('the left slot %s an icon closes the page', async (_n, icon) => {
-    const { result } = await open({ leftIcon: icon });
+    const { result } = await open({ icon });
     await fireEvent.press(screen.getByTestId('routine-left'));
     await advance(400);
     expect(stackDepth()).toBe(1);
@@ -43,7 +44,7 @@ describe('RouTinePage', () => {
   });
 
   it('the right slot and the system back do nothing', async () => {
-    await open({ leftIcon: <BackIcon /> });
+    await open({ icon: 'chevron' });
     await fireEvent.press(screen.getByTestId('routine-right'));
     pressSystemBack();
     await advance(400);
@@ -65,9 +66,11 @@ describe('RouTinePage', () => {
     await open({ backgroundColor: '#F5F5F5' });
     expect(topBarHeight()).toBe(90);
     const left = screen.getByTestId('routine-left');
-    expect(left.props.style).toMatchObject({ width: 90, height: 90 });
+    expect(StyleSheet.flatten(left.props.style)).toMatchObject({ width: 90, height: 90 });
     expect(screen.getByTestId('routine-right').props.style).toMatchObject({ width: 90, height: 90 });
-    expect(screen.getByText('选择国家和地区').props.style).toMatchObject({ fontSize: 26 });
+    expect(StyleSheet.flatten(screen.getByText('选择国家和地区').props.style)).toMatchObject({
+      fontSize: 26,
+    });
     expect(screen.getByTestId('routine-page').props.style).toMatchObject({ backgroundColor: '#F5F5F5' });
   });
 });

@@ -1,74 +1,45 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
+import { Pressable, View, type ColorValue } from 'react-native';
 
-import { useRefuseSystemBack, usePageContext } from './navigation';
-import { screenHeight, screenWidth, sh, sp, sw } from './scale';
-import { Tools } from './Tools';
+import { useRefuseSystemBack } from './navigation';
+import { screenHeight, screenWidth, sp } from './scale';
+import { TopBar, topBarHeight, type BarIcon } from './TopBar';
 
 type Props = {
   title: string;
   children?: ReactNode;
   /** The icon of the left slot; the slot pops the page even when it shows none. */
-  leftIcon?: ReactNode | null;
+  icon?: BarIcon | null;
   /** Given: called with the tapped slot (0 left, 1 right) instead of the default pop. */
   onIconTap?: ((slot: number) => void) | null;
   backgroundColor?: ColorValue | null;
+  testID?: string;
 };
 
-/** The top bar row's height: 90 height units. */
-export const topBarHeight = (): number => sh(90);
-
-/** The frame of the sign-in pages: white top bar with a left slot and a centred title; no system back. */
-export function RouTinePage({ title, children, leftIcon, onIconTap, backgroundColor }: Props) {
+/** The frame of the sign-in pages: the white top bar with a left slot and a centred title; no system back. */
+export function RouTinePage({ title, children, icon = null, onIconTap, backgroundColor, testID }: Props) {
   useRefuseSystemBack();
-  const ctx = usePageContext();
-  const insets = useSafeAreaInsets();
   const row = topBarHeight();
-  const tap = (slot: number) => {
-    if (onIconTap) onIconTap(slot);
-    else if (slot === 0) Tools.popPage(ctx);
-  };
   return (
     <View
       style={{ width: screenWidth(), height: screenHeight(), backgroundColor: backgroundColor ?? '#fff' }}
-      testID="routine-page"
+      testID={testID ?? 'routine-page'}
     >
-      <View style={[styles.bar, { paddingTop: insets.top, height: insets.top + row }]}>
-        <Pressable
-          style={{ width: row, height: row, alignItems: 'center', justifyContent: 'center' }}
-          onPress={() => tap(0)}
-          testID="routine-left"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-        >
-          {leftIcon ?? null}
-        </Pressable>
-        <View style={[styles.titleBox, { height: row }]}>
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
-        </View>
-        <Pressable style={{ width: row, height: row }} onPress={() => tap(1)} testID="routine-right" />
-      </View>
-      <View style={styles.body}>{children}</View>
+      <TopBar
+        title={title}
+        icon={icon}
+        titleStyle={{ fontSize: sp(26) }}
+        onBack={onIconTap ? () => onIconTap(0) : undefined}
+        backTestID="routine-left"
+        right={
+          <Pressable
+            style={{ width: row, height: row }}
+            onPress={() => onIconTap?.(1)}
+            testID="routine-right"
+          />
+        }
+      />
+      <View style={{ flex: 1 }}>{children}</View>
     </View>
   );
 }
-
-/** The back arrow most frames show in their left slot. */
-export function BackIcon({ color = '#333', size = sw(40) }: { color?: string; size?: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M15.5 3.5 7 12l8.5 8.5" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" />
-    </Svg>
-  );
-}
-
-const styles = StyleSheet.create({
-  bar: { backgroundColor: '#fff', flexDirection: 'row', alignItems: 'flex-end' },
-  titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: sp(26), color: '#222' },
-  body: { flex: 1 },
-});

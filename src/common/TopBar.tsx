@@ -13,9 +13,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { usePageContext } from './navigation';
-import { BackIcon } from './RouTinePage';
+import { BackIcon } from './BackIcon';
 import { sh, sp, sw } from './scale';
 import { Tools } from './Tools';
+
+/** The chevron most pages show, the arrow with a shaft of the sign-in pages, or the cross of a form. */
+export type BarIcon = 'chevron' | 'arrow' | 'cross';
+
+/** The bar's row under the status bar: 90 height units. */
+export const topBarHeight = (): number => sh(90);
 
 type Props = {
   /** A text is centred; any other node fills the space between the slots and places itself. */
@@ -35,8 +41,8 @@ type Props = {
   tint?: string;
   /** Over the default title: font size 32, no weight, the tint. */
   titleStyle?: StyleProp<TextStyle>;
-  /** The chevron most pages show, the arrow with a shaft of the sign-in pages, or the cross of a form. */
-  icon?: 'chevron' | 'arrow' | 'cross';
+  /** The left slot's icon, the chevron unless given; null: an empty slot that still pops the page. */
+  icon?: BarIcon | null;
   /** The icon's size in points; the chevron's own 40 width units unless given. */
   iconSize?: number;
   /** The row's height under the status bar; 90 height units unless given. */
@@ -77,7 +83,7 @@ export function TopBar({
 }: Props) {
   const ctx = usePageContext();
   const insets = useSafeAreaInsets();
-  const row = rowHeight ?? sh(90);
+  const row = rowHeight ?? topBarHeight();
   const side = sideWidth ?? row;
   const top = underStatusBar ? insets.top : 0;
   const wide = rightWidth !== undefined && rightWidth > side;
@@ -93,7 +99,7 @@ export function TopBar({
         accessibilityLabel={icon === 'cross' ? '关闭' : '返回'}
         testID={backTestID ?? 'page-back'}
       >
-        <BarIcon icon={icon} size={iconSize} tint={tint} />
+        <Icon icon={icon} size={iconSize} tint={tint} />
       </Pressable>
       {titleInset !== undefined && <View style={styles.titleNode} />}
       {typeof title === 'string' || title == null ? (
@@ -134,7 +140,8 @@ export function TopBar({
   );
 }
 
-function BarIcon({ icon, size, tint }: { icon: Props['icon']; size?: number; tint?: string }) {
+function Icon({ icon, size, tint }: { icon: BarIcon | null; size?: number; tint?: string }) {
+  if (icon == null) return null;
   if (icon === 'chevron') return <BackIcon color={tint} size={size} />;
   const s = size ?? sw(40);
   const fill = tint ?? '#333';

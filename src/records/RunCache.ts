@@ -1,5 +1,5 @@
-import { isPlace } from '../common/Location/geo';
 import { jsonWithReals, real, realText, type Real } from './formValue';
+import { isPlace } from './place';
 
 /** A map coordinate in degrees: latitude clamped into [-90, 90], longitude wrapped into [-180, 180). */
 export class LatLng {

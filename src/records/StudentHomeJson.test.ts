@@ -1,7 +1,7 @@
 import { fieldText, real } from './formValue';
 import { nextPageNumber } from './paging';
 import { appendPage, receivedAfter, SocialsJson } from './SocialsJson';
-import { motionJson, postJson, taskJson, user } from './homeFixtures';
+import { motionJson, postJson, taskJson, user } from '../testing/homeFixtures';
 import { Motion, StudentHomeJson, Task } from './StudentHomeJson';
 
 const home = (over: Record<string, unknown> = {}) => ({ steps: 10, time: 60, ...over });

@@ -7,7 +7,7 @@ import { changeMobile } from './api';
 import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
-import { checkCode, checkPhoneFor, CODE_LENGTH } from '../signin/phoneCheck';
+import { checkCode, checkPhoneFor, CODE_LENGTH } from '../common/phoneCheck';
 import { CodeRow, ConfirmButton, DigitsRow, phoneStyles, useCodeCountdown } from './phoneCode';
 import { TitledPage } from './TitledPage';
 

@@ -8,7 +8,7 @@ import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { BindPhoneView } from './BindPhoneView';
-import { checkCode } from '../signin/phoneCheck';
+import { checkCode } from '../common/phoneCheck';
 import { CodeRow, ConfirmButton, phoneStyles, useCodeCountdown } from './phoneCode';
 import { TitledPage, maskPhone } from './TitledPage';
 

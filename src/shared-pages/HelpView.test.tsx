@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeDialer } from '../platform/dialer/fake';
-import { toastText } from '../signin/testSupport';
+import { toastText } from '../testing/signInState';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
 import { advance } from '../testing/renderApp';
 import { FeedbackView } from './FeedbackView';
 import { LOAD_RULES } from '../common/loadWithRetries';
 import { HelpView } from './HelpView';
-import { openPage, signIn, topPage } from './testSupport';
+import { openPage, signIn, topPage } from '../testing/pageStack';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 

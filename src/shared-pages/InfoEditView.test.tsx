@@ -9,6 +9,7 @@ import { UserInfoJson } from '../records/UserInfoJson';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
 import { advance, renderApp, toastText } from '../testing/renderApp';
 import { InfoEditView } from './InfoEditView';
+import * as infoRows from './infoRows';
 import { buildRows, classTree, saveMap } from './infoRows';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
@@ -129,40 +130,44 @@ describe('rows and the save map', () => {
   it.each([
     [
       'region with 全部',
-      { title: '所在地区', field: 'region', value: '广东省 深圳市 全部' },
+      { key: 'region' as const, title: '所在地区', field: 'region', value: '广东省 深圳市 全部' },
       '广东省 深圳市',
     ],
-    ['女', { title: '性别', field: 'sex', value: '女' }, 1],
-    ['家长', { title: '身份', field: 'type', value: '家长' }, 4],
-    ['an unknown type', { title: '身份', field: 'type', value: '未设置' }, 0],
+    ['女', { key: 'sex' as const, title: '性别', field: 'sex', value: '女' }, 1],
+    ['家长', { key: 'type' as const, title: '身份', field: 'type', value: '家长' }, 4],
+    ['an unknown type', { key: 'type' as const, title: '身份', field: 'type', value: '未设置' }, 0],
     [
       'a full avatar address',
-      { title: '头像', field: 'avatar', value: 'http://stand-in.test/uploads/a.png' },
+      { key: 'avatar' as const, title: '头像', field: 'avatar', value: 'http://stand-in.test/uploads/a.png' },
       'uploads/a.png',
     ],
-    ['an empty name', { title: '姓名', field: 'name', value: '' }, ''],
+    ['an empty name', { key: 'name' as const, title: '姓名', field: 'name', value: '' }, ''],
     [
       'region with 全部 for the city too',
-      { title: '所在地区', field: 'region', value: '广东省 全部 全部' },
+      { key: 'region' as const, title: '所在地区', field: 'region', value: '广东省 全部 全部' },
       '广东省',
     ],
     [
       'a typed text with 全部',
-      { title: '个人简介', field: 'cv', value: '全部项目都喜欢', typed: true as const },
+      { key: 'cv' as const, title: '个人简介', field: 'cv', value: '全部项目都喜欢', typed: true as const },
       '全部项目都喜欢',
     ],
     [
       'an untyped text with 全部',
-      { title: '个人简介', field: 'cv', value: '全部项目都喜欢' },
+      { key: 'cv' as const, title: '个人简介', field: 'cv', value: '全部项目都喜欢' },
       '全部项目都喜欢',
     ],
     [
       'a name typed 未设置',
-      { title: '姓名', field: 'name', value: '未设置', typed: true as const },
+      { key: 'name' as const, title: '姓名', field: 'name', value: '未设置', typed: true as const },
       '未设置',
     ],
-    ['a text row left unset', { title: '姓名', field: 'name', value: '未设置' }, null],
-    ['a school named with 全部', { title: '学校', field: 'school', value: '全部小学' }, '全部小学'],
+    ['a text row left unset', { key: 'name' as const, title: '姓名', field: 'name', value: '未设置' }, null],
+    [
+      'a school named with 全部',
+      { key: 'school' as const, title: '学校', field: 'school', value: '全部小学' },
+      '全部小学',
+    ],
   ])('%s', (_n, row, sent) => expect(Object.values(saveMap([row]))).toEqual([sent]));
 
   it('class tree: 未设置 first, then the years of the stage with 30 classes; none for 学龄前', () => {
@@ -292,6 +297,19 @@ describe('the profile editor page', () => {
     expect(schoolCalls[1]).toEqual(['浙江省 杭州市 西湖区', 1]);
   });
 
+  it('rows in another order: the grade still resets the class and the school of its record', async () => {
+    const rows = buildRows(user()).reverse();
+    jest.spyOn(infoRows, 'buildRows').mockReturnValue(rows);
+    await open(user());
+    expect(schoolCalls).toEqual([['浙江省 杭州市 西湖区', 0]]);
+    const at = (title: string) => rows.findIndex((r) => r.title === title);
+    await tap(at('年级'));
+    await choose(0, 2);
+    await ok();
+    expect([val(at('年级')), val(at('班级')), val(at('学校'))]).toEqual(['初中', '未设置', '未设置']);
+    expect(schoolCalls[1]).toEqual(['浙江省 杭州市 西湖区', 1]);
+  });
+
   it('class picker: toasts for 学龄前 and 未设置; first entries give 未设置', async () => {
     await open(user({ grade: '学龄前' }));
     await tap(9);
@@ -370,6 +388,8 @@ describe('the profile editor page', () => {
     expect(schoolCalls).toEqual([['重庆市 城口县', 0]]);
     await open(user({ region: '新疆维吾尔自治区 自治区直辖县级行政区划 石河子市' }));
     expect(schoolCalls.at(-1)).toEqual(['新疆维吾尔自治区 石河子市', 0]);
+    await open(user({ region: '北京市 市辖区 东城区' }));
+    expect(schoolCalls.at(-1)).toEqual(['北京市 东城区', 0]);
     // a county's own name stays whole
     await open(user({ region: '台湾省 南投县 全部' }));
     expect(schoolCalls.at(-1)).toEqual(['台湾省 南投县 全部', 0]);

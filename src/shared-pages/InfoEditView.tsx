@@ -25,8 +25,8 @@ function InfoEditPage() {
   const rows = useModel((s: InfoEditState) => s.rows);
   const info = model.info;
 
-  const changeAvatar = useSingleFlight((i: number) => model.changeAvatar(i));
-  const onTap = (i: number) => model.onTap(i, ctx, (k) => void changeAvatar(k));
+  const changeAvatar = useSingleFlight(() => model.changeAvatar());
+  const onTap = (i: number) => model.onTap(i, ctx, () => void changeAvatar());
 
   // Taken from the tap until the page has closed.
   const onSave = useSingleFlight(() => model.save(ctx));

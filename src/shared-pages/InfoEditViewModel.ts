@@ -18,13 +18,9 @@ import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { imagePicker } from '../platform/imagePicker';
 import { UserInfoJson } from '../records/UserInfoJson';
-import { buildRows, classTree, saveMap, UNSET, type InfoRow } from './infoRows';
+import { buildRows, classTree, saveMap, UNSET, type InfoRow, type RowKey } from './infoRows';
 
 const GRADES = ['学龄前', '小学', '初中', '高中'];
-const GRADE = 8;
-const CLASSES = 9;
-const SCHOOL = 10;
-const REGION = 11;
 
 /** A region worth searching schools in: set and not "未设置". */
 const searchable = (region: string | undefined) => region !== undefined && region !== '' && region !== UNSET;
@@ -38,7 +34,7 @@ export class InfoEditViewModel implements ViewModel<InfoEditState> {
   readonly info: UserInfoJson = CData.getUserInfo();
   /** The schools of the region and grade chosen, offered by the school row. */
   private schools: string[] = [];
-  private alive = true;
+  private disposed = false;
   private readonly firstBuild: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -46,7 +42,9 @@ export class InfoEditViewModel implements ViewModel<InfoEditState> {
     this.firstBuild = setTimeout(() => {
       const built = buildRows(this.info);
       this.setRows(built);
-      if (this.info.region && built.length >= 9) void this.loadSchools(this.info.region, built[GRADE].value);
+      // only a student's rows have a grade, and a student's schools are searched
+      const grade = built.find((r) => r.key === 'grade');
+      if (this.info.region && grade) void this.loadSchools(this.info.region, grade.value);
     }, 0);
   }
 
@@ -55,15 +53,15 @@ export class InfoEditViewModel implements ViewModel<InfoEditState> {
   }
 
   private setRows(next: InfoRow[]): void {
-    if (this.alive) this.store.setState({ rows: next });
+    if (!this.disposed) this.store.setState({ rows: next });
   }
 
-  private setValue(i: number, value: string | undefined): void {
-    this.setRows(this.rows.map((r, k) => (k === i ? { ...r, value } : r)));
+  private setValue(key: RowKey, value: string | undefined): void {
+    this.setRows(this.rows.map((r) => (r.key === key ? { ...r, value } : r)));
   }
 
-  private value(i: number): string | undefined {
-    return this.rows[i]?.value;
+  private value(key: RowKey): string | undefined {
+    return this.rows.find((r) => r.key === key)?.value;
   }
 
   private async loadSchools(keyword: string, grade: string | undefined): Promise<void> {
@@ -76,10 +74,10 @@ export class InfoEditViewModel implements ViewModel<InfoEditState> {
     } catch {
       names = [];
     }
-    if (this.alive) this.schools = names;
+    if (!this.disposed) this.schools = names;
   }
 
-  async changeAvatar(i: number): Promise<void> {
+  async changeAvatar(): Promise<void> {
     const action = await showActionSheet(['拍照', '从相册中选择']);
     if (action === null) return;
     const path = action === 0 ? await imagePicker.takePhoto() : (await imagePicker.pickImages(false))?.[0];
@@ -89,78 +87,80 @@ export class InfoEditViewModel implements ViewModel<InfoEditState> {
       showToast('头像上传失败');
       return;
     }
-    this.setValue(i, stored);
+    this.setValue('avatar', stored);
   }
 
-  private async changeGrade(i: number): Promise<void> {
-    const g = await pickOne(GRADES, this.value(i));
+  private async changeGrade(): Promise<void> {
+    const g = await pickOne(GRADES, this.value('grade'));
     if (g === null) return;
-    if (g !== this.value(i)) this.setValue(CLASSES, UNSET);
-    this.setValue(i, g);
+    if (g !== this.value('grade')) this.setValue('classes', UNSET);
+    this.setValue('grade', g);
     this.schools = [];
-    this.setValue(SCHOOL, UNSET);
-    const region = this.value(REGION);
+    this.setValue('school', UNSET);
+    const region = this.value('region');
     if (g !== '学龄前' && searchable(region)) await this.loadSchools(region!, g);
   }
 
-  private async changeClass(i: number): Promise<void> {
-    const grade = this.value(GRADE);
+  private async changeClass(): Promise<void> {
+    const grade = this.value('grade');
     if (grade === '学龄前') return showToast('当前年级无需选择班级');
     const tree = classTree(grade);
     if (!tree) return showToast('请先选择您的年级');
-    const parts = (this.value(i) ?? '').split(' ');
+    const parts = (this.value('classes') ?? '').split(' ');
     const picked = await pickLinked(tree, parts.length === 2 ? [parts[0], parts[1]] : []);
-    if (picked) this.setValue(i, `${picked[0]} ${picked[1]}`.trim());
+    if (picked) this.setValue('classes', `${picked[0]} ${picked[1]}`.trim());
   }
 
-  private async changeSchool(i: number): Promise<void> {
+  private async changeSchool(): Promise<void> {
     const schools = this.schools;
     if (schools.length > 0) {
-      const s = await pickOne(schools, this.value(i));
-      if (s !== null) this.setValue(i, s);
+      const s = await pickOne(schools, this.value('school'));
+      if (s !== null) this.setValue('school', s);
       return;
     }
-    const region = this.value(REGION);
+    const region = this.value('region');
     if (region === '' || region === UNSET || region === undefined) showToast('请先选择您所在的地区');
-    else if (this.value(GRADE) === '学龄前') showToast('不需要设置学校');
+    else if (this.value('grade') === '学龄前') showToast('不需要设置学校');
     else showToast('当前所选地区无学校');
   }
 
-  private async changeRegion(i: number): Promise<void> {
-    const parts = (this.value(i) ?? '').split(' ');
+  private async changeRegion(): Promise<void> {
+    const parts = (this.value('region') ?? '').split(' ');
     // a region saved without its district (or city) reopens at what it has
     const picked = await pickRegion([parts[0], parts[1], parts[2]]);
     if (!picked) return;
     const region = picked.join(' ');
-    this.setValue(i, region);
+    this.setValue('region', region);
     this.schools = [];
-    const grade = this.value(GRADE);
+    const grade = this.value('grade');
     if (grade !== '学龄前') {
       // the old school lies in the old region
-      this.setValue(SCHOOL, UNSET);
+      this.setValue('school', UNSET);
       await this.loadSchools(region, grade);
     }
   }
 
-  /** A tap on row i; the avatar row is the page's to run one at a time. */
-  onTap(i: number, ctx: PageContextValue | null, changeAvatar: (i: number) => void): void {
+  /** A tap on the row shown at i; the avatar row is the page's to run one at a time. */
+  onTap(i: number, ctx: PageContextValue | null, changeAvatar: () => void): void {
     const row = this.rows[i];
+    // a row that saves nothing is shown, not edited
     if (!row?.field) return;
-    switch (row.field) {
+    const { key } = row;
+    switch (key) {
       case 'avatar':
-        return changeAvatar(i);
+        return changeAvatar();
       case 'sex':
-        return void pickOne(['男', '女'], row.value).then((v) => v !== null && this.setValue(i, v));
+        return void pickOne(['男', '女'], row.value).then((v) => v !== null && this.setValue(key, v));
       case 'birthday':
-        return void pickDate().then((d) => d && this.setValue(i, `${d.year}/${d.month}/${d.day}`));
+        return void pickDate().then((d) => d && this.setValue(key, `${d.year}/${d.month}/${d.day}`));
       case 'grade':
-        return void this.changeGrade(i);
+        return void this.changeGrade();
       case 'classes':
-        return void this.changeClass(i);
+        return void this.changeClass();
       case 'school':
-        return void this.changeSchool(i);
+        return void this.changeSchool();
       case 'region':
-        return void this.changeRegion(i);
+        return void this.changeRegion();
       case 'type':
         return;
       default:
@@ -172,9 +172,9 @@ export class InfoEditViewModel implements ViewModel<InfoEditState> {
           row.inputType ?? 'text',
           (text) =>
             this.setRows(
-              this.rows.map((r, k) =>
+              this.rows.map((r) =>
                 // confirmed as shown (an unset row shows an empty field): the row stays what it was
-                k !== i || (!r.typed && text === (r.value === UNSET ? '' : r.value))
+                r.key !== key || (!r.typed && text === (r.value === UNSET ? '' : r.value))
                   ? r
                   : { ...r, value: text, typed: true },
               ),
@@ -191,15 +191,15 @@ export class InfoEditViewModel implements ViewModel<InfoEditState> {
     // A "success" without a readable record applied nothing here: it is no success.
     if (!record) return showToast('发生异常');
     showToast(reply.msg);
-    if (!this.alive) return;
+    if (this.disposed) return;
     CData.setUserInfo(record);
     // the close waits 300 ms after the reply
     await new Promise((resolve) => setTimeout(resolve, 300));
-    if (this.alive) Tools.popPage(ctx);
+    if (!this.disposed) Tools.popPage(ctx);
   }
 
   dispose(): void {
-    this.alive = false;
+    this.disposed = true;
     clearTimeout(this.firstBuild);
   }
 }

@@ -2,12 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CData } from '../common/CData';
 import { MsgItemJson } from '../records/MsgItemJson';
-import { toastText } from '../signin/testSupport';
+import { toastText } from '../testing/signInState';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
 import { advance } from '../testing/renderApp';
 import { MsgView } from './MsgView';
 import { headerOf, parseStartTime } from './MsgViewModel';
-import { openPage, signIn } from './testSupport';
+import { openPage, signIn } from '../testing/pageStack';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 

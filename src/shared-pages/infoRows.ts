@@ -4,8 +4,24 @@ import type { UserInfoJson } from '../records/UserInfoJson';
 
 export const UNSET = '未设置';
 
+/** What a row of the profile editor holds; the page finds its rows by it, whatever their order. */
+export type RowKey =
+  | 'avatar'
+  | 'name'
+  | 'sex'
+  | 'birthday'
+  | 'height'
+  | 'weight'
+  | 'cv'
+  | 'type'
+  | 'grade'
+  | 'classes'
+  | 'school'
+  | 'region';
+
 /** One row of the profile editor; a key the row does not carry is absent. */
 export type InfoRow = {
+  key: RowKey;
   title: string;
   /** The user-record key the value is saved under; none: display only. */
   field?: string;
@@ -30,11 +46,25 @@ const TYPES: Record<number, string> = { 1: '学生', 2: '老师', 3: '教练', 4
 
 export function buildRows(info: UserInfoJson): InfoRow[] {
   const rows: InfoRow[] = [
-    { title: '头像', field: 'avatar', type: 'image', value: info.avatar ? info.avatar : undefined },
-    { title: '姓名', field: 'name', value: orUnset(info.name), maxLength: 10, inputType: 'text' },
-    { title: '性别', field: 'sex', value: info.sex === 0 ? '男' : '女' },
-    { title: '出生年月', field: 'birthday', value: orUnset(info.birthday) },
     {
+      key: 'avatar',
+      title: '头像',
+      field: 'avatar',
+      type: 'image',
+      value: info.avatar ? info.avatar : undefined,
+    },
+    {
+      key: 'name',
+      title: '姓名',
+      field: 'name',
+      value: orUnset(info.name),
+      maxLength: 10,
+      inputType: 'text',
+    },
+    { key: 'sex', title: '性别', field: 'sex', value: info.sex === 0 ? '男' : '女' },
+    { key: 'birthday', title: '出生年月', field: 'birthday', value: orUnset(info.birthday) },
+    {
+      key: 'height',
       title: '身高',
       field: 'height',
       value: info.height === null ? UNSET : realText(info.height),
@@ -42,6 +72,7 @@ export function buildRows(info: UserInfoJson): InfoRow[] {
       inputType: 'number',
     },
     {
+      key: 'weight',
       title: '体重',
       field: 'weight',
       value: info.weight === null ? UNSET : realText(info.weight),
@@ -49,6 +80,7 @@ export function buildRows(info: UserInfoJson): InfoRow[] {
       inputType: 'number',
     },
     {
+      key: 'cv',
       title: '个人简介',
       field: 'cv',
       value: orUnset(info.cv),
@@ -56,19 +88,19 @@ export function buildRows(info: UserInfoJson): InfoRow[] {
       inputType: 'text',
       line: false,
     },
-    { title: '身份', field: 'type', value: TYPES[info.type] ?? UNSET, top: 30 },
+    { key: 'type', title: '身份', field: 'type', value: TYPES[info.type] ?? UNSET, top: 30 },
   ];
   if (info.type === 1) {
     rows.push(
-      { title: '年级', field: 'grade', value: orUnset(info.grade) },
-      { title: '班级', field: 'classes', value: presentOrUnset(info.classes) },
-      { title: '学校', field: 'school', value: presentOrUnset(info.school) },
-      { title: '所在地区', field: 'region', value: presentOrUnset(info.region) },
+      { key: 'grade', title: '年级', field: 'grade', value: orUnset(info.grade) },
+      { key: 'classes', title: '班级', field: 'classes', value: presentOrUnset(info.classes) },
+      { key: 'school', title: '学校', field: 'school', value: presentOrUnset(info.school) },
+      { key: 'region', title: '所在地区', field: 'region', value: presentOrUnset(info.region) },
     );
   } else if (info.type === 2) {
     rows.push(
-      { title: '学校', value: presentOrUnset(info.school), top: 0 },
-      { title: '所在地区', value: presentOrUnset(info.region), top: 0 },
+      { key: 'school', title: '学校', value: presentOrUnset(info.school), top: 0 },
+      { key: 'region', title: '所在地区', value: presentOrUnset(info.region), top: 0 },
     );
   }
   return rows;
@@ -83,13 +115,13 @@ export function saveMap(rows: InfoRow[]): Record<string, string | number | null>
     if (!row.field) continue;
     const F = row.field;
     let v: string | number | null = row.value ?? null;
-    if (row.title === '性别') v = row.value === '男' ? 0 : 1;
-    if (row.title === '身份') v = TYPE_CODES[row.value ?? ''] ?? 0;
-    if (row.title === '头像' && typeof v === 'string') v = v.split(`${AppConfig.serviceAddress}/`).join('');
+    if (row.key === 'sex') v = row.value === '男' ? 0 : 1;
+    if (row.key === 'type') v = TYPE_CODES[row.value ?? ''] ?? 0;
+    if (row.key === 'avatar' && typeof v === 'string') v = v.split(`${AppConfig.serviceAddress}/`).join('');
     // "未设置" stands for a row left unset; a text the user typed is theirs, whatever it says.
     if (v === UNSET && !row.typed) v = null;
     // The region picker offers "全部" for a whole city or province: the region is saved without it.
-    if (F === 'region' && typeof v === 'string') {
+    if (row.key === 'region' && typeof v === 'string') {
       v = v
         .split(' ')
         .filter((part) => part !== '' && part !== '全部')

@@ -6,8 +6,8 @@ import type { Fields } from '../records/formValue';
 import { sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
-import { CODE_LENGTH } from '../signin/phoneCheck';
-import { clipDigits } from '../signin/register/textLimit';
+import { CODE_LENGTH } from '../common/phoneCheck';
+import { clipDigits } from '../common/textLimit';
 
 const CODE_LABEL = '获取验证码';
 

@@ -7,14 +7,14 @@ import { store } from '../platform/storage';
 import { fakeStoreSnapshot } from '../platform/storage/fake';
 import { pressSystemBack } from '../platform/systemBack/fake';
 import { UserInfoJson } from '../records/UserInfoJson';
-import { toastText } from '../signin/testSupport';
+import { toastText } from '../testing/signInState';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
 import { advance, inAct } from '../testing/renderApp';
 import { AccountSecurityView } from './AccountSecurityView';
 import { BindPhoneView } from './BindPhoneView';
 import { ChangePhoneView } from './ChangePhoneView';
 import { MySetView } from './MySetView';
-import { openPage, signIn, stackPages, topPage, watchIntervals } from './testSupport';
+import { openPage, signIn, stackPages, topPage, watchIntervals } from '../testing/pageStack';
 import { maskPhone } from './TitledPage';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
@@ -172,6 +172,9 @@ describe('ChangePhoneView', () => {
     expect(screen.getByTestId('code-button')).toHaveTextContent('59');
     await advance(58_000);
     expect(screen.getByTestId('code-button')).toHaveTextContent('1');
+    // the last second still counts
+    await fireEvent.press(screen.getByTestId('code-button'));
+    expect(to('user/getPhoneCode_four')).toHaveLength(1);
     await advance(1000);
     expect(screen.getByTestId('code-button')).toHaveTextContent('获取验证码');
     expect(liveIntervals()).toBe(0);

@@ -5,7 +5,7 @@ import { pressSystemBack } from '../platform/systemBack/fake';
 import { mockFetch, envelope, type SentRequest } from '../testing/fetchMock';
 import { advance, renderApp } from '../testing/renderApp';
 import { AccountTypeView } from './AccountTypeView';
-import { resetSignIn } from './testSupport';
+import { resetSignIn } from '../testing/signInState';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 

@@ -4,14 +4,14 @@ import { Text } from 'react-native';
 import { CData } from '../common/CData';
 import { navigationRef } from '../common/navigation';
 import { Tools } from '../common/Tools';
+import { firstPageNamed } from '../common/user/firstPage';
 import { UserInfoModel } from '../common/user/UserInfoModel';
 import { pressSystemBack } from '../platform/systemBack/fake';
 import { UserInfoJson } from '../records/UserInfoJson';
-import { Navigation } from '../shell/Navigation';
 import { envelope, mockFetch, type SentRequest } from '../testing/fetchMock';
 import { advance, inAct, renderApp } from '../testing/renderApp';
 import { CoachHomeView } from './CoachHomeView';
-import { resetSignIn } from './testSupport';
+import { resetSignIn } from '../testing/signInState';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 jest.mock('../common/Location/TLocation', () => ({
@@ -49,7 +49,7 @@ describe('placeholder homes', () => {
     async (type, page, text) => {
       UserInfoModel.instance.userInfo = UserInfoModel.instance.userInfo.copy({ id: 1008, type });
       await renderApp();
-      await act(async () => void Tools.jumpPage(<Navigation />));
+      await act(async () => void Tools.jumpPage(firstPageNamed('Navigation')!));
       await advance(400);
       expect(screen.getByTestId(page)).toBeTruthy();
       const before = sent.length;

@@ -7,7 +7,7 @@ import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fe
 import { advance, renderApp } from '../testing/renderApp';
 import { CodeInputView } from './CodeInputView';
 import { CodeInputViewModel } from './CodeInputViewModel';
-import { resetSignIn, student, toastText } from './testSupport';
+import { resetSignIn, student, toastText } from '../testing/signInState';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 
@@ -104,10 +104,13 @@ describe('code request and countdown', () => {
     expect(labelText()).toBe('重新获取 (60)');
   });
 
-  it('answers a tap during the countdown with "请稍后..." and sends nothing', async () => {
+  it.each([
+    ['in its 18th second', 18_000, '重新获取 (42)'],
+    ['in its last second', 59_000, '重新获取 (1)'],
+  ])('answers a tap during the countdown %s with "请稍后..." and sends nothing', async (_n, ms, shown) => {
     await openCode();
-    await advance(18_000);
-    expect(labelText()).toBe('重新获取 (42)');
+    await advance(ms);
+    expect(labelText()).toBe(shown);
     await fireEvent.press(label());
     expect(toastText()).toBe('请稍后...');
     expect(of('user/getPhoneCode')).toHaveLength(1);

@@ -7,7 +7,7 @@ import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fe
 import { advance, renderApp, stackDepth } from '../testing/renderApp';
 import { FinishParentInfo } from './FinishParentInfo';
 import { FinishParentInfoModel } from './FinishParentInfoModel';
-import { resetSignIn, toastText } from './testSupport';
+import { resetSignIn, toastText } from '../testing/signInState';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 jest.mock('../shell/Navigation', () => {

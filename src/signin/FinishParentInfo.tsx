@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { usePageContext } from '../common/navigation';
-import { BackIcon, RouTinePage } from '../common/RouTinePage';
+import { RouTinePage } from '../common/RouTinePage';
 import { useSingleFlight } from '../common/singleFlight';
 import { FinishParentInfoModel, type FinishParentInfoState } from './FinishParentInfoModel';
 import { FORM_BACKGROUND } from './register/colors';
@@ -17,7 +17,7 @@ export function FinishParentInfo() {
     <BaseView model={model}>
       <RouTinePage
         title="完善个人信息"
-        leftIcon={<BackIcon />}
+        icon="chevron"
         onIconTap={(slot) => {
           if (slot === 0) model.onBack(ctx);
         }}

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { createStore, type StoreApi } from 'zustand';
 
 import type { ViewModel } from '../common/BaseView';
@@ -9,9 +8,8 @@ import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { firstPageNamed } from '../common/user/firstPage';
 import { UserInfoModel } from '../common/user/UserInfoModel';
-import { Navigation } from '../shell/Navigation';
-import { checkCode, checkPhoneFor } from './phoneCheck';
-import { clipDigits, clipText } from './register/textLimit';
+import { checkCode, checkPhoneFor } from '../common/phoneCheck';
+import { clipDigits, clipText } from '../common/textLimit';
 
 export const GET_CODE_LABEL = '获取验证码';
 const COUNTDOWN_SECONDS = 60;
@@ -139,9 +137,8 @@ export class FinishParentInfoModel implements ViewModel<FinishParentInfoState> {
       return;
     }
     const ok = await this.userInfoModel.registerParent({ country: own.country, phone, name, code });
-    if (ok && !this.disposed) {
-      void Tools.jumpPage(createElement(Navigation), { replace: true, context });
-    }
+    const home = ok && !this.disposed ? firstPageNamed('Navigation') : null;
+    if (home) void Tools.jumpPage(home, { replace: true, context });
   }
 
   /** The back arrow: a new student profile form takes this page's place. */

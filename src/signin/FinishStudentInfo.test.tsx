@@ -6,7 +6,7 @@ import { pressSystemBack } from '../platform/systemBack/fake';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
 import { advance, renderApp, stackDepth } from '../testing/renderApp';
 import { FinishStudentInfo } from './FinishStudentInfo';
-import { resetSignIn, toastText } from './testSupport';
+import { resetSignIn, toastText } from '../testing/signInState';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
 import { usePageContext } from '../common/navigation';
-import { BackIcon, RouTinePage } from '../common/RouTinePage';
+import { RouTinePage } from '../common/RouTinePage';
 import { sh, sp, sw } from '../common/scale';
 import {
   FinishStudentInfoModel,
@@ -30,7 +30,7 @@ export function FinishStudentInfo() {
     <BaseView model={model}>
       <RouTinePage
         title="完善孩子个人信息"
-        leftIcon={canGoBack ? <BackIcon /> : null}
+        icon={canGoBack ? 'chevron' : null}
         onIconTap={canGoBack ? null : ignoreTap}
         backgroundColor={FORM_BACKGROUND}
       >

@@ -8,7 +8,7 @@ import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
 import { FinishParentInfo } from './FinishParentInfo';
-import { clipText } from './register/textLimit';
+import { clipText } from '../common/textLimit';
 
 export const GRADES = ['学龄前', '小学', '初中', '高中'] as const;
 export const NAME_MAX = 8;

@@ -8,7 +8,7 @@ import { advance, renderApp } from '../testing/renderApp';
 import { GetInviteView } from './GetInviteView';
 import { checkInfoFinish, regionCode } from './GetInviteViewModel';
 import { InviteInputView } from './InviteInputView';
-import { resetSignIn, toastText } from './testSupport';
+import { resetSignIn, toastText } from '../testing/signInState';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 

@@ -6,7 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { BaseView, useModel, useViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
 import { usePageContext } from '../common/navigation';
-import { BackIcon, RouTinePage } from '../common/RouTinePage';
+import { RouTinePage } from '../common/RouTinePage';
 import { screenWidth, sh, sp, sw } from '../common/scale';
 import { checkInfoFinish, GetInviteViewModel, INVITE_ROWS, type GetInviteState } from './GetInviteViewModel';
 
@@ -15,7 +15,7 @@ export function GetInviteView() {
   const [model] = useState(() => new GetInviteViewModel());
   return (
     <BaseView model={model}>
-      <RouTinePage title="获取邀请码" leftIcon={<BackIcon />} backgroundColor="#F5F5F5">
+      <RouTinePage title="获取邀请码" icon="chevron" backgroundColor="#F5F5F5">
         <View testID="page-GetInviteView">
           {INVITE_ROWS.map((_, i) => (
             <Row key={i} index={i} />

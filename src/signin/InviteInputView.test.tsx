@@ -7,7 +7,7 @@ import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fe
 import { advance, inAct, renderApp } from '../testing/renderApp';
 import { AccountTypeView } from './AccountTypeView';
 import { InviteInputView } from './InviteInputView';
-import { resetSignIn, toastText } from './testSupport';
+import { resetSignIn, toastText } from '../testing/signInState';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 
@@ -53,6 +53,14 @@ const fill = () =>
     .backgroundColor;
 
 describe('InviteInputView', () => {
+  it('taps back on 100 × 80 at the left of the bar', async () => {
+    await openEntry(0);
+    expect(StyleSheet.flatten(screen.getByTestId('invite-back').props.style)).toMatchObject({
+      width: 100,
+      height: 80,
+    });
+  });
+
   it('refuses a code of 7 characters on the phone, with the lighter button', async () => {
     await openEntry(0);
     await typeCode('TEACH00');
@@ -128,9 +136,12 @@ describe('InviteInputView', () => {
     expect(sent[0].fields.code).toBe('TEACH001');
   });
 
-  it('the system back closes it, back to the account-type choice', async () => {
+  it.each([
+    ['the system back', () => expect(inAct(pressSystemBack)).toBe(true)],
+    ['the back arrow', () => fireEvent.press(screen.getByTestId('invite-back'))],
+  ])('%s closes it, back to the account-type choice', async (_n, back) => {
     await openEntry(0);
-    expect(inAct(pressSystemBack)).toBe(true);
+    await back();
     await advance(400);
     expect(screen.queryByTestId('page-InviteInputView')).toBeNull();
     expect(screen.getByTestId('page-AccountTypeView')).toBeTruthy();

@@ -37,6 +37,7 @@ export function InviteInputView({ type }: { type: number }) {
           icon="arrow"
           iconSize={sp(40)}
           sideWidth={sw(100)}
+          backHeight={sh(80)}
           backTestID="invite-back"
         />
         <View style={styles.column}>

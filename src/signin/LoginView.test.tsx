@@ -7,8 +7,8 @@ import { exitCount, pressSystemBack } from '../platform/systemBack/fake';
 import { envelope, mockFetch, type SentRequest } from '../testing/fetchMock';
 import { advance, inAct, renderApp } from '../testing/renderApp';
 import { LoginView } from './LoginView';
-import { checkPhoneFor, phoneFieldText } from './phoneCheck';
-import { resetSignIn, toastText } from './testSupport';
+import { checkPhoneFor, phoneFieldText } from '../common/phoneCheck';
+import { resetSignIn, toastText } from '../testing/signInState';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 

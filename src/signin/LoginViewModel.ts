@@ -10,7 +10,7 @@ import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
 import { TypeSelectListItem } from '../records/TypeSelectItem';
 import { CodeInputView } from './CodeInputView';
-import { checkPhoneFor, phoneFieldText } from './phoneCheck';
+import { checkPhoneFor, phoneFieldText } from '../common/phoneCheck';
 import { TypeSelectView } from './TypeSelectView';
 
 export type LoginState = {

@@ -8,7 +8,7 @@ import { readTextAsset } from '../common/assets';
 import { envelope, mockFetch } from '../testing/fetchMock';
 import { advance, inAct, renderApp } from '../testing/renderApp';
 import { AgreementView } from './AgreementView';
-import { resetSignIn } from './testSupport';
+import { resetSignIn } from '../testing/signInState';
 import { sectionAt, sectionOffsets, TypeSelectView } from './TypeSelectView';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));

@@ -10,12 +10,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { navigationRef, usePageContext } from '../common/navigation';
-import { RouTinePage, topBarHeight } from '../common/RouTinePage';
+import { RouTinePage } from '../common/RouTinePage';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
+import { topBarHeight } from '../common/TopBar';
 import { dialogStore } from '../common/dialogs';
 import { onSystemBack } from '../platform/systemBack';
 import type { TypeSelectItem, TypeSelectListItem } from '../records/TypeSelectItem';
@@ -120,7 +120,7 @@ export function TypeSelectView({ title, items }: Props) {
   const filler = Math.max(0, screenHeight() - topBarHeight() - (heights.at(-1) ?? 0));
 
   return (
-    <RouTinePage title={title} leftIcon={<CloseIcon />} backgroundColor="#F5F5F5">
+    <RouTinePage title={title} icon="cross" backgroundColor="#F5F5F5">
       <View style={{ width: screenWidth(), height: bodyHeight }} testID="page-TypeSelectView">
         <ScrollView ref={scrollRef} onScroll={onScroll} scrollEventThrottle={16} testID="type-select-list">
           {items.map((section, k) => (
@@ -175,15 +175,6 @@ function Row({ row, last, onPress }: { row: TypeSelectListItem; last: boolean; o
         testID={last ? undefined : 'type-select-divider'}
       />
     </Pressable>
-  );
-}
-
-function CloseIcon() {
-  const size = sw(40);
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M5 5l14 14M19 5L5 19" stroke="#333" strokeWidth={2.2} strokeLinecap="round" />
-    </Svg>
   );
 }
 

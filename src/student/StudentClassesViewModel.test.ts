@@ -1,9 +1,9 @@
 import { CData } from '../common/CData';
-import { LOAD_RULES } from '../common/loadWithRetries';
 import * as toast from '../common/toast';
 import { UserInfoJson } from '../records/UserInfoJson';
 import { envelope, formEntries, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
 import { memberPage, StudentClassesViewModel } from './StudentClassesViewModel';
+import { PAGE_LOAD_TRIES } from '../testing/pageLoad';
 
 jest.mock('./StudentClassesAddView', () => ({ StudentClassesAddView: () => null }));
 
@@ -176,7 +176,7 @@ describe('StudentClassesViewModel', () => {
       await jest.advanceTimersByTimeAsync(10);
       expect(model.store.getState().loading).toBe(false);
       await jest.advanceTimersByTimeAsync(20000);
-      expect(cardTries).toBe(LOAD_RULES.studentClasses.tries);
+      expect(cardTries).toBe(PAGE_LOAD_TRIES);
       expect(memberCalls(sent)).toHaveLength(1);
       // each failed try of the card says why
       const card = Array.from({ length: cardTries }, (_, i) => `卡片失败${i + 1}`);

@@ -5,16 +5,17 @@ import { CData } from '../common/CData';
 import { toastStore } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
-import { motionJson, postJson, taskJson, user } from '../records/homeFixtures';
+import { motionJson, postJson, taskJson, user } from '../testing/homeFixtures';
 import type { SocialsJson } from '../records/SocialsJson';
 import { UserInfoJson } from '../records/UserInfoJson';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
 import { advance, renderApp } from '../testing/renderApp';
 import { LIKED_COLOUR, UNLIKED_COLOUR } from './feed/SportsNewsItem';
 import { motionDurationLine, motionKindLine, ringMinutes, StudentHomeView } from './StudentHomeView';
-import { LOAD_RULES } from '../common/loadWithRetries';
+import { PAGE_LOAD_RETRY_MS, PAGE_LOAD_TRIES } from '../testing/pageLoad';
 
-const { tries: HOME_LOAD_ATTEMPTS, delayMs: HOME_RETRY_MS } = LOAD_RULES.studentHome;
+const HOME_LOAD_ATTEMPTS = PAGE_LOAD_TRIES;
+const HOME_RETRY_MS = PAGE_LOAD_RETRY_MS;
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 jest.mock('../run/MotionRunResult', () => {

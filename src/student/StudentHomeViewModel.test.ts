@@ -1,13 +1,14 @@
 import { toastStore } from '../common/toast';
 import type { HealthAnswer } from '../platform/health';
 import { fakeHealth } from '../platform/health/fake';
-import { motionJson, postJson } from '../records/homeFixtures';
+import { motionJson, postJson } from '../testing/homeFixtures';
 import { SocialsJson } from '../records/SocialsJson';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
-import { LOAD_RULES } from '../common/loadWithRetries';
 import { StudentHomeViewModel } from './StudentHomeViewModel';
+import { PAGE_LOAD_RETRY_MS, PAGE_LOAD_TRIES } from '../testing/pageLoad';
 
-const { tries: HOME_LOAD_ATTEMPTS, delayMs: HOME_RETRY_MS } = LOAD_RULES.studentHome;
+const HOME_LOAD_ATTEMPTS = PAGE_LOAD_TRIES;
+const HOME_RETRY_MS = PAGE_LOAD_RETRY_MS;
 
 const posts = (ids: number[]) => ids.map((id) => postJson(id));
 const homeReply = (ids: number[], over: Record<string, unknown> = {}) =>

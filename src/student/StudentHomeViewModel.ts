@@ -6,7 +6,7 @@ import { healthStore } from '../platform/health';
 import { nextPageNumber } from '../records/paging';
 import { appendPage, receivedAfter, withPostReplaced, type SocialsJson } from '../records/SocialsJson';
 import { StudentHomeJson } from '../records/StudentHomeJson';
-import { HOME_HEALTH_TYPES } from '../shared-pages/homeHealth';
+import { HOME_HEALTH_TYPES } from '../common/homeHealth';
 import { likePost } from '../shared-pages/postLike';
 import { nextStudentSocials, studentHome } from './api';
 

@@ -21,7 +21,7 @@ import { realOf } from '../records/readFields';
 import type { StudentMyStatisticsItemJson } from '../records/StudentMyStatisticsItemJson';
 import type { StudentMyStatisticsJson } from '../records/StudentMyStatisticsJson';
 import { MotionRunResult } from '../run/MotionRunResult';
-import { StudentTopBar } from './pageSupport';
+import { StudentTopBar } from './StudentTopBar';
 import { StudentMyDataViewModel, type MyDataState } from './StudentMyDataViewModel';
 
 /** A scroll counts as come to rest once no scroll event has followed for this long. */

@@ -4,7 +4,8 @@ import { LOAD_RULES, useLoadWithRetries } from '../common/loadWithRetries';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { StudentMyTaskDetailJson } from '../records/StudentMyTaskDetailJson';
 import { missionHistory } from './api';
-import { StudentTopBar, monthDay } from './pageSupport';
+import { monthDay } from './monthDay';
+import { StudentTopBar } from './StudentTopBar';
 
 /** The one reply is the whole list; an element that does not read as a past task is left out. */
 function readHistory(data: unknown): StudentMyTaskDetailJson[] {

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { LOAD_RULES } from '../common/loadWithRetries';
 import { navigationRef } from '../common/navigation';
 import { sw } from '../common/scale';
 import { Tools } from '../common/Tools';
@@ -9,8 +8,10 @@ import { envelope, mockFetch, type SentRequest } from '../testing/fetchMock';
 import { advance, renderApp } from '../testing/renderApp';
 import { StudentTaskFinishView } from './StudentTaskFinishView';
 import { StudentTaskView } from './StudentTaskView';
+import { PAGE_LOAD_RETRY_MS, PAGE_LOAD_TRIES } from '../testing/pageLoad';
 
-const { tries: TASK_TRIES, delayMs: TASK_DELAY } = LOAD_RULES.studentTasks;
+const TASK_TRIES = PAGE_LOAD_TRIES;
+const TASK_DELAY = PAGE_LOAD_RETRY_MS;
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 

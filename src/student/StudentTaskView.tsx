@@ -11,7 +11,8 @@ import { Tools } from '../common/Tools';
 import { StudentMyTaskJson, type Data, type Mission } from '../records/StudentMyTaskJson';
 import { studentMissions } from './api';
 import { StudentTaskFinishView } from './StudentTaskFinishView';
-import { StudentTopBar, monthDay } from './pageSupport';
+import { monthDay } from './monthDay';
+import { StudentTopBar } from './StudentTopBar';
 
 const BAR_UNITS = 150;
 

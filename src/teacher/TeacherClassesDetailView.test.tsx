@@ -4,7 +4,7 @@ import { TeacherClassesDetailJson } from '../records/TeacherClassesDetailJson';
 import { envelope } from '../testing/fetchMock';
 import { advance } from '../testing/renderApp';
 import { TeacherClassesDetailView } from './TeacherClassesDetailView';
-import { backEnd, callsTo, openPage } from './testSupport';
+import { backEnd, callsTo, openPage } from '../testing/scriptedBackEnd';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 

@@ -18,7 +18,7 @@ import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import { Tools } from '../common/Tools';
 import { TopBar } from '../common/TopBar';
-import { Avatar } from './parts';
+import { Avatar } from './AvatarChevronBadge';
 import { TeacherClassesDetailViewModel, type ClassDetailState } from './TeacherClassesDetailViewModel';
 import { TeacherClassesSendTaskView } from './TeacherClassesSendTaskView';
 

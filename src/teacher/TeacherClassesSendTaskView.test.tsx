@@ -4,9 +4,9 @@ import { Tools } from '../common/Tools';
 import { motionType } from '../records/motionType';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
 import { advance, renderApp } from '../testing/renderApp';
-import { LOAD_RULES } from '../common/loadWithRetries';
 import { TeacherClassesSendTaskView } from './TeacherClassesSendTaskView';
 import { endsBeforeStart, PICKER_CHAIN_MS, runItem } from './TeacherClassesSendTaskViewModel';
+import { PAGE_LOAD_RETRY_MS } from '../testing/pageLoad';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 
@@ -236,7 +236,7 @@ describe('TeacherClassesSendTaskView', () => {
   it('loads the classes again after a failure', async () => {
     const sent = await openPage((n) => (n === 1 ? 'fail' : envelope(0, '', classes)));
     expect(screen.queryByTestId('send-class-12')).toBeNull();
-    await advance(LOAD_RULES.sendTaskClasses.delayMs);
+    await advance(PAGE_LOAD_RETRY_MS);
     expect(screen.getByTestId('send-class-12')).toBeTruthy();
     expect(sent.filter((r) => r.url.endsWith('Teacher/my_class'))).toHaveLength(2);
   });

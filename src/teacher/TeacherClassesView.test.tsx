@@ -6,7 +6,7 @@ import { envelope } from '../testing/fetchMock';
 import { advance } from '../testing/renderApp';
 import { teacherGradeTree } from './gradeTree';
 import { ROLE_PICKER_DELAY_MS, TeacherClassesView } from './TeacherClassesView';
-import { backEnd, callsTo, openPage } from './testSupport';
+import { backEnd, callsTo, openPage } from '../testing/scriptedBackEnd';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 

@@ -13,7 +13,7 @@ import { TopBar } from '../common/TopBar';
 import { TeacherClassesJson } from '../records/TeacherClassesJson';
 import { addClass, myClasses } from './api';
 import { TEACHER_ROLES, teacherGradeTree } from './gradeTree';
-import { Chevron } from './parts';
+import { Chevron } from './AvatarChevronBadge';
 import { TeacherClassesDetailView } from './TeacherClassesDetailView';
 
 /** Pause between the grade picker and the role picker. */

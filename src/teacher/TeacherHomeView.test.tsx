@@ -7,14 +7,14 @@ import { fakeHealth } from '../platform/health/fake';
 import { Task, TeacherHomeJson } from '../records/TeacherHomeJson';
 import { envelope } from '../testing/fetchMock';
 import { advance } from '../testing/renderApp';
-import { LOAD_RULES } from '../common/loadWithRetries';
 import { TeacherHomeViewModel } from './TeacherHomeViewModel';
 
 import { TeacherHomeView } from './TeacherHomeView';
-import { backEnd, callsTo, openPage, textOf } from './testSupport';
+import { backEnd, callsTo, openPage, textOf } from '../testing/scriptedBackEnd';
+import { PAGE_LOAD_RETRY_MS, PAGE_LOAD_TRIES } from '../testing/pageLoad';
 
-const HOME_RETRIES = LOAD_RULES.teacherHome.tries - 1;
-const HOME_RETRY_MS = LOAD_RULES.teacherHome.delayMs;
+const HOME_RETRIES = PAGE_LOAD_TRIES - 1;
+const HOME_RETRY_MS = PAGE_LOAD_RETRY_MS;
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 

@@ -14,7 +14,7 @@ import type { Task } from '../records/TeacherHomeJson';
 import { InfoEditView } from '../shared-pages/InfoEditView';
 import { MsgView } from '../shared-pages/MsgView';
 import { SportsNewsFeed } from '../student/feed/SportsNewsFeed';
-import { Avatar, Badge, Chevron } from './parts';
+import { Avatar, Badge, Chevron } from './AvatarChevronBadge';
 import { TeacherHomeViewModel, type TeacherHomeState } from './TeacherHomeViewModel';
 import { TeacherTaskView } from './TeacherTaskView';
 

@@ -6,7 +6,7 @@ import { healthStore, type HealthType } from '../platform/health';
 import { nextPageNumber } from '../records/paging';
 import { appendPage, receivedAfter, withPostReplaced, type SocialsJson } from '../records/SocialsJson';
 import { TeacherHomeJson } from '../records/TeacherHomeJson';
-import { HOME_HEALTH_TYPES } from '../shared-pages/homeHealth';
+import { HOME_HEALTH_TYPES } from '../common/homeHealth';
 import { likePost } from '../shared-pages/postLike';
 import { nextTeacherSocials, teacherHome } from './api';
 

@@ -6,7 +6,7 @@ import { UserInfoModel } from '../common/user/UserInfoModel';
 import { envelope } from '../testing/fetchMock';
 import { advance } from '../testing/renderApp';
 import { schoolLine, TeacherMyView } from './TeacherMyView';
-import { backEnd, openPage, textOf } from './testSupport';
+import { backEnd, openPage, textOf } from '../testing/scriptedBackEnd';
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 

@@ -14,7 +14,7 @@ import { useUserInfo } from '../common/user/UserInfoModel';
 import { InfoEditView } from '../shared-pages/InfoEditView';
 import { MsgView } from '../shared-pages/MsgView';
 import { MySetView } from '../shared-pages/MySetView';
-import { Avatar, Badge, Chevron } from './parts';
+import { Avatar, Badge, Chevron } from './AvatarChevronBadge';
 import { TeacherClassesView } from './TeacherClassesView';
 import { TeacherTaskView } from './TeacherTaskView';
 

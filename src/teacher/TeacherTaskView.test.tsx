@@ -4,12 +4,13 @@ import { navigationRef } from '../common/navigation';
 import { Tools } from '../common/Tools';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
 import { advance, renderApp } from '../testing/renderApp';
-import { LOAD_RULES } from '../common/loadWithRetries';
 
 import { TeacherTaskDetailView } from './TeacherTaskDetailView';
 import { TeacherTaskView } from './TeacherTaskView';
+import { PAGE_LOAD_RETRY_MS, PAGE_LOAD_TRIES } from '../testing/pageLoad';
 
-const { tries: TASK_LOAD_TRIES, delayMs: TASK_LOAD_RETRY_MS } = LOAD_RULES.taskManagement;
+const TASK_LOAD_TRIES = PAGE_LOAD_TRIES;
+const TASK_LOAD_RETRY_MS = PAGE_LOAD_RETRY_MS;
 
 jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 

@@ -9,7 +9,7 @@ import { AppConfig } from '../../common/config';
 import { isPlace } from '../../common/Location/geo';
 import type { LocationInfoJson } from '../../common/Location/TLocation';
 import { usePageContext } from '../../common/navigation';
-import { BackIcon } from '../../common/RouTinePage';
+import { BackIcon } from '../../common/BackIcon';
 import { screenHeight, screenWidth, sh, sp, sw } from '../../common/scale';
 import { Tools } from '../../common/Tools';
 import { AMapView, type MapController, type MapMarker, type MapPolyline } from '../../platform/mapView';

@@ -1,8 +1,9 @@
-import { LOAD_RULES } from '../../common/loadWithRetries';
 import { envelope, mockFetch } from '../../testing/fetchMock';
 import { HEADER_BLACK, HEADER_WHITE, MotionRankingViewModel } from './MotionRankingViewModel';
+import { PAGE_LOAD_RETRY_MS, PAGE_LOAD_TRIES } from '../../testing/pageLoad';
 
-const { tries: RANK_LOAD_ATTEMPTS, delayMs: RANK_RETRY_MS } = LOAD_RULES.ranking;
+const RANK_LOAD_ATTEMPTS = PAGE_LOAD_TRIES;
+const RANK_RETRY_MS = PAGE_LOAD_RETRY_MS;
 
 const board = (value: number) => ({
   toDayChampionInfo: {},

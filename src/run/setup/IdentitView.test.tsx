@@ -6,7 +6,7 @@ import { pressSystemBack } from '../../platform/systemBack/fake';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../../testing/fetchMock';
 import { advance, inAct, renderApp } from '../../testing/renderApp';
 import { IdentitView } from './IdentitView';
-import { resetRunSetup, signInStudent, toastText } from './testSupport';
+import { resetRunSetup, signInStudent, toastText } from '../../testing/runSetupState';
 
 jest.mock('../../shell/LaunchView', () => ({ LaunchView: () => null }));
 jest.mock('../CountDownView', () => {

@@ -14,7 +14,7 @@ import { UserInfoModel } from '../../common/user/UserInfoModel';
 export class IdentitViewModel implements ViewModel<{ version: number }> {
   readonly store = createStore<{ version: number }>(() => ({ version: 0 }));
   readonly values: string[] = ['', '', '', ''];
-  private gone = false;
+  private disposed = false;
 
   /** @param next the page that replaces the form once the values are saved */
   constructor(private readonly next: () => ReactElement) {}
@@ -25,7 +25,7 @@ export class IdentitViewModel implements ViewModel<{ version: number }> {
   }
 
   dispose(): void {
-    this.gone = true;
+    this.disposed = true;
   }
 
   /** "确认": checks, writes the record, saves it whole and, when saved, goes on to the countdown. */
@@ -48,6 +48,6 @@ export class IdentitViewModel implements ViewModel<{ version: number }> {
     json.weight = real(Number(weight));
     const ok = await UserInfoModel.instance.saveUserInfo({ data: jsonWithReals(json) });
     // A form closed during the save has nothing to replace.
-    if (ok && !this.gone) void Tools.jumpPage(this.next(), { replace: true, context });
+    if (ok && !this.disposed) void Tools.jumpPage(this.next(), { replace: true, context });
   });
 }

@@ -8,7 +8,7 @@ import { lastTileMap } from '../../platform/tileMap/fake';
 import { envelope, mockFetch } from '../../testing/fetchMock';
 import { advance, inAct, renderApp } from '../../testing/renderApp';
 import { MotionView } from '../MotionView';
-import { resetRunSetup, signInStudent } from './testSupport';
+import { resetRunSetup, signInStudent } from '../../testing/runSetupState';
 
 jest.mock('../../shell/LaunchView', () => ({ LaunchView: () => null }));
 jest.mock('../CountDownView', () => {

@@ -4,7 +4,7 @@ import { Tools } from '../../common/Tools';
 import { permissionCalls, setAllPermissions, setPermission } from '../../platform/permissions/fake';
 import { advance, renderApp } from '../../testing/renderApp';
 import { PermissionManager } from './PermissionManager';
-import { resetRunSetup } from './testSupport';
+import { resetRunSetup } from '../../testing/runSetupState';
 
 jest.mock('../../shell/LaunchView', () => ({ LaunchView: () => null }));
 

@@ -7,7 +7,7 @@ import { envelope, mockFetch, type Reply, type SentRequest } from '../../testing
 import { advance, inAct, renderApp } from '../../testing/renderApp';
 import { fakeKeepAwake } from '../../platform/keepAwake/fake';
 import { RunSetView } from './RunSetView';
-import { resetRunSetup, signInStudent, toastText } from './testSupport';
+import { resetRunSetup, signInStudent, toastText } from '../../testing/runSetupState';
 
 jest.mock('../../shell/LaunchView', () => ({ LaunchView: () => null }));
 

@@ -9,7 +9,7 @@ import { setPermission } from '../../platform/permissions/fake';
 import { fakeBackground } from '../../platform/background/fake';
 import { RunViewModel } from './RunViewModel';
 import { DISTANCE_TARGETS, TIME_TARGETS } from './targets';
-import { resetRunSetup, signInStudent, toastText } from './testSupport';
+import { resetRunSetup, signInStudent, toastText } from '../../testing/runSetupState';
 
 const pages = {
   permissionGuide: () => <Text>guide</Text>,

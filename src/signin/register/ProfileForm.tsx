@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CData } from '../../common/CData';
-import { BackIcon, RouTinePage } from '../../common/RouTinePage';
+import { RouTinePage } from '../../common/RouTinePage';
 import { FORM_BACKGROUND } from './colors';
 
 const ignoreTap = () => {};
@@ -17,7 +17,7 @@ export function ProfileForm({ children, testID }: { children: ReactNode; testID:
   return (
     <RouTinePage
       title="完善个人信息"
-      leftIcon={canGoBack ? <BackIcon /> : null}
+      icon={canGoBack ? 'chevron' : null}
       onIconTap={canGoBack ? null : ignoreTap}
       backgroundColor={FORM_BACKGROUND}
     >

@@ -7,7 +7,7 @@ import { singleFlight } from '../../common/singleFlight';
 import { showToast } from '../../common/toast';
 import { Tools } from '../../common/Tools';
 import { UserInfoModel } from '../../common/user/UserInfoModel';
-import { clipText } from './textLimit';
+import { clipText } from '../../common/textLimit';
 
 export const FIELD_MAX = 8;
 
@@ -18,8 +18,8 @@ type ProfileKind = {
   type: 2 | 3;
   /** The coach's form asks for a sport skill too. */
   withSkill: boolean;
-  /** The page the saved profile opens (pushed). */
-  home: () => ReactElement;
+  /** The page the saved profile opens (pushed); null when there is none to open. */
+  home: () => ReactElement | null;
 };
 
 /**
@@ -70,7 +70,8 @@ export class ProfileFormModel implements ViewModel<ProfileFormState> {
     // Teachers and coaches have no grade: none is sent and none is written. A coach's skill goes only
     // to the back end; the record keeps its own until it is next loaded.
     this.userInfoModel.userInfo = this.userInfoModel.userInfo.copy({ type, name, sex });
-    void Tools.jumpPage(home(), { context });
+    const page = home();
+    if (page) void Tools.jumpPage(page, { context });
   });
 
   dispose(): void {

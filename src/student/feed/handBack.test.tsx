@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { CData } from '../../common/CData';
 import { Tools } from '../../common/Tools';
-import { postJson, user } from '../../records/homeFixtures';
+import { postJson, user } from '../../testing/homeFixtures';
 import { UserInfoJson } from '../../records/UserInfoJson';
 import { envelope, mockFetch, type SentRequest } from '../../testing/fetchMock';
 import { advance, renderApp } from '../../testing/renderApp';

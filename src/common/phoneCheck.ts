@@ -1,6 +1,6 @@
-import { showToast } from '../common/toast';
-import { Tools } from '../common/Tools';
-import { clipDigits } from './register/textLimit';
+import { showToast } from './toast';
+import { Tools } from './Tools';
+import { clipDigits } from './textLimit';
 
 /** The number check of the chosen region: Taiwanese mobiles for 886, the mainland rule otherwise. */
 export function checkPhoneFor(country: number, phone: string | null | undefined): boolean {

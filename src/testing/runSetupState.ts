@@ -1,11 +1,11 @@
 // Jest helpers of the run setup tests: a clean app state and a signed-in student.
-import { dialogStore } from '../../common/dialogs';
-import { CData } from '../../common/CData';
-import { LocationInfoJson, TLocation } from '../../common/Location/TLocation';
-import { toastStore } from '../../common/toast';
-import { UserInfoModel } from '../../common/user/UserInfoModel';
-import { UserInfoJson } from '../../records/UserInfoJson';
-import { student } from '../../testing/users';
+import { dialogStore } from '../common/dialogs';
+import { CData } from '../common/CData';
+import { LocationInfoJson, TLocation } from '../common/Location/TLocation';
+import { toastStore } from '../common/toast';
+import { UserInfoModel } from '../common/user/UserInfoModel';
+import { UserInfoJson } from '../records/UserInfoJson';
+import { student } from './users';
 
 const studentRecord = { ...student, token: 'demo-student' };
 
@@ -23,6 +23,6 @@ export function resetRunSetup(): void {
   Object.assign(CData.instance, { motionRunType: 0, motionType: 0, motionTarget: 0 });
 }
 
-export { toastText } from '../../testing/renderApp';
+export { toastText } from './renderApp';
 
 export const dialogs = () => dialogStore.getState().dialogs;

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { Tools } from '../common/Tools';
-import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
-import { advance, renderApp } from '../testing/renderApp';
+import { envelope, mockFetch, type Reply, type SentRequest } from './fetchMock';
+import { advance, renderApp } from './renderApp';
 
 /** The path a request went to, without the API address. */
 export const pathOf = (r: SentRequest): string => r.url.replace(/^.*\/index\//, '');

@@ -6,8 +6,8 @@ import { navigationRef, pageElement } from '../common/navigation';
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
 import { UserInfoJson } from '../records/UserInfoJson';
-import { resetSignIn, student } from '../signin/testSupport';
-import { advance, renderApp } from '../testing/renderApp';
+import { resetSignIn, student } from './signInState';
+import { advance, renderApp } from './renderApp';
 
 export function signIn(change: Partial<typeof student> = {}): void {
   resetSignIn();

@@ -3,7 +3,7 @@ import { dialogStore } from '../common/dialogs';
 import { toastStore } from '../common/toast';
 import { UserInfoModel } from '../common/user/UserInfoModel';
 import { UserInfoJson } from '../records/UserInfoJson';
-import { resetEndedForTests } from './endApp';
+import { resetEndedForTests } from '../signin/endApp';
 
 export function resetSignIn(): void {
   dialogStore.setState({ dialogs: [] });
@@ -12,5 +12,5 @@ export function resetSignIn(): void {
   UserInfoModel.instance.userInfo = UserInfoJson.initial();
 }
 
-export { toastText } from '../testing/renderApp';
-export { student } from '../testing/users';
+export { toastText } from './renderApp';
+export { student } from './users';
