@@ -1,6 +1,7 @@
-import { RUN_BOUNDS, RunCache } from '../../records/RunCache';
-import { runItem } from '../../teacher/TeacherClassesSendTaskViewModel';
-import { DISTANCE_TARGETS, TIME_TARGETS } from './targets';
+// The stored run bounds against what the run setup and a task can ask: it reads both rooms, so it lives here.
+import { RUN_BOUNDS, RunCache } from '../records/RunCache';
+import { runItem } from '../teacher/TeacherClassesSendTaskViewModel';
+import { DISTANCE_TARGETS, TIME_TARGETS } from '../run/setup/targets';
 
 describe('the stored run bounds', () => {
   it('are the largest targets that a run setup or a task asks for, so that every one reads back', () => {
