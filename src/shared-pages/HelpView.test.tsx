@@ -5,7 +5,7 @@ import { toastText } from '../testing/signInState';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
 import { advance } from '../testing/renderApp';
 import { FeedbackView } from './FeedbackView';
-import { LOAD_RULES } from '../common/loadWithRetries';
+import { PAGE_LOAD_RETRY_MS } from '../testing/pageLoad';
 import { HelpView } from './HelpView';
 import { openPage, signIn, topPage } from '../testing/pageStack';
 
@@ -72,9 +72,9 @@ describe('HelpView', () => {
       replies['index/help'] = [...failures, envelope(0, '', { 账号相关: [article(2, '如何加入班级？')] })];
       await openPage(<HelpView />);
       // the toast is up just after the last try
-      await advance(LOAD_RULES.help.delayMs * (calls - 1) + 10);
+      await advance(PAGE_LOAD_RETRY_MS * (calls - 1) + 10);
       expect(toastText()).toBe(message);
-      await advance(LOAD_RULES.help.delayMs * 3);
+      await advance(PAGE_LOAD_RETRY_MS * 3);
       expect(to('index/help')).toHaveLength(calls);
       expect(screen.queryAllByTestId('help-category')).toHaveLength(0);
       expect(screen.getByTestId('load-failed')).toHaveTextContent('加载失败，点击重新加载');
