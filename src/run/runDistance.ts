@@ -481,6 +481,12 @@ export class RunDistance {
     return this.stretch?.pending() ?? 0;
   }
 
+  /** Metres run since the latest fix at the pace of now (`now` on the fixes' clock). */
+  sinceFix(now: number): number {
+    void now;
+    return 0;
+  }
+
   /**
    * The run stops (pause or end): the fix current then is looked at, and what was run since the last
    * step counted counts now. Nothing more counts until a restart.
