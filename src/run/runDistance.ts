@@ -20,7 +20,7 @@ const SCATTER_FIXES = 20;
 const SCATTER_LAG_S = 10;
 const SCATTER_SAMPLES = 100;
 /** Fixes far apart on a faster runner's path tell its bends and changes of pace more than the scatter (m). */
-const SCATTER_SPAN_METRES = 20;
+const SCATTER_SPAN_METRES = 5;
 /** Fewer far samples than this say too little. */
 const SCATTER_LEAST = 8;
 /** ... weighed against what the fixes report as this many samples. */
@@ -259,7 +259,9 @@ class Stretch {
   /** Takes a fix: a step counted (its metres), a wait (the metres so far), or a bad fix (dropped). */
   take(z: Point, accuracy: number | null): { metres: number; counted: boolean; bad: boolean } {
     const { fit, wander, reported, seen, measured } = this.sigma(accuracy);
-    const misfit = this.misfit(z, fit);
+    // a bad fix is one beyond what the receiver says too: the fixes kept must not narrow the scatter seen
+    const gate = Math.max(fit, reported ?? 0);
+    const misfit = this.misfit(z, gate);
     if (!misfit.reached || misfit.off > 1) {
       // a bad fix near the edge of reach may have been taken just before, throwing the filter off the
       // course: if this fix sits better on the course as it was before that one, that one was the bad fix
@@ -267,7 +269,7 @@ class Stretch {
       if (undo && undo.off > SUSPECT_OFF && this.rejected.length === 0) {
         const now = this.state();
         Object.assign(this, undo.state);
-        const before = this.misfit(z, fit);
+        const before = this.misfit(z, gate);
         if (before.reached && before.off < undo.off) {
           // what that fix counted is taken off what counts next
           this.debt += undo.metres;
@@ -277,7 +279,7 @@ class Stretch {
         this.undo = undo;
       }
       const previous = this.rejected[this.rejected.length - 1];
-      const agrees = !previous || withinReach(previous, z, fit);
+      const agrees = !previous || withinReach(previous, z, gate);
       this.rejected = agrees ? [...this.rejected, z] : [z];
       if (this.rejected.length >= RECOVER_AFTER) this.moveTo(z, fit);
       return { metres: hypot(z.x - this.last.x, z.y - this.last.y), counted: false, bad: true };
@@ -489,7 +491,8 @@ class Stretch {
     const a = nearest(z.t - 2 * SCATTER_LAG_S);
     const b = nearest(z.t - SCATTER_LAG_S);
     if (this.taken) h.push(z);
-    if (!a || !b || a === b || hypot(this.vx, this.vy) * (z.t - a.t) > SCATTER_SPAN_METRES) return;
+    if (!a || !b || a === b) return;
+    if (hypot(z.x - a.x, z.y - a.y) > SCATTER_SPAN_METRES + 2 * this.lastFit) return;
     const u = (b.t - a.t) / (z.t - a.t);
     const rx = b.x - (a.x + (z.x - a.x) * u);
     const ry = b.y - (a.y + (z.y - a.y) * u);
@@ -630,8 +633,9 @@ export class RunDistance {
    */
   settle(latest?: TimedFix): number {
     const step = latest ? this.add(latest) : null;
-    // what waits counts, though it was not shown yet; never less than was shown
-    const waiting = Math.max(this.stretch?.pending() ?? 0, this.pending());
+    // what waits counts, never less than was shown; before a step counted it may be a wander taken for a
+    // start, and counts nothing, as when the receiver is taken as standing again
+    const waiting = Math.max(this.stretch?.pending(true) ?? 0, this.pending());
     const counted = (step?.counted ? step.metres : 0) + waiting;
     this.stretch = null;
     this.counted = this.shown = 0;
