@@ -216,6 +216,7 @@ class Stretch {
     reported: number | null;
     seen: number;
     measured: boolean;
+    said: number;
   } {
     const reported =
       accuracy !== null && Number.isFinite(accuracy) && accuracy > 0 ? accuracy / ACCURACY_PER_SIGMA : null;
@@ -223,19 +224,18 @@ class Stretch {
     const prior = (reported ?? UNKNOWN_SIGMA) ** 2;
     const w = Math.min(this.deviations, SCATTER_FIXES);
     const near = Math.sqrt((prior + w * this.deviation) / (1 + w));
+    // a slow wander is not ruled out by what the fixes show: what the receiver says is its least wander
+    const saidFit = Math.min(MAX_SIGMA, Math.max(MIN_SIGMA, reported ?? 0, near));
+    const said = Math.max(saidFit, reported ?? UNKNOWN_SIGMA);
     const n = this.far.length;
-    if (n < SCATTER_LEAST) {
-      // until fixes far apart tell, a slow wander is not ruled out: the receiver is taken at its word
-      const fit = Math.min(MAX_SIGMA, Math.max(MIN_SIGMA, reported ?? 0, near));
-      return { fit, wander: Math.max(fit, reported ?? UNKNOWN_SIGMA), reported, seen: near, measured: false };
-    }
+    if (n < SCATTER_LEAST) return { fit: saidFit, wander: said, reported, seen: near, measured: false, said };
     // then the fixes themselves say how far they scatter, more or less than reported
     const far = Math.min((SCATTER_MARGIN ** 2 * median(this.far)) / CHI1_MEDIAN, SCATTER_NEAR_CAP ** 2 * this.deviation);
     const seen = Math.sqrt((SCATTER_PRIOR * prior + n * far) / (SCATTER_PRIOR + n));
     const fit = Math.min(MAX_SIGMA, Math.max(MIN_SIGMA, seen));
     // a receiver that reports nothing is assumed to wander at least a little
     const wander = reported === null ? Math.max(fit, UNKNOWN_SIGMA) : fit;
-    return { fit, wander, reported, seen, measured: true };
+    return { fit, wander, reported, seen, measured: true, said };
   }
 
   /**
@@ -258,7 +258,7 @@ class Stretch {
 
   /** Takes a fix: a step counted (its metres), a wait (the metres so far), or a bad fix (dropped). */
   take(z: Point, accuracy: number | null): { metres: number; counted: boolean; bad: boolean } {
-    const { fit, wander, reported, seen, measured } = this.sigma(accuracy);
+    const { fit, wander, reported, seen, measured, said } = this.sigma(accuracy);
     // a bad fix is one beyond what the receiver says too: the fixes kept must not narrow the scatter seen
     const gate = Math.max(fit, reported ?? 0);
     const misfit = this.misfit(z, gate);
@@ -294,7 +294,7 @@ class Stretch {
     // what the scatter across the path is taken to be before the steps show it: the reported scatter,
     // or less when the fixes themselves scatter less
     const across = reported === null ? 0 : Math.min(reported, seen);
-    const step = this.accept(z, fit, wander, across, measured);
+    const step = this.accept(z, fit, wander, across, measured, said);
     if (gap) {
       const chord = hypot(this.place.x - from.x, this.place.y - from.y);
       this.gap = { pace, seconds: z.t - before.t!, chord, until: z.t + GAP_AFTER_S };
@@ -325,6 +325,7 @@ class Stretch {
     wander: number,
     across: number,
     measured: boolean,
+    said: number,
   ): { metres: number; counted: boolean } {
     const dt = z.t - this.t;
     this.lastFit = fit;
@@ -442,13 +443,12 @@ class Stretch {
     const dx = here.x - this.anchor.x;
     const dy = here.y - this.anchor.y;
     const d = hypot(dx, dy);
-    // a wander measured in the fixes is that receiver's: a step is clear of it, however long; a reported
-    // one may be cautious, and steps are no longer than a bend allows
-    const clear = STEP_WANDERS * wander;
+    // a step is clear of the wander the receiver says (as long as a bend allows), and of the one measured
+    // in the fixes however long: a smooth slow wander, which the fixes far apart miss, stays uncounted
     const threshold = Math.max(
       MIN_STEP_METRES,
-      Math.min(MAX_STEP_METRES, Math.max(STEP_SIGMAS * Math.sqrt(this.ppp + this.anchorVar), clear)),
-      measured ? clear : 0,
+      Math.min(MAX_STEP_METRES, Math.max(STEP_SIGMAS * Math.sqrt(this.ppp + this.anchorVar), STEP_WANDERS * said)),
+      measured ? STEP_WANDERS * wander : 0,
     );
     if (d < threshold) return { metres: d, counted: false };
     // the scatter across the path, seen in how the bends of successive steps differ (on a bend of the
