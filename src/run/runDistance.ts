@@ -230,7 +230,10 @@ class Stretch {
     const n = this.far.length;
     if (n < SCATTER_LEAST) return { fit: saidFit, wander: said, reported, seen: near, measured: false, said };
     // then the fixes themselves say how far they scatter, more or less than reported
-    const far = Math.min((SCATTER_MARGIN ** 2 * median(this.far)) / CHI1_MEDIAN, SCATTER_NEAR_CAP ** 2 * this.deviation);
+    const far = Math.min(
+      (SCATTER_MARGIN ** 2 * median(this.far)) / CHI1_MEDIAN,
+      SCATTER_NEAR_CAP ** 2 * this.deviation,
+    );
     const seen = Math.sqrt((SCATTER_PRIOR * prior + n * far) / (SCATTER_PRIOR + n));
     const fit = Math.min(MAX_SIGMA, Math.max(MIN_SIGMA, seen));
     // a receiver that reports nothing is assumed to wander at least a little
@@ -447,7 +450,10 @@ class Stretch {
     // in the fixes however long: a smooth slow wander, which the fixes far apart miss, stays uncounted
     const threshold = Math.max(
       MIN_STEP_METRES,
-      Math.min(MAX_STEP_METRES, Math.max(STEP_SIGMAS * Math.sqrt(this.ppp + this.anchorVar), STEP_WANDERS * said)),
+      Math.min(
+        MAX_STEP_METRES,
+        Math.max(STEP_SIGMAS * Math.sqrt(this.ppp + this.anchorVar), STEP_WANDERS * said),
+      ),
       measured ? STEP_WANDERS * wander : 0,
     );
     if (d < threshold) return { metres: d, counted: false };

@@ -149,7 +149,10 @@ function script(track: Track, seed: number): Scripted {
   };
   const metresAt = (t: number) => profiled(track, movingMs(t) / 1000).metres;
   const movingAt = (t: number) =>
-    t > start && t < endMs && movingMs(t) - movingMs(t - 1) > 0.5 && profiled(track, movingMs(t) / 1000).speed > 0;
+    t > start &&
+    t < endMs &&
+    movingMs(t) - movingMs(t - 1) > 0.5 &&
+    profiled(track, movingMs(t) / 1000).speed > 0;
 
   // the gap starts where the runner next reaches a bend after half-way
   let gapFrom = Infinity;
@@ -361,7 +364,7 @@ const scattered = (
   intervals: number[],
   more: Partial<Track> = {},
 ): Track[] =>
-  each(shapes, (shape) =>
+  each(more.shape ? [more.shape] : shapes, (shape) =>
     each(noises, (noise) =>
       each(pairs, ([accuracy, jitter]) =>
         each(speeds, (speed) =>
@@ -525,9 +528,7 @@ export const GROUPS: Group[] = [
     unit: '%',
     goal: 5,
     aheadGoal: 5,
-    tracks: each([20, 40, 60], (coldStart) =>
-      scattered([[5, 2]], [2, 4, 6], [1, 2], { coldStart }),
-    ),
+    tracks: each([20, 40, 60], (coldStart) => scattered([[5, 2]], [2, 4, 6], [1, 2], { coldStart })),
   },
   {
     name: 'multipath',
@@ -587,7 +588,8 @@ export const GROUPS: Group[] = [
     unit: '%',
     goal: 3,
     tracks: [
-      ...scattered([[5, 2]], [2, 4.5], [1, 2], { jump: 15, pause: true }),
+      // a fix every 5 s: beyond a runner's reach only by the speed limit, not by the scatter
+      ...scattered([[3, 1]], [2], [5], { jump: 15 }),
       ...scattered([[5, 2]], [2, 4.5], [1, 2], { shift: 150 }),
       ...scattered([[5, 3]], [4.5, 8.5], [2, 3], { badFix: 30 }),
     ],
@@ -605,6 +607,7 @@ export function describeTrack(t: Track): string {
   const acc = t.accuracy === null ? 'no accuracy' : `accuracy ${t.accuracy}`;
   const parts = [
     t.shape,
+    ...(t.seconds === 600 ? [] : [`${t.seconds} s`]),
     `${t.speed} m/s`,
     `fix every ${t.intervalMs / 1000} s`,
     t.jitter ? `${t.jitter} m ${t.noise}` : 'no jitter',
