@@ -3,7 +3,8 @@
 // goal is missed. The last lines are for machines:
 //   distance-error-max-percent <no jitter> <3 m jitter, 3-8.5 m/s> <3 m jitter, 2 m/s>
 //   save-ratio <3600 points> <10800 points> <36000 points>
-//   distance-groups name=worst ... (per cent; metres for standing)
+//   distance-groups name=worst ... (per cent; metres for standing), then target-rms, target-floor,
+//     target-floor-rms (per cent), shown-fall (m) and shown-still (s)
 
 import { performance } from 'node:perf_hooks';
 
