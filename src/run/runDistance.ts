@@ -83,7 +83,7 @@ const GAP_PACE_S = 30;
 /** ... not counting the first seconds after it, while the filter finds the pace again. */
 const GAP_SETTLE_S = 10;
 /** ... and agrees with the pace before it within this share. */
-const GAP_PACE_AGREES = 0.2;
+const GAP_PACE_AGREES = 0.3;
 /** The pace since the latest fix is taken for no longer than this (s). */
 const SINCE_FIX_S = 5;
 
@@ -306,9 +306,10 @@ class Stretch {
       // the chord across the gap cuts a bend (never more than the pace times the gap)
       const after = this.moving ? this.paceSince(this.gap.until - GAP_AFTER_S + GAP_SETTLE_S) : 0;
       const { pace: was, seconds, chord } = this.gap;
-      const mean = (was + after) / 2;
-      if (Math.abs(after - was) <= GAP_PACE_AGREES * Math.max(after, was) && chord < mean * seconds) {
-        this.debt -= mean * seconds - chord;
+      // the filter catching up after the gap runs ahead of the runner a while: the slower pace counts
+      const pace = Math.min(was, after);
+      if (Math.abs(after - was) <= GAP_PACE_AGREES * Math.max(after, was) && chord < pace * seconds) {
+        this.debt -= pace * seconds - chord;
       }
       this.gap = null;
     }
