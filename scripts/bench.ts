@@ -3,7 +3,8 @@
 // goal is missed. The last lines are for machines:
 //   distance-error-max-percent <no jitter> <3 m jitter, 3-8.5 m/s> <3 m jitter, 2 m/s>
 //   save-ratio <3600 points> <10800 points> <36000 points>
-//   distance-groups name=worst ... (per cent; metres for standing)
+//   distance-groups name=worst ... (per cent; metres for standing), then target-rms, target-floor,
+//     target-floor-rms (per cent), shown-fall (m) and shown-still (s)
 
 import { performance } from 'node:perf_hooks';
 
@@ -24,55 +25,117 @@ const kept = new Map<string, Buffer>();
 };
 
 const SEEDS = [1, 2, 3, 4, 5];
-const SAVE_GOAL = 1.5;
+/** An end by target is judged over more seeds, against a perfect follower of the same fixes. */
+const TARGET_SEEDS = Array.from({ length: 40 }, (_, k) => k + 1);
+const TARGET_WORST = 1.2;
+const TARGET_RMS = 1.15;
+const SAVE_GOAL = 0.5;
+/** The shown figure: the most it may fall in a tick (m), and the longest it may stand still while moving (s). */
+const FALL_GOAL = 1;
+const STALL_GOAL = 60;
 
 type GroupResult = {
   name: string;
   unit: string;
-  goal: number;
+  goal: number | null;
   worst: number;
   track: string;
   ahead: number;
+  aheadGoal?: number;
   /** The worst error of a rule that follows the fixes perfectly, and the most it is ahead, on the tracks it is known for. */
   floor: number | null;
   floorAhead: number;
+  /** Root mean square of the errors, the rule's and the perfect follower's. */
+  rms: number;
+  floorRms: number | null;
+  fall: number;
+  stall: number;
 };
 
 function distanceTable(): GroupResult[] {
   const results: GroupResult[] = [];
   console.log(
-    `\nDistance error (worst of ${SEEDS.length} seeded tracks; per cent, metres counted when standing)`,
+    `\nDistance error (worst of ${SEEDS.length} seeded tracks, ${TARGET_SEEDS.length} for the target; per cent, metres counted when standing)`,
   );
   console.log(
-    '| group | tracks | worst | goal | worst track | most ahead of the truth (from 400 m) | a perfect follower of the fixes: worst, most ahead |',
+    '| group | tracks | worst | goal | worst track | most ahead of the truth (from 200 m) | most fall in a tick, longest still while moving | a perfect follower of the fixes: worst, most ahead |',
   );
-  console.log('|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|');
   for (const g of GROUPS) {
+    const seeds = g.name === 'target' ? TARGET_SEEDS : SEEDS;
     let worst = 0;
     let track = '';
     let ahead = -Infinity;
     let floor: number | null = null;
     let floorAhead = -Infinity;
+    let squares = 0;
+    let floorSquares = 0;
+    let runs = 0;
+    let fall = 0;
+    let stall = 0;
     for (const t of g.tracks) {
-      for (const seed of SEEDS) {
+      for (const seed of seeds) {
         const o = drive(t, seed);
         const e = errorOf(t, o);
-        if (Math.abs(e) > Math.abs(worst)) [worst, track] = [e, `${describeTrack(t)}, seed ${seed}`];
+        if (!(Math.abs(e) <= Math.abs(worst))) [worst, track] = [e, `${describeTrack(t)}, seed ${seed}`];
         ahead = Math.max(ahead, o.aheadPercent);
+        fall = Math.max(fall, o.fall);
+        stall = Math.max(stall, o.stall);
+        squares += e * e;
+        runs += 1;
         const f = floorOf(t, seed);
         if (f !== undefined && (floor === null || Math.abs(f.error) > Math.abs(floor))) floor = f.error;
         if (f !== undefined) floorAhead = Math.max(floorAhead, f.aheadPercent);
+        if (f !== undefined) floorSquares += f.error * f.error;
       }
     }
-    results.push({ name: g.name, unit: g.unit, goal: g.goal, worst, track, ahead, floor, floorAhead });
+    const rms = Math.sqrt(squares / runs);
+    const floorRms = floor === null ? null : Math.sqrt(floorSquares / runs);
+    results.push({
+      name: g.name,
+      unit: g.unit,
+      goal: g.goal,
+      worst,
+      track,
+      ahead,
+      aheadGoal: g.aheadGoal,
+      floor,
+      floorAhead,
+      rms,
+      floorRms,
+      fall,
+      stall,
+    });
     const signed = (x: number) => `${x >= 0 ? '+' : ''}${x.toFixed(2)} ${g.unit}`;
     const percent = (x: number) => (Number.isFinite(x) ? `${x.toFixed(2)} %` : '-');
     const floorCell = floor === null ? '-' : `${signed(floor)}, ${percent(floorAhead)}`;
+    const goal =
+      g.name === 'target'
+        ? `${TARGET_WORST} × follower's worst, rms ${TARGET_RMS} × its rms (${rms.toFixed(2)} against ${floorRms?.toFixed(2)})`
+        : g.goal === null
+          ? '-'
+          : `${g.goal} ${g.unit}${g.aheadGoal === undefined ? '' : `, ahead ≤ ${g.aheadGoal} %`}`;
     console.log(
-      `| ${g.name} | ${g.tracks.length * SEEDS.length} | ${signed(worst)} | ${g.goal} ${g.unit} | ${track || '-'} | ${percent(ahead)} | ${floorCell} |`,
+      `| ${g.name} | ${g.tracks.length * seeds.length} | ${signed(worst)} | ${goal} | ${track || '-'} | ${percent(ahead)} | ${fall.toFixed(2)} m, ${stall} s | ${floorCell} |`,
     );
   }
   return results;
+}
+
+/** The goals a group misses, as text. */
+function missed(g: GroupResult): string[] {
+  const out: string[] = [];
+  const floor = g.floor === null ? '' : ` (a perfect follower of the same fixes: ${g.floor.toFixed(2)} ${g.unit})`;
+  if (g.goal !== null && !(Math.abs(g.worst) <= g.goal)) out.push(`${g.name} ${g.worst.toFixed(2)} ${g.unit}${floor}`);
+  if (g.aheadGoal !== undefined && !(g.ahead <= g.aheadGoal)) out.push(`${g.name} ahead ${g.ahead.toFixed(2)} %`);
+  if (g.name === 'target') {
+    if (!(Math.abs(g.worst) <= TARGET_WORST * Math.abs(g.floor ?? 0))) out.push(`target worst ${g.worst.toFixed(2)} %${floor}`);
+    if (!(g.rms <= TARGET_RMS * (g.floorRms ?? 0)))
+      out.push(`target rms ${g.rms.toFixed(2)} % (a perfect follower: ${g.floorRms?.toFixed(2)} %)`);
+  }
+  if (!(g.fall <= FALL_GOAL)) out.push(`${g.name} shown fell ${g.fall.toFixed(2)} m`);
+  if (!(g.stall < STALL_GOAL)) out.push(`${g.name} shown still ${g.stall} s`);
+  return out;
 }
 
 function median(xs: number[]): number {
@@ -177,13 +240,7 @@ const jitterAt = (slow: boolean) => {
   return worst;
 };
 const misses = [
-  ...groups
-    .filter((g) => !(Math.abs(g.worst) <= g.goal))
-    .map((g) => {
-      const floor =
-        g.floor === null ? '' : ` (a perfect follower of the same fixes: ${g.floor.toFixed(2)} ${g.unit})`;
-      return `${g.name} ${g.worst.toFixed(2)} ${g.unit}${floor}`;
-    }),
+  ...groups.flatMap(missed),
   ...ratios.filter((r) => !(r <= SAVE_GOAL)).map((r) => `save-ratio ${r.toFixed(3)}`),
 ];
 console.log('');
@@ -191,7 +248,12 @@ console.log(
   `distance-error-max-percent ${Math.abs(of('clean').worst).toFixed(2)} ${jitterAt(false).toFixed(2)} ${jitterAt(true).toFixed(2)}`,
 );
 console.log(`save-ratio ${ratios.map((r) => r.toFixed(3)).join(' ')}`);
-console.log(`distance-groups ${groups.map((g) => `${g.name}=${Math.abs(g.worst).toFixed(2)}`).join(' ')}`);
+const shownFall = Math.max(...groups.map((g) => g.fall));
+const shownStall = Math.max(...groups.map((g) => g.stall));
+const target = of('target');
+console.log(
+  `distance-groups ${groups.map((g) => `${g.name}=${Math.abs(g.worst).toFixed(2)}`).join(' ')} target-rms=${target.rms.toFixed(2)} target-floor=${Math.abs(target.floor ?? 0).toFixed(2)} target-floor-rms=${(target.floorRms ?? 0).toFixed(2)} shown-fall=${shownFall.toFixed(2)} shown-still=${shownStall}`,
+);
 if (misses.length > 0) {
   console.error(`goals missed: ${misses.join(', ')}`);
   process.exitCode = 1;

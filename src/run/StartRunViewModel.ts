@@ -64,6 +64,8 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
   readonly dialogs = new Set<number>();
 
   private uploading = false;
+  /** A distance run's tick found its target reached: it ends at the target. */
+  private atTarget = false;
   private ended = false;
   private disposed = false;
   /** A restored run sets up background work when it goes on, as a run from the start flow has. */
@@ -209,7 +211,11 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
       isPlace(now.latitude, now.longitude) ? { useTime, value, lastLocation: now } : { useTime, value },
     );
 
-    if (this.reachedTarget(value)) void this.showResult();
+    // a distance run ends on what was run up to now: the latest fix may be a second old
+    if (this.reachedTarget(value + this.distance.sinceFix(monotonicMs()))) {
+      this.atTarget = CData.instance.motionType === 1;
+      void this.showResult();
+    }
   }
 
   /** A distance run ends once what was run, counted or still waiting to be, reaches its target. */
@@ -257,7 +263,8 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
     let { value } = this.store.getState();
     // a distance run at its target ends there: what was run after the moment it was reached is no part
     // of it, and a sum of steps short of it by rounding only has reached it
-    if (CData.instance.motionType === 1 && value !== target && value >= target - TARGET_ROUNDING_METRES) {
+    const reached = this.atTarget || value >= target - TARGET_ROUNDING_METRES;
+    if (CData.instance.motionType === 1 && value !== target && reached) {
       value = target;
       this.store.setState({ value });
     }

@@ -1,23 +1,68 @@
-import { describeTrack, drive, errorOf, GROUPS } from '../testing/runTracks';
+import { describeTrack, drive, errorOf, GROUPS, type Track } from '../testing/runTracks';
 
 // One seeded track of each group of the benchmark, the rule driven as the live run drives it: the
 // benchmark measures every track and seed, this keeps each group's goal held by the test run.
 const CHOSEN: Record<string, string> = {
   clean: 'oval, 8.5 m/s, fix every 3 s, no jitter, accuracy 5',
   jitter: 'oval, 3 m/s, fix every 1 s, 3 m correlated, accuracy 5, 60 s pause',
+  scatter: 'oval, 4 m/s, fix every 1 s, 6 m correlated, accuracy 10',
+  'scatter-8-12': 'oval, 6 m/s, fix every 1 s, 10 m correlated, accuracy 20',
   walking: 'oval, 1.2 m/s, fix every 2 s, 3 m correlated, accuracy 5',
   weak: 'oval, 4.5 m/s, fix every 1 s, 8 m correlated, accuracy 10',
-  standing: 'straight, 0 m/s, fix every 1 s, 3 m correlated, no accuracy',
+  // a wide slow wander: a weaker moving test takes it for a start
+  standing: 'straight, 0 m/s, fix every 1 s, 18 m correlated, accuracy 30',
   'bad-fix': 'oval, 4.5 m/s, fix every 3 s, 3 m white, accuracy 5, bad fix 80 m',
   'no-accuracy': 'oval, 6 m/s, fix every 1 s, 3 m white, accuracy 0',
-  target: 'oval, 4.5 m/s, fix every 1 s, 3 m correlated, accuracy 5, target 810 m',
+  'cold-start': 'oval, 4 m/s, fix every 1 s, 2 m correlated, accuracy 5, cold start 40 s',
+  'stop-and-go': 'oval, 3 m/s, fix every 2 s, 3 m correlated, accuracy 5, stop-and-go',
+  intervals: 'oval, 6 m/s, fix every 1 s, 3 m white, accuracy 5, intervals',
+  laps: 'oval, 500 s, 4 m/s, fix every 1 s, 3 m correlated, accuracy 5',
+  gap: 'oval, 4.5 m/s, fix every 1 s, 2 m white, accuracy 5, gap 60 s',
+  branches: 'straight, 2 m/s, fix every 1 s, 2 m white, accuracy 5, moves 150 m',
+};
+/** The target's goal is against a perfect follower over many seeds; one track is held to this. */
+const TARGET = {
+  track: 'oval, 240 s, 4.5 m/s, fix every 1 s, 3 m correlated, accuracy 5, target 810 m',
+  goal: 3,
 };
 
+const trackNamed = (name: string) => GROUPS.flatMap((g) => g.tracks).find((t) => describeTrack(t) === name);
+
 describe('the distance rule meets the goal of each group of tracks', () => {
-  it.each(GROUPS.map((g) => [g.name, g] as const))('%s', (name, group) => {
+  const chosen = GROUPS.filter((g) => g.goal !== null && CHOSEN[g.name]);
+  it.each(chosen.map((g) => [g.name, g] as const))('%s', (name, group) => {
     const track = group.tracks.find((t) => describeTrack(t) === CHOSEN[name]);
     expect(track).toBeDefined();
     const error = errorOf(track!, drive(track!, 1));
-    expect(Math.abs(error)).toBeLessThanOrEqual(group.goal);
+    expect(Math.abs(error)).toBeLessThanOrEqual(group.goal!);
+  });
+
+  it('target', () => {
+    const track = trackNamed(TARGET.track);
+    expect(track).toBeDefined();
+    expect(Math.abs(errorOf(track!, drive(track!, 1)))).toBeLessThanOrEqual(TARGET.goal);
+  });
+
+  // a receiver that says 20 m and scatters by 3 m: the slow pace once counted nothing of 1,200 m
+  it.each([
+    ['straight', 'white'],
+    ['straight', 'correlated'],
+    ['oval', 'white'],
+  ] as const)('a 2 m/s run with 3 m of scatter reported as 20 m, %s, %s', (shape, noise) => {
+    const track: Track = { shape, noise, speed: 2, seconds: 600, intervalMs: 1000, jitter: 3, accuracy: 20 };
+    const o = drive(track, 1);
+    expect(Math.abs(errorOf(track, o))).toBeLessThanOrEqual(5);
+    expect(o.stall).toBeLessThan(60);
+  });
+
+  // the figure once fell by up to 57 m in a tick when a start was taken back before its first step
+  it.each([
+    { shape: 'oval', speed: 2.5, jitter: 4, noise: 'white', accuracy: 20 },
+    { shape: 'straight', speed: 0.8, jitter: 2, noise: 'correlated', accuracy: 10 },
+    { shape: 'oval', speed: 4, jitter: 2, noise: 'correlated', accuracy: 5, coldStart: 60 },
+    { shape: 'straight', speed: 0, jitter: 8, noise: 'correlated', accuracy: 10 },
+  ] as const)('the shown figure never falls: %o', (t) => {
+    const track: Track = { seconds: 600, intervalMs: 1000, ...t };
+    for (const seed of [1, 2, 3]) expect(drive(track, seed).fall).toBeLessThanOrEqual(1);
   });
 });

@@ -86,6 +86,16 @@ describe('RunDistance', () => {
     expect(d).toBeLessThanOrEqual(80 * 1.01);
   });
 
+  it('a fix no runner reaches at 11 m/s is dropped, even just after a start when any course fits', () => {
+    // a fix every 5 s at 2 m/s; the first after the start is 75 m off (15 m/s), beyond what the
+    // scatter explains
+    const fixes = Array.from({ length: 25 }, (_, i) => fix(i * 5, i * 10, 0, 3));
+    fixes[1] = fix(5, 10, 75, 3);
+    const d = distanceOf(fixes);
+    expect(d).toBeGreaterThan(240 * 0.98);
+    expect(d).toBeLessThanOrEqual(240 * 1.01);
+  });
+
   it('the same fix seen at two ticks, an older fix and a fix without a place count nothing', () => {
     const rule = new RunDistance();
     rule.restart(fix(0, 0), 0);
@@ -177,6 +187,22 @@ describe('RunDistance on hard seeded tracks', () => {
       'straight, 0 m/s, fix every 1 s, 8 m correlated, accuracy 10',
       12,
       0,
+    ],
+    // fixes that settle 150 m off for good: after three that agree the receiver is taken as there, and
+    // the run goes on from there; waiting longer leaves the run counting wrong for half a minute
+    [
+      'a receiver settling on a new place half-way',
+      'straight, 2 m/s, fix every 1 s, 2 m white, accuracy 5, moves 150 m',
+      1,
+      3,
+    ],
+    // 30 m bad fixes, some taken near the edge of the course and taken back: what they counted is
+    // taken off the next steps
+    [
+      'bad fixes near the edge of the course, taken back',
+      'straight, 4.5 m/s, fix every 3 s, 3 m correlated, accuracy 5, bad fix 30 m',
+      5,
+      3,
     ],
   ])('%s', (_name, name, seed, most) => {
     const t = track(name);

@@ -12,6 +12,25 @@ const MIN_SIGMA = 0.3;
 const MAX_SIGMA = 30;
 /** Fixes the scatter estimate is averaged over. */
 const SCATTER_FIXES = 20;
+/**
+ * A receiver's slow wander hardly shows between neighbouring fixes: the scatter is also measured on fixes
+ * this far apart (s), past the wander's memory, and on this many of them (their median, which a change of
+ * pace moves little) ...
+ */
+const SCATTER_LAG_S = 10;
+const SCATTER_SAMPLES = 100;
+/** Fixes far apart on a faster runner's path tell its bends and changes of pace more than the scatter (m). */
+const SCATTER_SPAN_METRES = 5;
+/** Fewer far samples than this say too little. */
+const SCATTER_LEAST = 8;
+/** ... weighed against what the fixes report as this many samples. */
+const SCATTER_PRIOR = 1;
+/** The far samples still miss a little of a slow wander, and their median is a rough one: it is taken this much wider. */
+const SCATTER_MARGIN = 1.25;
+/** The median of a squared normal variable, as a share of its variance. */
+const CHI1_MEDIAN = 0.455;
+/** A change of pace widens the far samples, not the near ones: the far estimate is held to this many near ones. */
+const SCATTER_NEAR_CAP = 3;
 /** The speed at a stretch's first fix is not known: this much either way (m/s). */
 const START_SPEED_SD = 6;
 /** How fast a runner's velocity changes, as white acceleration noise (m²/s³) at a standstill ... */
@@ -29,7 +48,7 @@ const SUSPECT_OFF = 0.5;
 const RECOVER_AFTER = 3;
 /** Moving means the filtered place is this many wanders from one of its places of the last 30 s. */
 const MOVING_SIGMAS = 5;
-const MOVING_WINDOW_S = 30;
+const MOVING_WINDOW_S = 90;
 /** The filter's lag behind a bend is seen in about this many fixes. */
 const LAG_FIXES = 7;
 /** The spread of the places while standing is measured over about this long (s) ... */
@@ -56,6 +75,17 @@ const CROSS_STEP_WANDERS = 10;
 const MAX_BEND = 2.2;
 /** A runner's path bends no tighter than this (metres). */
 const MIN_TURN_RADIUS_M = 20;
+/** No fix for this long (s) is a gap in the fixes ... */
+const GAP_S = 10;
+/** ... whose pace is known again this long after it (s), as it was over this long before it ... */
+const GAP_AFTER_S = 30;
+const GAP_PACE_S = 30;
+/** ... not counting the first seconds after it, while the filter finds the pace again. */
+const GAP_SETTLE_S = 10;
+/** ... and agrees with the pace before it within this share. */
+const GAP_PACE_AGREES = 0.3;
+/** The pace since the latest fix is taken for no longer than this (s). */
+const SINCE_FIX_S = 5;
 
 /** A fix as the distance rule sees it: place, reported accuracy and arrival time. */
 export type TimedFix = {
@@ -78,6 +108,12 @@ type Point = { x: number; y: number; t: number };
 type StretchState = Partial<Stretch>;
 
 const hypot = (x: number, y: number) => Math.sqrt(x * x + y * y);
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
 
 /** Whether a runner could have gone from one fix to the other: at most 11 m/s, plus both fixes' scatter. */
 const withinReach = (a: Point, b: Point, fit: number) =>
@@ -112,6 +148,9 @@ class Stretch {
   /** Mean squared deviation per axis of a fix from the line through its neighbours, and its weight. */
   private deviation = 0;
   private deviations = 0;
+  /** The fixes taken of the last moments, and the squared deviations measured on fixes far apart. */
+  private history: Point[] = [];
+  private far: number[] = [];
   /** Bad fixes in a row. */
   private rejected: Point[] = [];
 
@@ -133,8 +172,13 @@ class Stretch {
   moving = false;
   /** The stretch before the last fix taken, how far off that fix was, and the metres it counted. */
   private undo: { state: StretchState; off: number; metres: number } | null = null;
-  /** Metres counted by a fix taken back, to be taken off the next steps. */
+  /** Metres counted by a fix taken back, to be taken off the next steps (less than 0: owed to them). */
   private debt = 0;
+  /** Metres counted in the stretch, and with what waits at each fix of the last moments. */
+  private total = 0;
+  private odometer: { t: number; metres: number }[] = [];
+  /** The last gap in the fixes: the pace before it, its length (s), its chord, and when the pace after is known. */
+  private gap: { pace: number; seconds: number; chord: number; until: number } | null = null;
   /** Seconds stood (a decaying sum) and the sums of the filtered places meanwhile, for their spread. */
   private standWeight = 0;
   private standX = 0;
@@ -166,16 +210,35 @@ class Stretch {
   }
 
   /** Scatter per axis (metres) of the fixes: reported, or seen in the fixes themselves, whichever is more. */
-  sigma(accuracy: number | null): { fit: number; wander: number; reported: number | null; seen: number } {
+  sigma(accuracy: number | null): {
+    fit: number;
+    wander: number;
+    reported: number | null;
+    seen: number;
+    measured: boolean;
+    said: number;
+  } {
     const reported =
       accuracy !== null && Number.isFinite(accuracy) && accuracy > 0 ? accuracy / ACCURACY_PER_SIGMA : null;
     // a few fixes say little: the estimate starts from what is assumed when nothing is reported
     const prior = (reported ?? UNKNOWN_SIGMA) ** 2;
     const w = Math.min(this.deviations, SCATTER_FIXES);
-    const seen = Math.sqrt((prior + w * this.deviation) / (1 + w));
-    const fit = Math.min(MAX_SIGMA, Math.max(MIN_SIGMA, reported ?? 0, seen));
-    // a slow wander does not show in the fixes' scatter: an unknown receiver is assumed to wander
-    return { fit, wander: Math.max(fit, reported ?? UNKNOWN_SIGMA), reported, seen };
+    const near = Math.sqrt((prior + w * this.deviation) / (1 + w));
+    // a slow wander is not ruled out by what the fixes show: what the receiver says is its least wander
+    const saidFit = Math.min(MAX_SIGMA, Math.max(MIN_SIGMA, reported ?? 0, near));
+    const said = Math.max(saidFit, reported ?? UNKNOWN_SIGMA);
+    const n = this.far.length;
+    if (n < SCATTER_LEAST) return { fit: saidFit, wander: said, reported, seen: near, measured: false, said };
+    // then the fixes themselves say how far they scatter, more or less than reported
+    const far = Math.min(
+      (SCATTER_MARGIN ** 2 * median(this.far)) / CHI1_MEDIAN,
+      SCATTER_NEAR_CAP ** 2 * this.deviation,
+    );
+    const seen = Math.sqrt((SCATTER_PRIOR * prior + n * far) / (SCATTER_PRIOR + n));
+    const fit = Math.min(MAX_SIGMA, Math.max(MIN_SIGMA, seen));
+    // a receiver that reports nothing is assumed to wander at least a little
+    const wander = reported === null ? Math.max(fit, UNKNOWN_SIGMA) : fit;
+    return { fit, wander, reported, seen, measured: true, said };
   }
 
   /**
@@ -198,8 +261,10 @@ class Stretch {
 
   /** Takes a fix: a step counted (its metres), a wait (the metres so far), or a bad fix (dropped). */
   take(z: Point, accuracy: number | null): { metres: number; counted: boolean; bad: boolean } {
-    const { fit, wander, reported, seen } = this.sigma(accuracy);
-    const misfit = this.misfit(z, fit);
+    const { fit, wander, reported, seen, measured, said } = this.sigma(accuracy);
+    // a bad fix is one beyond what the receiver says too: the fixes kept must not narrow the scatter seen
+    const gate = Math.max(fit, reported ?? 0);
+    const misfit = this.misfit(z, gate);
     if (!misfit.reached || misfit.off > 1) {
       // a bad fix near the edge of reach may have been taken just before, throwing the filter off the
       // course: if this fix sits better on the course as it was before that one, that one was the bad fix
@@ -207,7 +272,7 @@ class Stretch {
       if (undo && undo.off > SUSPECT_OFF && this.rejected.length === 0) {
         const now = this.state();
         Object.assign(this, undo.state);
-        const before = this.misfit(z, fit);
+        const before = this.misfit(z, gate);
         if (before.reached && before.off < undo.off) {
           // what that fix counted is taken off what counts next
           this.debt += undo.metres;
@@ -217,20 +282,43 @@ class Stretch {
         this.undo = undo;
       }
       const previous = this.rejected[this.rejected.length - 1];
-      const agrees = !previous || withinReach(previous, z, fit);
+      const agrees = !previous || withinReach(previous, z, gate);
       this.rejected = agrees ? [...this.rejected, z] : [z];
       if (this.rejected.length >= RECOVER_AFTER) this.moveTo(z, fit);
       return { metres: hypot(z.x - this.last.x, z.y - this.last.y), counted: false, bad: true };
     }
     this.rejected = [];
     const before = this.state();
+    const gap = z.t - this.t > GAP_S && this.moving && this.stepped;
+    const pace = this.paceSince(this.t - GAP_PACE_S);
+    const from = this.place;
+    // the bend between the steps before and after a gap is no bend the runner took
+    if (gap) this.lastStep = null;
     // what the scatter across the path is taken to be before the steps show it: the reported scatter,
     // or less when the fixes themselves scatter less
     const across = reported === null ? 0 : Math.min(reported, seen);
-    const step = this.accept(z, fit, wander, across);
+    const step = this.accept(z, fit, wander, across, measured, said);
+    if (gap) {
+      const chord = hypot(this.place.x - from.x, this.place.y - from.y);
+      this.gap = { pace, seconds: z.t - before.t!, chord, until: z.t + GAP_AFTER_S };
+    } else if (this.gap && z.t >= this.gap.until) {
+      // the runner ran on at the pace of before and after the gap: what that pace says counts, where
+      // the chord across the gap cuts a bend (never more than the pace times the gap)
+      const after = this.moving ? this.paceSince(this.gap.until - GAP_AFTER_S + GAP_SETTLE_S) : 0;
+      const { pace: was, seconds, chord } = this.gap;
+      // the filter catching up after the gap runs ahead of the runner a while: the slower pace counts
+      const pace = Math.min(was, after);
+      if (Math.abs(after - was) <= GAP_PACE_AGREES * Math.max(after, was) && chord < pace * seconds) {
+        this.debt -= pace * seconds - chord;
+      }
+      this.gap = null;
+    }
     // a step pays off what a fix taken back had counted
-    const paid = step.counted ? Math.min(this.debt, step.metres) : 0;
+    const paid = step.counted ? (this.debt < 0 ? this.debt : Math.min(this.debt, step.metres)) : 0;
     this.debt -= paid;
+    if (step.counted) this.total += step.metres - paid;
+    this.odometer.push({ t: z.t, metres: this.total + this.pending() });
+    while (this.odometer[0].t < z.t - 2 * GAP_PACE_S) this.odometer.shift();
     this.undo = { state: before, off: misfit.off, metres: step.counted ? step.metres - paid : 0 };
     return { metres: step.metres - paid, counted: step.counted, bad: false };
   }
@@ -240,6 +328,8 @@ class Stretch {
     fit: number,
     wander: number,
     across: number,
+    measured: boolean,
+    said: number,
   ): { metres: number; counted: boolean } {
     const dt = z.t - this.t;
     this.lastFit = fit;
@@ -267,6 +357,7 @@ class Stretch {
         this.deviations += 1;
       }
     }
+    this.farDeviation(z);
     // the stretch's start is no fix of this stretch's own (at a restart, an old one timed at the restart):
     // it takes no part in the scatter estimate
     this.beforeLast = this.taken ? this.last : null;
@@ -324,9 +415,11 @@ class Stretch {
     const wasMoving = this.moving;
     const settled = !wasMoving && this.standWeight >= STAND_SETTLED_S;
     const centre = settled ? { x: this.standX / this.standWeight, y: this.standY / this.standWeight } : null;
-    this.moving = centre
-      ? hypot(here.x - centre.x, here.y - centre.y) > MOVING_SIGMAS * Math.max(wander, this.standSpread())
-      : farthest > MOVING_SIGMAS * wander;
+    // the window's test goes on after that: a slow walk drags the middle along, and widens the spread
+    this.moving =
+      farthest > MOVING_SIGMAS * wander ||
+      (centre !== null &&
+        hypot(here.x - centre.x, here.y - centre.y) > MOVING_SIGMAS * Math.max(wander, this.standSpread()));
     if (this.moving && centre) {
       // the run goes on from where the receiver stood
       this.anchor = { ...centre, t: z.t };
@@ -354,9 +447,15 @@ class Stretch {
     const dx = here.x - this.anchor.x;
     const dy = here.y - this.anchor.y;
     const d = hypot(dx, dy);
-    const threshold = Math.min(
-      MAX_STEP_METRES,
-      Math.max(MIN_STEP_METRES, STEP_SIGMAS * Math.sqrt(this.ppp + this.anchorVar), STEP_WANDERS * wander),
+    // a step is clear of the wander the receiver says (as long as a bend allows), and of the one measured
+    // in the fixes however long: a smooth slow wander, which the fixes far apart miss, stays uncounted
+    const threshold = Math.max(
+      MIN_STEP_METRES,
+      Math.min(
+        MAX_STEP_METRES,
+        Math.max(STEP_SIGMAS * Math.sqrt(this.ppp + this.anchorVar), STEP_WANDERS * said),
+      ),
+      measured ? STEP_WANDERS * wander : 0,
     );
     if (d < threshold) return { metres: d, counted: false };
     // the scatter across the path, seen in how the bends of successive steps differ (on a bend of the
@@ -387,6 +486,31 @@ class Stretch {
     return { metres, counted: true };
   }
 
+  /** The deviation of the fix of a lag ago from the line through the fixes a lag before it and now. */
+  private farDeviation(z: Point): void {
+    const h = this.history;
+    while (h.length > 0 && h[0].t < z.t - 2.5 * SCATTER_LAG_S) h.shift();
+    const nearest = (t: number) => {
+      let best: Point | null = null;
+      for (const p of h) if (!best || Math.abs(p.t - t) < Math.abs(best.t - t)) best = p;
+      return best && Math.abs(best.t - t) <= SCATTER_LAG_S / 4 ? best : null;
+    };
+    const a = nearest(z.t - 2 * SCATTER_LAG_S);
+    const b = nearest(z.t - SCATTER_LAG_S);
+    if (this.taken) h.push(z);
+    if (!a || !b || a === b) return;
+    if (hypot(z.x - a.x, z.y - a.y) > SCATTER_SPAN_METRES + 2 * this.lastFit) return;
+    const u = (b.t - a.t) / (z.t - a.t);
+    const rx = b.x - (a.x + (z.x - a.x) * u);
+    const ry = b.y - (a.y + (z.y - a.y) * u);
+    const cx = z.x - a.x;
+    const cy = z.y - a.y;
+    const c = hypot(cx, cy);
+    const along = c > 0 ? (rx * cx + ry * cy) / c : rx;
+    this.far.push((along * along) / (1 + u * u + (1 - u) * (1 - u)));
+    if (this.far.length > SCATTER_SAMPLES) this.far.shift();
+  }
+
   /** Per axis, how far the filtered place strays while standing (metres). */
   private standSpread(): number {
     const w = this.standWeight;
@@ -400,14 +524,30 @@ class Stretch {
     return (CROSS_PRIOR * across * across + this.crossSum) / (CROSS_PRIOR + this.crossWeight);
   }
 
-  /** What was run since the last step counted: nothing when standing. */
-  pending(): number {
-    if (!this.moving) return 0;
+  /**
+   * What was run since the last step counted: nothing when standing. Until a step counts, moving may be
+   * a wander taken for a start: what waits then counts at a settle, but is not shown.
+   */
+  pending(shown = false): number {
+    if (!this.moving || (shown && !this.stepped)) return 0;
     // up to the last fix where it agrees with the filter (which trails it a little after a change of
     // pace), else up to the filtered place
     const agrees = hypot(this.last.x - this.px, this.last.y - this.py) <= this.lastFit;
     const to = agrees ? this.last : this.place;
     return Math.max(0, hypot(to.x - this.anchor.x, to.y - this.anchor.y) - this.debt);
+  }
+
+  /** The pace (m/s) of what counted and waits since `from` (s), skipping a gap's first fix. */
+  private paceSince(from: number): number {
+    const o = this.odometer.filter((p) => p.t >= from);
+    if (o.length < 2 || !(o[o.length - 1].t > o[0].t)) return 0;
+    return (o[o.length - 1].metres - o[0].metres) / (o[o.length - 1].t - o[0].t);
+  }
+
+  /** Metres run since the latest fix at the filter's pace, `now` in seconds. */
+  sinceFix(now: number): number {
+    if (!this.moving || !this.stepped) return 0;
+    return hypot(this.vx, this.vy) * Math.min(SINCE_FIX_S, Math.max(0, now - this.last.t));
   }
 
   /** The receiver has moved away for good (a run of agreeing fixes far off): a new start there, nothing counted. */
@@ -423,6 +563,7 @@ class Stretch {
     this.last = z;
     this.beforeLast = null;
     this.taken = true;
+    this.history = [];
     this.rejected = [];
     this.undo = null;
     this.anchor = { ...z };
@@ -459,6 +600,9 @@ export class RunDistance {
   private notBefore = -Infinity;
   /** An old fix current at the restart, and the restart's time: the start, if the next fix finds the runner still there then. */
   private stale: { fix: TimedFix; time: number } | null = null;
+  /** Metres counted since the restart, and the most shown (counted and waiting): what is shown never goes back. */
+  private counted = 0;
+  private shown = 0;
 
   /**
    * Starts a new stretch at the fix current now. `now` is on the fixes' clock. An old fix (a receiver
@@ -470,15 +614,24 @@ export class RunDistance {
     this.seen = fix;
     this.stretch = null;
     this.stale = null;
+    this.counted = this.shown = 0;
     this.notBefore = fix ? fix.time : -Infinity;
     if (!fix || !isPlace(fix.latitude, fix.longitude)) return;
     if (fix.time >= now - RESTART_FIX_AGE_MS) this.stretch = this.begin(fix);
     else this.stale = { fix, time: now };
   }
 
-  /** Metres run since the last step counted that a pause or an end would count now. */
+  /**
+   * Metres run since the last step counted, as shown: counted and waiting together never go back, though
+   * a step may count less than was waiting (those metres still wait).
+   */
   pending(): number {
-    return this.stretch?.pending() ?? 0;
+    return this.shown - this.counted;
+  }
+
+  /** Metres run since the latest fix at the pace of now (`now` on the fixes' clock): for ending at a target. */
+  sinceFix(now: number): number {
+    return this.stretch?.sinceFix(now / 1000) ?? 0;
   }
 
   /**
@@ -487,8 +640,12 @@ export class RunDistance {
    */
   settle(latest?: TimedFix): number {
     const step = latest ? this.add(latest) : null;
-    const counted = (step?.counted ? step.metres : 0) + this.pending();
+    // what waits counts, never less than was shown; before a step counted it may be a wander taken for a
+    // start, and counts nothing, as when the receiver is taken as standing again
+    const waiting = Math.max(this.stretch?.pending(true) ?? 0, this.pending());
+    const counted = (step?.counted ? step.metres : 0) + waiting;
     this.stretch = null;
+    this.counted = this.shown = 0;
     this.stale = null;
     this.notBefore = Infinity;
     return counted;
@@ -496,6 +653,13 @@ export class RunDistance {
 
   /** What a fix adds: 0 metres unless it is a new fix whose step counts. */
   add(fix: TimedFix): StepVerdict {
+    const step = this.look(fix);
+    if (step.counted) this.counted += step.metres;
+    this.shown = Math.max(this.shown, this.counted + (this.stretch?.pending(true) ?? 0));
+    return step;
+  }
+
+  private look(fix: TimedFix): StepVerdict {
     if (fix === this.seen) return { metres: 0, counted: false, reason: 'old' };
     this.seen = fix;
     if (!isPlace(fix.latitude, fix.longitude)) return { metres: 0, counted: false, reason: 'none' };
