@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showDialog } from './dialogs';
 import type { PageContextValue } from './navigation';
-import { sh, sp, sw } from './scale';
+import { scaledStyles, sh, sp, sw } from './scale';
 import { Tools } from './Tools';
 
 const ACCENT = '#21CCCC';
@@ -162,7 +162,7 @@ DialogInput.pop = function pop(
   });
 };
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   bar: {
     position: 'absolute',
     left: 0,
@@ -186,4 +186,4 @@ const styles = StyleSheet.create({
   hint: { position: 'absolute', left: sw(20), right: sw(20), fontSize: sp(23), color: '#A0A3A8' },
   button: { width: sw(90), height: sh(80), alignItems: 'flex-end', justifyContent: 'center' },
   buttonText: { fontSize: sp(23), color: ACCENT },
-});
+}));

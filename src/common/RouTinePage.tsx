@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { Pressable, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { useRefuseSystemBack, usePageContext } from './navigation';
-import { screenHeight, screenWidth, sh, sp, sw } from './scale';
+import { scaledStyles, screenHeight, screenWidth, sh, sp, sw } from './scale';
 import { Tools } from './Tools';
 
 type Props = {
@@ -66,9 +66,9 @@ export function BackIcon({ color = '#333', size = sw(40) }: { color?: string; si
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   bar: { backgroundColor: '#fff', flexDirection: 'row', alignItems: 'flex-end' },
   titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: sp(26), color: '#222' },
   body: { flex: 1 },
-});
+}));

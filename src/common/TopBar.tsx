@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   Pressable,
-  StyleSheet,
   Text,
   View,
   type ColorValue,
@@ -14,7 +13,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { usePageContext } from './navigation';
 import { BackIcon } from './RouTinePage';
-import { sh, sp, sw } from './scale';
+import { scaledStyles, sh, sp, sw } from './scale';
 import { Tools } from './Tools';
 
 type Props = {
@@ -149,10 +148,10 @@ function BarIcon({ icon, size, tint }: { icon: Props['icon']; size?: number; tin
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   bar: { flexDirection: 'row', alignItems: 'flex-end' },
   slot: { alignItems: 'center', justifyContent: 'center' },
   titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titleNode: { flex: 1 },
   title: { fontSize: sp(32), color: '#222' },
-});
+}));

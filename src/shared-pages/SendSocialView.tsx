@@ -9,7 +9,7 @@ import { TLocation } from '../common/Location/TLocation';
 import { usePageContext } from '../common/navigation';
 import { showActionSheet } from '../common/pickers';
 import { sendSocial } from './api';
-import { sp, sw } from '../common/scale';
+import { scaledStyles, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
@@ -214,7 +214,7 @@ function Tick({ on, testID }: { on: boolean; testID: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: '#fff' },
   body: { flex: 1 },
   column: { paddingHorizontal: sw(30), paddingBottom: sw(40) },
@@ -278,4 +278,4 @@ const styles = StyleSheet.create({
   tickOn: { backgroundColor: ACCENT },
   tickOff: { borderWidth: 1.5, borderColor: '#c8ccd0' },
   line: { marginTop: sw(30), height: StyleSheet.hairlineWidth, backgroundColor: '#d8d8d8' },
-});
+}));

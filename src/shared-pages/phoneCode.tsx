@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getPhoneCodeFour } from '../common/api';
 import type { Fields } from '../records/formValue';
-import { sh, sp, sw } from '../common/scale';
+import { scaledStyles, sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { CODE_LENGTH } from '../signin/phoneCheck';
@@ -130,7 +130,7 @@ export function ConfirmButton({ active, onPress }: { active: boolean; onPress: (
   );
 }
 
-export const phoneStyles = StyleSheet.create({
+export const phoneStyles = scaledStyles(() => ({
   body: { paddingHorizontal: sw(30), backgroundColor: '#fff' },
   row: {
     height: sh(100),
@@ -140,9 +140,9 @@ export const phoneStyles = StyleSheet.create({
     borderBottomColor: '#e5e5e5',
   },
   grey: { fontSize: sp(28), color: '#999' },
-});
+}));
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   row: phoneStyles.row,
   label: { fontSize: sp(28), color: '#333' },
   field: { flex: 1, fontSize: sp(28), color: '#333', paddingVertical: 0 },
@@ -166,4 +166,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   confirmText: { fontSize: sp(30), color: '#fff' },
-});
+}));

@@ -7,7 +7,7 @@ import { resImage } from '../common/assets';
 import { usePageModel } from '../common/BaseView';
 import { CData } from '../common/CData';
 import { useRefuseSystemBack } from '../common/navigation';
-import { sh, sp, sw, useFrameSize } from '../common/scale';
+import { RedrawnWithFrame, scaledStyles, sh, sp, sw, useFrameSize } from '../common/scale';
 import { NavigationViewModel } from './NavigationViewModel';
 
 const SELECTED = '#21CCCC';
@@ -48,7 +48,7 @@ export function Navigation() {
             style={[styles.tabPage, i !== currentIndex && styles.hidden]}
             testID={`nav-page-${i}`}
           >
-            {item.page}
+            <RedrawnWithFrame element={item.page} />
           </View>
         ))}
       </View>
@@ -80,7 +80,7 @@ export function Navigation() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: '#fff' },
   tabArea: { flex: 1 },
   tabPage: { ...StyleSheet.absoluteFill },
@@ -90,4 +90,4 @@ const styles = StyleSheet.create({
   tab: { height: sh(120), alignItems: 'center', justifyContent: 'center' },
   icon: { width: sw(65), height: sw(60) },
   title: { fontSize: sp(23) },
-});
+}));

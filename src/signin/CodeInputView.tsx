@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { resImage } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
-import { screenWidth, sh, sp, sw } from '../common/scale';
+import { scaledStyles, screenWidth, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { TopBar } from '../common/TopBar';
 import { useUserInfo } from '../common/user/UserInfoModel';
@@ -120,7 +120,7 @@ function ResendLabel() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: '#1AA199' },
   bg: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   column: { width: screenWidth() - sw(120), marginLeft: sw(60) },
@@ -146,4 +146,4 @@ const styles = StyleSheet.create({
   buttonBox: { marginTop: sh(100) },
   resend: { marginTop: sh(30), alignSelf: 'center' },
   resendText: { color: '#fff', fontSize: sp(23) },
-});
+}));

@@ -6,7 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { resImage } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { usePageContext } from '../common/navigation';
-import { screenWidth, sh, sp, sw } from '../common/scale';
+import { scaledStyles, screenWidth, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { useUserInfo } from '../common/user/UserInfoModel';
 import { AgreementView } from './AgreementView';
@@ -140,7 +140,7 @@ function ConsentRow() {
 
 const columnWidth = () => screenWidth() - sw(120);
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: '#1AA199' },
   bg: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   column: { width: columnWidth(), marginLeft: sw(60) },
@@ -182,4 +182,4 @@ const styles = StyleSheet.create({
   },
   consentText: { color: 'rgba(255,255,255,0.6)', fontSize: sp(23) },
   link: { textDecorationLine: 'underline' },
-});
+}));

@@ -14,7 +14,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { navigationRef, usePageContext } from '../common/navigation';
 import { RouTinePage, topBarHeight } from '../common/RouTinePage';
-import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
+import { scaledStyles, screenHeight, screenWidth, sh, sp, sw, useFrameSize } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { dialogStore } from '../common/dialogs';
 import { onSystemBack } from '../platform/systemBack';
@@ -55,7 +55,9 @@ export function TypeSelectView({ title, items }: Props) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [currentIndex, setCurrentIndex] = useState(0);
-  const { heights, ends } = useMemo(() => sectionOffsets(items), [items]);
+  const frame = useFrameSize();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the offsets are in points of the frame
+  const { heights, ends } = useMemo(() => sectionOffsets(items), [items, frame]);
   const scrollRef = useRef<ScrollView>(null);
   const offset = useRef(0);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -187,7 +189,7 @@ function CloseIcon() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   header: {
     width: screenWidth(),
     height: sh(HEADER_UNITS),
@@ -228,4 +230,4 @@ const styles = StyleSheet.create({
   },
   letterBox: { paddingVertical: sh(3) },
   letter: { fontSize: sp(18) },
-});
+}));

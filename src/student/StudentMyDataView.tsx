@@ -14,7 +14,7 @@ import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseVi
 import { CData } from '../common/CData';
 import { usePageContext } from '../common/navigation';
 import { realText } from '../records/formValue';
-import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
+import { scaledStyles, screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { realOf } from '../records/readFields';
 import type { StudentMyStatisticsItemJson } from '../records/StudentMyStatisticsItemJson';
@@ -227,7 +227,7 @@ function SpeedIcon() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { backgroundColor: '#F5F6F8' },
   body: { flex: 1 },
   totals: { flexDirection: 'row', backgroundColor: '#fff', paddingVertical: sh(36) },
@@ -266,4 +266,4 @@ const styles = StyleSheet.create({
   amountUnit: { fontFamily: undefined, fontSize: sp(22), fontWeight: 'normal', color: '#222' },
   figures: { flexDirection: 'row', alignItems: 'center' },
   figure: { fontSize: sp(22), color: '#8B8E92', marginLeft: sw(8), marginRight: sw(30) },
-});
+}));

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { screenWidth, sh, sp, sw } from '../../common/scale';
+import { scaledStyles, screenWidth, sh, sp, sw } from '../../common/scale';
 import { NextButton } from './NextButton';
 
 const LINE = '#E0E0E0';
@@ -125,7 +125,7 @@ export const FinishInfo = {
   },
 };
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   strip: { width: screenWidth(), height: sh(90), backgroundColor: '#fff', paddingLeft: sw(30) },
   stripRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: sp(23), color: '#000', marginRight: sw(30) },
@@ -151,4 +151,4 @@ const styles = StyleSheet.create({
   codeSolid: { backgroundColor: '#1AA199' },
   codeRound: { borderRadius: sh(30), overflow: 'hidden' },
   codeLabel: { color: '#fff', fontSize: sp(18) },
-});
+}));
