@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isBlank } from './blank';
 import { showDialog } from './dialogs';
 import type { PageContextValue } from './navigation';
 import { scaledStyles, sh, sp, sw } from './scale';
@@ -78,7 +79,8 @@ export function DialogInput({ title, value, callback, maxLength, type, close }: 
   };
 
   const confirm = () => {
-    callback(text);
+    // Spaces alone are no value: a name of blanks is an emptied name.
+    callback(isBlank(text) ? '' : text);
     leave();
   };
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { isBlank } from '../common/blank';
 import { usePageContext } from '../common/navigation';
 import { feedback } from './api';
 import { scaledStyles, sh, sp, sw } from '../common/scale';
@@ -18,11 +19,11 @@ export function FeedbackView(_props: Record<string, unknown>) {
   const [content, setContent] = useState('');
   const [contact, setContact] = useState('');
   const send = useSingleFlight(async () => {
-    if (content === '') {
+    if (isBlank(content)) {
       showToast('请输入反馈内容');
       return;
     }
-    if (contact === '') {
+    if (isBlank(contact)) {
       showToast('请输入联系方式');
       return;
     }

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { isBlank } from '../common/blank';
 import { resImage } from '../common/assets';
 import { CData } from '../common/CData';
 import { TLocation } from '../common/Location/TLocation';
@@ -92,8 +93,8 @@ export function SendSocialView({ finishContent, isFinish }: Props) {
   };
 
   const onSubmit = useSingleFlight(async () => {
-    if (title === '') return showToast('请填写标题~~');
-    if (content === '') return showToast('请填写您的健身心得~~');
+    if (isBlank(title)) return showToast('请填写标题~~');
+    if (isBlank(content)) return showToast('请填写您的健身心得~~');
     const held = pictures.filter((e) => e !== ADD);
     if (held.length === 0) return showToast('至少要上传一张图片哦~~');
     showToast('请稍等片刻');

@@ -188,6 +188,7 @@ describe('parent binding: the fields', () => {
 describe('parent binding: "下一步"', () => {
   it.each([
     ['all empty', ['', '', ''], '请填写名字'],
+    ['a name of spaces', [' \u3000 ', PARENT, '8888'], '请填写名字'],
     ['no number', ['赵大山', '', '8888'], '请输入正确手机号'],
     ['no mobile number', ['赵大山', '12900000011', '8888'], '请输入正确手机号'],
     ['a code of 3 digits', ['赵大山', PARENT, '888'], '请输入正确的验证码'],

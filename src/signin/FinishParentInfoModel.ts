@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { createStore, type StoreApi } from 'zustand';
 
+import { isBlank } from '../common/blank';
 import type { ViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
 import type { PageContextValue } from '../common/navigation';
@@ -125,7 +126,7 @@ export class FinishParentInfoModel implements ViewModel<FinishParentInfoState> {
   async onSubmit(context: PageContextValue | null): Promise<void> {
     const { name, phone, code } = this.state;
     const own = CData.getUserInfo();
-    if (name === '') {
+    if (isBlank(name)) {
       showToast('请填写名字');
       return;
     }
