@@ -54,12 +54,17 @@ export function useCodeCountdown() {
   return { codeLabel, ask, reset };
 }
 
-/** A row of the phone pages: the label, then a field that keeps only digits, at most `max`. */
+/**
+ * A row of the phone pages: the label, then a field that keeps only digits, at most `max`, or what `keep`
+ * makes of a change. The field itself sets no length: a pasted "+86 139-0000-0014" is cut after its digits
+ * are taken, not before.
+ */
 export function DigitsRow({
   label,
   value,
   onChange,
   max,
+  keep = (t) => clipDigits(t, max),
   placeholder,
   testID,
   children,
@@ -68,6 +73,7 @@ export function DigitsRow({
   value: string;
   onChange: (text: string) => void;
   max: number;
+  keep?: (text: string) => string;
   placeholder: string;
   testID: string;
   children?: ReactNode;
@@ -78,11 +84,10 @@ export function DigitsRow({
       <TextInput
         style={styles.field}
         value={value}
-        onChangeText={(t) => onChange(clipDigits(t, max))}
+        onChangeText={(t) => onChange(keep(t))}
         placeholder={placeholder}
         placeholderTextColor="#bbb"
         keyboardType="number-pad"
-        maxLength={max}
         testID={testID}
       />
       {children}

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { resImage } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
+import { useEnterKey } from '../common/enterKey';
 import { scaledStyles, screenWidth, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { TopBar } from '../common/TopBar';
@@ -14,6 +15,8 @@ import { PillButton } from './PillButton';
 export function CodeInputView() {
   const model = usePageModel(() => new CodeInputViewModel());
   const boxes = useRef<(TextInput | null)[]>([null, null, null, null]);
+  // The focus is dropped once the code is typed: then the enter key alone is "登录".
+  useEnterKey(() => void model.onTapButton());
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -53,6 +56,7 @@ export function CodeInputView() {
                   boxes.current[i] = r;
                 }}
                 onChange={(text) => moveFocus(model.onBoxChange(i, text))}
+                onSubmit={() => void model.onTapButton()}
               />
             ))}
           </View>
@@ -74,10 +78,12 @@ function CodeBox({
   index,
   inputRef,
   onChange,
+  onSubmit,
 }: {
   index: number;
   inputRef: (r: TextInput | null) => void;
   onChange: (text: string) => void;
+  onSubmit: () => void;
 }) {
   const digit = useModel((s: CodeInputState) => s.digits[index]);
   return (
@@ -87,6 +93,8 @@ function CodeBox({
         style={styles.digit}
         value={digit}
         onChangeText={onChange}
+        returnKeyType="go"
+        onSubmitEditing={onSubmit}
         keyboardType="number-pad"
         inputMode="numeric"
         cursorColor="#fff"

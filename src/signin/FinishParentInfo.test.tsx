@@ -183,6 +183,14 @@ describe('parent binding: the fields', () => {
     expect(field('phone').props.value).toBe(PARENT);
     expect(field('code').props.value).toBe('8888');
   });
+
+  it('keep the digits of a pasted number, its +86 dropped, and of a full-width code', async () => {
+    await openForm();
+    await fill('赵大山', '+86 139-0000-0011', '８８８８');
+    expect(field('phone').props.value).toBe(PARENT);
+    expect(field('phone').props.maxLength).toBeUndefined();
+    expect(field('code').props.value).toBe('8888');
+  });
 });
 
 describe('parent binding: "下一步"', () => {

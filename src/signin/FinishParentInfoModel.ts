@@ -11,7 +11,7 @@ import { Tools } from '../common/Tools';
 import { firstPageNamed } from '../common/user/firstPage';
 import { UserInfoModel } from '../common/user/UserInfoModel';
 import { Navigation } from '../shell/Navigation';
-import { checkCode, checkPhoneFor } from './phoneCheck';
+import { checkCode, checkPhoneFor, phoneFieldText } from './phoneCheck';
 import { clipDigits, clipText } from './register/textLimit';
 
 export const GET_CODE_LABEL = '获取验证码';
@@ -57,7 +57,7 @@ export class FinishParentInfoModel implements ViewModel<FinishParentInfoState> {
   }
 
   setPhone(text: string): void {
-    this.store.setState({ phone: clipDigits(text, 11) });
+    this.store.setState({ phone: phoneFieldText(text, CData.getUserInfo().country) });
   }
 
   setCode(text: string): void {

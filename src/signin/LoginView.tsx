@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { resImage } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
+import { useEnterKey } from '../common/enterKey';
 import { usePageContext } from '../common/navigation';
 import { scaledStyles, screenWidth, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
@@ -19,6 +20,7 @@ export function LoginView() {
   const model = usePageModel(() => new LoginViewModel());
   const ctx = usePageContext();
   const asked = useRef(false);
+  useEnterKey(() => void model.onTapButton(ctx));
 
   useEffect(() => {
     if (asked.current) return;
@@ -73,6 +75,9 @@ function InputRow() {
         style={styles.phone}
         value={phone}
         onChangeText={(t) => model.setPhone(t)}
+        // enter, or the keyboard's send key, is the button's tap
+        returnKeyType="send"
+        onSubmitEditing={() => void model.onTapButton(ctx)}
         placeholder="请输入手机号码"
         placeholderTextColor="rgba(255,255,255,0.6)"
         keyboardType="number-pad"

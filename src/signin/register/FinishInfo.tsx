@@ -12,7 +12,8 @@ type FieldSpec = {
   hint?: string;
   value: string;
   onChange: (text: string) => void;
-  maxLength: number;
+  /** Digit fields set none: their model keeps the digits of a pasted text, then cuts them. */
+  maxLength?: number;
   keyboardType: KeyboardTypeOptions;
   line: boolean;
   testID: string;
@@ -81,7 +82,6 @@ export const FinishInfo = {
       hint: '不得与注册手机号相同',
       value,
       onChange,
-      maxLength: 11,
       keyboardType: 'number-pad',
       line: true,
       testID: 'parent-phone',
@@ -113,7 +113,6 @@ export const FinishInfo = {
       label: '输入验证码:',
       value,
       onChange,
-      maxLength: 4,
       keyboardType: 'number-pad',
       line: false,
       testID: 'parent-code',
