@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { resImage } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { useEnterKey } from '../common/enterKey';
+import { isPageChanging } from '../common/navigation';
 import { scaledStyles, screenWidth, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { TopBar } from '../common/TopBar';
@@ -56,7 +57,10 @@ export function CodeInputView() {
                   boxes.current[i] = r;
                 }}
                 onChange={(text) => moveFocus(model.onBoxChange(i, text))}
-                onSubmit={() => void model.onTapButton()}
+                // an enter still on its way from the sign-in page lands here while the page slides in
+                onSubmit={() => {
+                  if (!isPageChanging()) void model.onTapButton();
+                }}
               />
             ))}
           </View>
@@ -95,6 +99,9 @@ function CodeBox({
         onChangeText={onChange}
         returnKeyType="go"
         onSubmitEditing={onSubmit}
+        // the focus stays for a code still short
+        submitBehavior="submit"
+        blurOnSubmit={false}
         keyboardType="number-pad"
         inputMode="numeric"
         cursorColor="#fff"
