@@ -19,6 +19,7 @@ jest.mock('./src/platform/imagePicker', () => jest.requireActual('./src/platform
 jest.mock('./src/platform/dialer', () => jest.requireActual('./src/platform/dialer/fake'));
 jest.mock('./src/platform/health', () => jest.requireActual('./src/platform/health/fake'));
 jest.mock('./src/platform/bootClock', () => jest.requireActual('./src/platform/bootClock/fake'));
+jest.mock('./src/platform/enterKey', () => jest.requireActual('./src/platform/enterKey/fake'));
 
 process.env.EXPO_PUBLIC_SERVICE_ADDRESS = 'http://stand-in.test';
 process.env.EXPO_PUBLIC_AMAP_WEB_ADDRESS = 'http://amap.test';
@@ -54,6 +55,7 @@ beforeEach(() => {
     .resetFakeImagePicker();
   jest.requireMock<typeof import('./src/platform/dialer/fake')>('./src/platform/dialer').resetFakeDialer();
   jest.requireMock<typeof import('./src/platform/health/fake')>('./src/platform/health').resetFakeHealth();
+  jest.requireMock<typeof import('./src/platform/enterKey/fake')>('./src/platform/enterKey').resetFakeEnterKey();
 });
 
 // The first test of a file also loads the pages it opens (a second on a cold cache); on a busy machine that

@@ -26,7 +26,7 @@ import {
   usePageSlides,
   type RootParams,
 } from './common/navigation';
-import { useFrameSize } from './common/scale';
+import { useFrameSize, useRedrawnWithFrame } from './common/scale';
 import { ToastHost } from './common/toast';
 import { registerFirstPages } from './common/user/firstPage';
 import { appFirstPages } from './firstPages';
@@ -44,7 +44,8 @@ function PageScreen({ route, navigation }: StackScreenProps<RootParams, 'Page'>)
   const { pageId } = route.params;
   usePageSlides(navigation, route.key, pageId);
   const ctx = useMemo(() => ({ pageId, routeKey: route.key }), [pageId, route.key]);
-  return <PageContext.Provider value={ctx}>{pageElement(pageId)}</PageContext.Provider>;
+  const page = useRedrawnWithFrame(pageElement(pageId));
+  return <PageContext.Provider value={ctx}>{page}</PageContext.Provider>;
 }
 
 /** The window's middle column the app is drawn in (the whole window on phones and narrow windows). */

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { sp, sw } from './scale';
+import { scaledStyles, sp, sw } from './scale';
 
 type AlertButton = { label: string; onPress: () => void; disabled?: boolean; testID?: string };
 
@@ -40,7 +40,7 @@ export function AlertBox({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   box: {
     width: sw(600),
     backgroundColor: '#fff',
@@ -55,4 +55,4 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: sw(24), paddingVertical: sw(18) },
   buttonText: { fontSize: sp(26), color: '#21CCCC' },
   disabled: { opacity: 0.5 },
-});
+}));

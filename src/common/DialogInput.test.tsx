@@ -100,8 +100,12 @@ describe('DialogInput', () => {
     expect(callback).toHaveBeenCalledWith(kept);
   });
 
-  it('"确定" on an empty field calls back with "" and closes', async () => {
+  it.each([
+    ['an empty field', ''],
+    ['a field of spaces', ' \u3000 '],
+  ])('"确定" on %s calls back with "" and closes', async (_, typed) => {
     const callback = await open('未设置');
+    if (typed) await fireEvent.changeText(screen.getByTestId('dialog-input-field'), typed);
     await fireEvent.press(screen.getByText('确定'));
     expect(callback).toHaveBeenCalledTimes(1);
     expect(callback).toHaveBeenCalledWith('');

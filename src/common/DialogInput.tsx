@@ -2,9 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isBlank } from './blank';
 import { showDialog } from './dialogs';
 import type { PageContextValue } from './navigation';
-import { sh, sp, sw } from './scale';
+import { scaledStyles, sh, sp, sw } from './scale';
 import { Tools } from './Tools';
 
 const ACCENT = '#21CCCC';
@@ -78,7 +79,8 @@ export function DialogInput({ title, value, callback, maxLength, type, close }: 
   };
 
   const confirm = () => {
-    callback(text);
+    // Spaces alone are no value: a name of blanks is an emptied name.
+    callback(isBlank(text) ? '' : text);
     leave();
   };
 
@@ -162,7 +164,7 @@ DialogInput.pop = function pop(
   });
 };
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   bar: {
     position: 'absolute',
     left: 0,
@@ -186,4 +188,4 @@ const styles = StyleSheet.create({
   hint: { position: 'absolute', left: sw(20), right: sw(20), fontSize: sp(23), color: '#A0A3A8' },
   button: { width: sw(90), height: sh(80), alignItems: 'flex-end', justifyContent: 'center' },
   buttonText: { fontSize: sp(23), color: ACCENT },
-});
+}));

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { sh, sp, sw } from './scale';
+import { scaledStyles, sh, sp, sw } from './scale';
 import { useSingleFlight } from './singleFlight';
 
 /** What a page whose load failed shows in place of what did not come. */
@@ -31,7 +31,7 @@ export function LoadFailed({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   box: { alignSelf: 'center', marginVertical: sh(60), paddingHorizontal: sw(30), paddingVertical: sh(20) },
   text: { fontSize: sp(26), color: '#8B8E92', textAlign: 'center' },
-});
+}));

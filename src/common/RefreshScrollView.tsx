@@ -5,14 +5,13 @@ import {
   Platform,
   RefreshControl,
   ScrollView,
-  StyleSheet,
   View,
   type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { sh, sw } from './scale';
+import { scaledStyles, sh, sw } from './scale';
 
 const TINT = '#14CCCC';
 /** How far a pull at the top must go, in design units, before it loads again. */
@@ -207,7 +206,7 @@ function WebPull({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   fill: { flex: 1 },
   indicator: {
     position: 'absolute',
@@ -221,4 +220,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

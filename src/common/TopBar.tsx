@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   Pressable,
-  StyleSheet,
   Text,
   View,
   type ColorValue,
@@ -14,7 +13,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { usePageContext } from './navigation';
 import { BackIcon } from './BackIcon';
-import { sh, sp, sw } from './scale';
+import { scaledStyles, sh, sp, sw } from './scale';
 import { Tools } from './Tools';
 
 /** The chevron most pages show, the arrow with a shaft of the sign-in pages, or the cross of a form. */
@@ -156,10 +155,10 @@ function Icon({ icon, size, tint }: { icon: BarIcon | null; size?: number; tint?
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   bar: { flexDirection: 'row', alignItems: 'flex-end' },
   slot: { alignItems: 'center', justifyContent: 'center' },
   titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titleNode: { flex: 1 },
   title: { fontSize: sp(32), color: '#222' },
-});
+}));

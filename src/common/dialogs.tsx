@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { createStore, useStore } from 'zustand';
 
 import { onSystemBack } from '../platform/systemBack';
+import { useFrameSize } from './scale';
 
 /** What a tap outside the dialog or the system back does: close it (with no value) or nothing. */
 type Dismiss = 'close' | 'ignore';
@@ -60,6 +61,8 @@ export function setDialogDismiss(id: number, dismiss: { onBarrier?: Dismiss; onB
 
 export function DialogHost() {
   const dialogs = useStore(dialogStore, (s) => s.dialogs);
+  // An open dialog is drawn again for a new frame.
+  useFrameSize();
   useEffect(
     () =>
       onSystemBack(() => {

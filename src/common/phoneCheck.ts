@@ -1,6 +1,6 @@
 import { showToast } from './toast';
 import { Tools } from './Tools';
-import { clipDigits } from './textLimit';
+import { plainDigits } from './textLimit';
 
 /** The number check of the chosen region: Taiwanese mobiles for 886, the mainland rule otherwise. */
 export function checkPhoneFor(country: number, phone: string | null | undefined): boolean {
@@ -8,9 +8,22 @@ export function checkPhoneFor(country: number, phone: string | null | undefined)
   return Tools.checkPhone(phone);
 }
 
-/** What the phone field keeps of a change: digits only, at most 11 of them. */
-export function phoneFieldText(text: string): string {
-  return clipDigits(text, 11);
+const PHONE_DIGITS = 11;
+
+/**
+ * What a phone field keeps of a change: digits only, at most 11 of them. A pasted number may come as
+ * "+86 139-0000-0014", "0086…" or "86139…": the region's code in front of it goes when it is the chosen
+ * region's — marked by "+" or "00", or unmarked when the digits are too many for a number without it.
+ */
+export function phoneFieldText(text: string, country: number): string {
+  const plain = plainDigits(text);
+  let digits = plain.replace(/\D/g, '');
+  const code = String(country);
+  const marked = /^[^\d+]*(\+|00)/.exec(plain);
+  const prefix = marked?.[1] === '00' ? `00${code}` : code;
+  if ((marked || digits.length > PHONE_DIGITS) && digits.startsWith(prefix))
+    digits = digits.slice(prefix.length);
+  return digits.slice(0, PHONE_DIGITS);
 }
 
 /** An SMS code has this many digits. */

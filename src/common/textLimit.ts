@@ -4,7 +4,12 @@ export function clipText(text: string, max: number): string {
   return chars.length > max ? chars.slice(0, max).join('') : text;
 }
 
-/** Digits only, at most `max` of them. */
+/** Full-width digits and plus (a Chinese keyboard's, or a pasted text's) as their plain forms. */
+export function plainDigits(text: string): string {
+  return text.replace(/[\uFF10-\uFF19\uFF0B]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0));
+}
+
+/** Digits only (full-width ones taken as digits), at most `max` of them. */
 export function clipDigits(text: string, max: number): string {
-  return text.replace(/\D/g, '').slice(0, max);
+  return plainDigits(text).replace(/\D/g, '').slice(0, max);
 }

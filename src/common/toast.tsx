@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { createStore, useStore } from 'zustand';
 
-import { sp, sw } from './scale';
+import { scaledStyles, sp, sw, useFrameSize } from './scale';
 
 const TOAST_MS = 2000;
 
@@ -30,6 +30,7 @@ export function dismissToast(): void {
 
 export function ToastHost() {
   const text = useStore(toastStore, (s) => s.text);
+  useFrameSize();
   useEffect(
     () => () => {
       if (timer) clearTimeout(timer);
@@ -46,7 +47,7 @@ export function ToastHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   layer: { position: 'absolute', left: 0, right: 0, bottom: '12%', alignItems: 'center', zIndex: 1000 },
   box: {
     maxWidth: '80%',
@@ -56,4 +57,4 @@ const styles = StyleSheet.create({
     paddingVertical: sw(16),
   },
   text: { color: '#fff', fontSize: sp(26), textAlign: 'center' },
-});
+}));

@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { useRefuseSystemBack, usePageContext } from '../common/navigation';
-import { screenHeight, screenWidth, sp } from '../common/scale';
+import { scaledStyles, screenHeight, screenWidth, sp } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { StartRunView } from './StartRunView';
 
@@ -42,7 +42,7 @@ export function CountDownView() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { alignItems: 'center', justifyContent: 'center' },
   count: { fontSize: sp(300), color: '#fff', fontWeight: '700' },
-});
+}));

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -7,7 +7,7 @@ import { avatarSource, resImage } from '../common/assets';
 import { CData } from '../common/CData';
 import { usePageContext } from '../common/navigation';
 import { realText } from '../records/formValue';
-import { screenHeight, screenWidth, sp, sw } from '../common/scale';
+import { scaledStyles, screenHeight, screenWidth, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { TopBar } from '../common/TopBar';
 import { SendSocialView } from '../shared-pages/SendSocialView';
@@ -203,7 +203,7 @@ function Pill({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { backgroundColor: '#f4f6f8' },
   bar: {
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 4, spreadDistance: 0, color: 'rgba(0,0,0,0.06)' }],
@@ -296,4 +296,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pillText: { fontSize: sp(30), color: '#fff', fontWeight: '700' },
-});
+}));

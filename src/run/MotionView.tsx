@@ -1,9 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resImage } from '../common/assets';
 import { BaseView, usePageModel } from '../common/BaseView';
-import { sh, sp, sw } from '../common/scale';
+import { scaledStyles, sh, sp, sw } from '../common/scale';
 import { MotionViewModel } from './setup/MotionViewModel';
 import { RunView } from './setup/RunView';
 
@@ -33,7 +33,7 @@ export function MotionView() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: '#fff' },
   header: { backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center', paddingLeft: sw(30) },
   tab: { height: sh(110), flexDirection: 'row', alignItems: 'center' },
@@ -48,4 +48,4 @@ const styles = StyleSheet.create({
     marginTop: sh(8),
   },
   stack: { flex: 1, overflow: 'hidden' },
-});
+}));

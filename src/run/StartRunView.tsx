@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { Image, Pressable, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -10,7 +10,7 @@ import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseVi
 import { CData } from '../common/CData';
 import { dialogStore, showDialog, type DialogOptions } from '../common/dialogs';
 import { navigationRef, usePageContext, useRefuseSystemBack } from '../common/navigation';
-import { sp, sw } from '../common/scale';
+import { scaledStyles, sp, sw } from '../common/scale';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { appLifecycle } from '../platform/appLifecycle';
@@ -344,7 +344,7 @@ const shadow = [
   { offsetX: 0, offsetY: sw(6), blurRadius: sw(20), spreadDistance: 0, color: 'rgba(0,0,0,0.25)' },
 ];
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, alignItems: 'center' },
   topLine: {
     alignSelf: 'stretch',
@@ -398,4 +398,4 @@ const styles = StyleSheet.create({
   },
   roundIcon: { width: sw(50), height: sw(50) },
   roundLabel: { marginTop: sw(2), fontSize: sp(22) },
-});
+}));

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { CData } from '../common/CData';
-import { sh, sp, sw } from '../common/scale';
+import { scaledStyles, sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import { Tools } from '../common/Tools';
 import { UserInfoModel, useUserInfo } from '../common/user/UserInfoModel';
@@ -54,7 +54,7 @@ export function AccountSecurityView(_props: Record<string, unknown>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   section: { backgroundColor: '#fff', paddingHorizontal: sw(30) },
   caption: { fontSize: sp(26), color: '#999', paddingTop: sh(24), paddingBottom: sh(10) },
   phoneRow: { height: sh(100), flexDirection: 'row', alignItems: 'center' },
@@ -78,4 +78,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logoutText: { fontSize: sp(30), color: '#E53935', fontWeight: 'bold' },
-});
+}));

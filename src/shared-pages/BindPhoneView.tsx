@@ -7,7 +7,7 @@ import { changeMobile } from './api';
 import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
-import { checkCode, checkPhoneFor, CODE_LENGTH } from '../common/phoneCheck';
+import { checkCode, checkPhoneFor, CODE_LENGTH, phoneFieldText } from '../common/phoneCheck';
 import { CodeRow, ConfirmButton, DigitsRow, phoneStyles, useCodeCountdown } from './phoneCode';
 import { TitledPage } from './TitledPage';
 
@@ -63,6 +63,7 @@ export function BindPhoneView({ opCode, backTo }: { opCode: string; backTo: () =
           value={phone}
           onChange={setPhone}
           max={11}
+          keep={(t) => phoneFieldText(t, 86)}
           placeholder="输入手机号码"
           testID="new-phone"
         />

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { isBlank } from '../common/blank';
 import { usePageContext } from '../common/navigation';
 import { feedback } from './api';
-import { sh, sp, sw } from '../common/scale';
+import { scaledStyles, sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
@@ -18,11 +19,11 @@ export function FeedbackView(_props: Record<string, unknown>) {
   const [content, setContent] = useState('');
   const [contact, setContact] = useState('');
   const send = useSingleFlight(async () => {
-    if (content === '') {
+    if (isBlank(content)) {
       showToast('请输入反馈内容');
       return;
     }
-    if (contact === '') {
+    if (isBlank(contact)) {
       showToast('请输入联系方式');
       return;
     }
@@ -79,7 +80,7 @@ export function FeedbackView(_props: Record<string, unknown>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   send: { fontSize: sp(28), color: '#1AA199', paddingHorizontal: sw(20) },
   body: { paddingHorizontal: sw(30) },
   content: { height: sh(320), fontSize: sp(28), color: '#333', paddingTop: sh(20) },
@@ -89,4 +90,4 @@ const styles = StyleSheet.create({
   contact: { height: sh(80), fontSize: sp(26), color: '#333', paddingVertical: 0 },
   note: { fontSize: sp(22), color: '#999', lineHeight: sp(36), paddingTop: sh(20) },
   link: { color: '#2F80ED' },
-});
+}));

@@ -1,6 +1,6 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
-import { sp, sw } from '../common/scale';
+import { scaledStyles, sp, sw } from '../common/scale';
 import type { HelpJson } from '../records/HelpJson';
 import { TitledPage } from './TitledPage';
 
@@ -17,9 +17,9 @@ export function HelpDetailView({ value }: { value: HelpJson }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   box: { flex: 1, backgroundColor: '#fff' },
   // inside the scrolled content, so that the end of a long text keeps its margin
   content: { padding: sw(30) },
   text: { fontSize: sp(28), color: '#333', lineHeight: sp(44) },
-});
+}));

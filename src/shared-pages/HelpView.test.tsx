@@ -120,7 +120,14 @@ describe('FeedbackView', () => {
     await openPage(<FeedbackView />);
     await fireEvent.press(screen.getByTestId('feedback-send'));
     expect(toastText()).toBe('请输入反馈内容');
+    // spaces alone are no description and no contact
+    await fireEvent.changeText(screen.getByTestId('feedback-content'), ' \n\u3000 ');
+    await fireEvent.press(screen.getByTestId('feedback-send'));
+    expect(toastText()).toBe('请输入反馈内容');
     await fireEvent.changeText(screen.getByTestId('feedback-content'), '跑步时定位不准');
+    await fireEvent.press(screen.getByTestId('feedback-send'));
+    expect(toastText()).toBe('请输入联系方式');
+    await fireEvent.changeText(screen.getByTestId('feedback-contact'), '   ');
     await fireEvent.press(screen.getByTestId('feedback-send'));
     expect(toastText()).toBe('请输入联系方式');
     expect(to('Student/student_feedback')).toHaveLength(0);
@@ -142,7 +149,7 @@ describe('FeedbackView', () => {
     await fireEvent.press(screen.getByTestId('help-feedback'));
     await advance(400);
     await fireEvent.changeText(screen.getByTestId('feedback-content'), '跑步时定位不准');
-    await fireEvent.changeText(screen.getByTestId('feedback-contact'), ' ');
+    await fireEvent.changeText(screen.getByTestId('feedback-contact'), '13900000011');
     await fireEvent.press(screen.getByTestId('feedback-send'));
     await advance(10);
     expect(toastText()).toBe('发生异常');
@@ -154,6 +161,6 @@ describe('FeedbackView', () => {
     expect(toastText()).toBe('提交成功');
     expect(topPage()).toBe('HelpView');
     const { token: _t, ...fields } = to('Student/student_feedback')[1].fields;
-    expect(fields).toEqual({ content: '跑步时定位不准', contact: ' ' });
+    expect(fields).toEqual({ content: '跑步时定位不准', contact: '13900000011' });
   });
 });

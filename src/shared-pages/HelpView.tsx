@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { AppConfig } from '../common/config';
 import { LoadFailed } from '../common/LoadFailed';
 import { LOAD_RULES, usePageLoad } from '../common/loadWithRetries';
-import { sh, sp, sw } from '../common/scale';
+import { scaledStyles, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { dialer } from '../platform/dialer';
 import { HelpJson } from '../records/HelpJson';
@@ -106,7 +106,7 @@ export function HelpView(_props: Record<string, unknown>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   list: { flex: 1 },
   row: {
     height: sh(96),
@@ -128,4 +128,4 @@ const styles = StyleSheet.create({
   },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   barText: { marginLeft: sw(10), fontSize: sp(26), color: '#999' },
-});
+}));

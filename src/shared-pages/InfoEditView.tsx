@@ -3,7 +3,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { usePageContext } from '../common/navigation';
-import { sp, sw } from '../common/scale';
+import { scaledStyles, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import { UNSET } from './infoRows';
 import { InfoEditViewModel, type InfoEditState } from './InfoEditViewModel';
@@ -73,7 +73,7 @@ function Chevron() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: '#F5F6F8' },
   save: { fontSize: sp(28), color: '#21CCCC' },
   list: { flex: 1 },
@@ -97,4 +97,4 @@ const styles = StyleSheet.create({
   chevron: { marginLeft: sw(10) },
   noChevron: { width: sw(0) },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginLeft: sw(30) },
-});
+}));

@@ -1,19 +1,11 @@
 import { useEffect, useRef } from 'react';
-import {
-  FlatList,
-  Image,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, Image, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
 import { ACCENT_COLOURS } from '../common/accentColours';
-import { sh, sp, sw } from '../common/scale';
+import { scaledStyles, sh, sp, sw, useFrameSize } from '../common/scale';
 import type { MsgItemJson } from '../records/MsgItemJson';
 import { MsgViewModel, headerOf, type MsgState } from './MsgViewModel';
 import { TitledPage } from './TitledPage';
@@ -75,6 +67,8 @@ function MsgList() {
 }
 
 function MsgRow({ item, index, header }: { item: MsgItemJson; index: number; header: string | null }) {
+  // The list redraws its rows only for new data: a row follows the frame on its own.
+  useFrameSize();
   return (
     <View testID={`msg-row-${index}`}>
       {header !== null ? (
@@ -125,7 +119,7 @@ function BellBadge() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   content: { paddingBottom: sh(30), paddingHorizontal: sw(30) },
   header: { textAlign: 'center', fontSize: sp(22), color: '#999', paddingVertical: sh(14) },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
@@ -139,4 +133,4 @@ const styles = StyleSheet.create({
   text: { fontSize: sp(26), color: '#333', lineHeight: sp(38) },
   picture: { marginTop: sh(16), width: sw(490), height: sh(250), overflow: 'hidden' },
   pictureImage: { width: '100%', height: '100%' },
-});
+}));

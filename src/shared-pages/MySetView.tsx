@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CData } from '../common/CData';
-import { sh, sp, sw } from '../common/scale';
+import { scaledStyles, sh, sp, sw } from '../common/scale';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { RunSetView } from '../run/setup/RunSetView';
@@ -60,10 +60,10 @@ export function MySetView(_props: Record<string, unknown>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   list: { flex: 1, backgroundColor: '#fff' },
   row: { paddingHorizontal: sw(30), backgroundColor: '#fff' },
   inner: { height: sh(100), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
   title: { fontSize: sp(28), color: '#333' },
-});
+}));

@@ -14,7 +14,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { AppConfig } from '../common/config';
 import { usePageContext } from '../common/navigation';
-import { screenHeight, screenWidth, sw } from '../common/scale';
+import { scaledStyles, screenHeight, screenWidth, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 
 const MIN_ZOOM = 1;
@@ -168,7 +168,7 @@ export function PreviewImageView({ index, images }: { index: number; images: str
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: '#000' },
   back: {
     position: 'absolute',
@@ -180,4 +180,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

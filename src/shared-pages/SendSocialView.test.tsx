@@ -120,7 +120,14 @@ describe('the new post page', () => {
     const sent = await open();
     await fireEvent.press(screen.getByTestId('send-submit'));
     expect(toastText()).toBe('请填写标题~~');
+    // spaces alone are no title and no text
+    await fireEvent.changeText(screen.getByTestId('send-title'), '   ');
+    await fireEvent.press(screen.getByTestId('send-submit'));
+    expect(toastText()).toBe('请填写标题~~');
     await fireEvent.changeText(screen.getByTestId('send-title'), '晨跑');
+    await fireEvent.press(screen.getByTestId('send-submit'));
+    expect(toastText()).toBe('请填写您的健身心得~~');
+    await fireEvent.changeText(screen.getByTestId('send-content'), ' \n\u3000\n ');
     await fireEvent.press(screen.getByTestId('send-submit'));
     expect(toastText()).toBe('请填写您的健身心得~~');
     await fireEvent.changeText(screen.getByTestId('send-content'), '今天跑了三公里');

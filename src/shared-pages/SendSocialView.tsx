@@ -3,13 +3,14 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { isBlank } from '../common/blank';
 import { resImage } from '../common/assets';
 import { CData } from '../common/CData';
 import { TLocation } from '../common/Location/TLocation';
 import { usePageContext } from '../common/navigation';
 import { showActionSheet } from '../common/pickers';
 import { sendSocial } from './api';
-import { sp, sw } from '../common/scale';
+import { scaledStyles, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
@@ -92,8 +93,8 @@ export function SendSocialView({ finishContent, isFinish }: Props) {
   };
 
   const onSubmit = useSingleFlight(async () => {
-    if (title === '') return showToast('请填写标题~~');
-    if (content === '') return showToast('请填写您的健身心得~~');
+    if (isBlank(title)) return showToast('请填写标题~~');
+    if (isBlank(content)) return showToast('请填写您的健身心得~~');
     const held = pictures.filter((e) => e !== ADD);
     if (held.length === 0) return showToast('至少要上传一张图片哦~~');
     showToast('请稍等片刻');
@@ -214,7 +215,7 @@ function Tick({ on, testID }: { on: boolean; testID: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: '#fff' },
   body: { flex: 1 },
   column: { paddingHorizontal: sw(30), paddingBottom: sw(40) },
@@ -278,4 +279,4 @@ const styles = StyleSheet.create({
   tickOn: { backgroundColor: ACCENT },
   tickOff: { borderWidth: 1.5, borderColor: '#c8ccd0' },
   line: { marginTop: sw(30), height: StyleSheet.hairlineWidth, backgroundColor: '#d8d8d8' },
-});
+}));

@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { AppConfig } from '../common/config';
 import { usePageContext } from '../common/navigation';
-import { sp, sw } from '../common/scale';
+import { scaledStyles, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import type { SocialsJson } from '../records/SocialsJson';
 import { PreviewImageView } from './PreviewImageView';
@@ -144,7 +144,7 @@ function ShareIcon() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: '#fff' },
   body: { flex: 1 },
   column: { paddingHorizontal: sw(30), paddingBottom: sw(40) },
@@ -176,4 +176,4 @@ const styles = StyleSheet.create({
   },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   halfText: { fontSize: sp(28), marginLeft: sw(10) },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { sp } from '../common/scale';
+import { scaledStyles, sp } from '../common/scale';
 import { TopBar } from '../common/TopBar';
 
 type Props = {
@@ -36,8 +36,8 @@ export function maskPhone(phone: string): string {
   return `${phone.slice(0, 3)}***${phone.slice(7)}`;
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1 },
   body: { flex: 1 },
   chevron: { fontSize: sp(40), color: '#bbb', lineHeight: sp(44) },
-});
+}));

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getPhoneCodeFour } from '../common/api';
 import type { Fields } from '../records/formValue';
-import { sh, sp, sw } from '../common/scale';
+import { scaledStyles, sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { CODE_LENGTH } from '../common/phoneCheck';
@@ -54,12 +54,17 @@ export function useCodeCountdown() {
   return { codeLabel, ask, reset };
 }
 
-/** A row of the phone pages: the label, then a field that keeps only digits, at most `max`. */
+/**
+ * A row of the phone pages: the label, then a field that keeps only digits, at most `max`, or what `keep`
+ * makes of a change. The field itself sets no length: a pasted "+86 139-0000-0014" is cut after its digits
+ * are taken, not before.
+ */
 export function DigitsRow({
   label,
   value,
   onChange,
   max,
+  keep = (t) => clipDigits(t, max),
   placeholder,
   testID,
   children,
@@ -68,6 +73,7 @@ export function DigitsRow({
   value: string;
   onChange: (text: string) => void;
   max: number;
+  keep?: (text: string) => string;
   placeholder: string;
   testID: string;
   children?: ReactNode;
@@ -78,11 +84,10 @@ export function DigitsRow({
       <TextInput
         style={styles.field}
         value={value}
-        onChangeText={(t) => onChange(clipDigits(t, max))}
+        onChangeText={(t) => onChange(keep(t))}
         placeholder={placeholder}
         placeholderTextColor="#bbb"
         keyboardType="number-pad"
-        maxLength={max}
         testID={testID}
       />
       {children}
@@ -130,7 +135,7 @@ export function ConfirmButton({ active, onPress }: { active: boolean; onPress: (
   );
 }
 
-export const phoneStyles = StyleSheet.create({
+export const phoneStyles = scaledStyles(() => ({
   body: { paddingHorizontal: sw(30), backgroundColor: '#fff' },
   row: {
     height: sh(100),
@@ -140,9 +145,9 @@ export const phoneStyles = StyleSheet.create({
     borderBottomColor: '#e5e5e5',
   },
   grey: { fontSize: sp(28), color: '#999' },
-});
+}));
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   row: phoneStyles.row,
   label: { fontSize: sp(28), color: '#333' },
   field: { flex: 1, fontSize: sp(28), color: '#333', paddingVertical: 0 },
@@ -166,4 +171,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   confirmText: { fontSize: sp(30), color: '#fff' },
-});
+}));

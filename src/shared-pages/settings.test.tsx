@@ -250,6 +250,21 @@ describe('BindPhoneView', () => {
     expect(fields).toEqual({ opCode: '8888', phone: '13900000021', code: '12' });
   });
 
+  it.each([
+    ['+86 139-0000-0021', '8888'],
+    ['８６１３９００００００２１', '８ ８ ８ ８'],
+  ])('takes the digits of a pasted number %j and code %j, with no length cut before', async (phone, code) => {
+    await openPage(<BindPhoneView opCode="8888" backTo={() => <ChangePhoneView />} />);
+    expect(screen.getByTestId('new-phone').props.maxLength).toBeUndefined();
+    await fireEvent.changeText(screen.getByTestId('new-phone'), phone);
+    await fireEvent.changeText(screen.getByTestId('code-field'), code);
+    expect(screen.getByTestId('new-phone').props.value).toBe('13900000021');
+    expect(screen.getByTestId('code-field').props.value).toBe('8888');
+    await fireEvent.press(screen.getByTestId('phone-confirm'));
+    await advance(0);
+    expect(to('user/changemobile')[0].fields).toMatchObject({ phone: '13900000021', code: '8888' });
+  });
+
   it('a refused binding changes nothing', async () => {
     replies['user/changemobile'] = envelope(1, '该手机号已被注册');
     await Tools.setData('token', 'old-token');

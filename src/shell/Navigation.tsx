@@ -7,7 +7,7 @@ import { resImage } from '../common/assets';
 import { usePageModel } from '../common/BaseView';
 import { CData } from '../common/CData';
 import { useRefuseSystemBack } from '../common/navigation';
-import { sh, sp, sw, useFrameSize } from '../common/scale';
+import { RedrawnWithFrame, scaledStyles, sh, sp, sw, useFrameSize } from '../common/scale';
 import { TabShownContext } from '../common/tabShown';
 import { NavigationViewModel } from './NavigationViewModel';
 
@@ -49,7 +49,9 @@ export function Navigation() {
             style={[styles.tabPage, i !== currentIndex && styles.hidden]}
             testID={`nav-page-${i}`}
           >
-            <TabShownContext.Provider value={i === currentIndex}>{item.page}</TabShownContext.Provider>
+            <TabShownContext.Provider value={i === currentIndex}>
+              <RedrawnWithFrame element={item.page} />
+            </TabShownContext.Provider>
           </View>
         ))}
       </View>
@@ -81,7 +83,7 @@ export function Navigation() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: '#fff' },
   tabArea: { flex: 1 },
   tabPage: { ...StyleSheet.absoluteFill },
@@ -91,4 +93,4 @@ const styles = StyleSheet.create({
   tab: { height: sh(120), alignItems: 'center', justifyContent: 'center' },
   icon: { width: sw(65), height: sw(60) },
   title: { fontSize: sp(23) },
-});
+}));

@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { resImage } from '../common/assets';
 import { useRefuseSystemBack } from '../common/navigation';
-import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
+import { scaledStyles, screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import { Tools } from '../common/Tools';
 import { FinishStudentInfo } from './FinishStudentInfo';
@@ -58,7 +58,7 @@ export function AccountTypeView() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { width: screenWidth(), height: screenHeight(), backgroundColor: '#1AA199' },
   bg: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -83,4 +83,4 @@ const styles = StyleSheet.create({
   },
   picture: { width: sw(100), height: sw(100) },
   title: { flex: 1, textAlign: 'right', color: '#fff', fontWeight: '700', fontSize: sp(50) },
-});
+}));

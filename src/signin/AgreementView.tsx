@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { readTextAsset } from '../common/assets';
-import { sh, sp, sw } from '../common/scale';
+import { scaledStyles, sh, sp, sw } from '../common/scale';
 import { TopBar } from '../common/TopBar';
 
 const agreementTitles = ['用户协议', '隐私协议', '儿童隐私政策', '风险须知'] as const;
@@ -50,10 +50,10 @@ export function AgreementView({ type }: { type: 0 | 1 | 2 | 3 }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: '#fff' },
   title: { fontSize: sp(28), fontWeight: 'bold', color: '#000' },
   body: { flex: 1, marginHorizontal: sw(30), marginBottom: sh(10) },
   content: { flexGrow: 1 },
   text: { fontSize: sp(28) },
-});
+}));

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { sp } from '../common/scale';
+import { scaledStyles, sp } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import { UserInfoModel } from '../common/user/UserInfoModel';
 
@@ -20,9 +20,9 @@ export function CoachHomeView() {
   return <SignOutHome text="教练版首页正在开发中,点击返回登录" testID="page-CoachHomeView" />;
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   // A fixed size in points, whatever the screen.
   box: { width: 120, height: 120 },
   text: { fontSize: sp(26) },
-});
+}));

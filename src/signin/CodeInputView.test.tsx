@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
+import { pressEnterKey } from '../platform/enterKey/fake';
 import { permissionCalls, setPermission } from '../platform/permissions/fake';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
 import { advance, renderApp } from '../testing/renderApp';
@@ -337,5 +339,54 @@ describe('login sequence', () => {
     release();
     await advance(400);
     expect(of('user/phoneLogin')).toHaveLength(1);
+  });
+});
+
+describe('the enter key', () => {
+  const enter = async () => {
+    await act(async () => void pressEnterKey());
+  };
+  const submitBox = (i: number) => fireEvent(screen.getByTestId(`code-box-${i}`), 'submitEditing');
+
+  it.each([
+    ['after the code is typed (the focus dropped)', enter],
+    ['in a box (the keyboard’s go key)', () => submitBox(3)],
+  ])('%s signs in as "登录" does, once however often it is pressed', async (_, press) => {
+    await openCode();
+    expect(screen.getByTestId('code-box-3').props.returnKeyType).toBe('go');
+    const release = holdReplies();
+    await typeCode('８８８８');
+    await press();
+    await press();
+    await tapLogin();
+    release();
+    await advance(400);
+    expect(of('user/phoneLogin').map((r) => r.fields.code)).toEqual(['8888']);
+    expect(screen.getByTestId('page-Navigation')).toBeTruthy();
+  });
+
+  it('with three digits toasts as the button does; under a dialog it does nothing', async () => {
+    setPermission('photos', 'denied');
+    await openCode();
+    await typeCode('888');
+    await enter();
+    expect(toastText()).toBe('请输入完整的验证码!');
+    await typeCode('8888');
+    await enter();
+    expect(dialogShown(PHOTOS_TEXT)).toBe(true);
+    await enter();
+    expect(screen.getAllByText(PHOTOS_TEXT)).toHaveLength(1);
+    expect(permissionCalls.filter((c) => c.kind === 'request')).toHaveLength(1);
+    await fireEvent.press(screen.getByText('拒绝授权'));
+  });
+
+  it('does nothing while another page lies over the code screen', async () => {
+    await openCode();
+    await typeCode('8888');
+    await act(async () => void Tools.jumpPage(<Text>over</Text>));
+    await advance(400);
+    expect(pressEnterKey()).toBe(false);
+    await advance(400);
+    expect(of('user/phoneLogin')).toHaveLength(0);
   });
 });

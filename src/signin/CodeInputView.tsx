@@ -3,7 +3,9 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { resImage } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
-import { screenWidth, sh, sp, sw } from '../common/scale';
+import { useEnterKey } from '../common/enterKey';
+import { isPageChanging } from '../common/navigation';
+import { scaledStyles, screenWidth, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { TopBar } from '../common/TopBar';
 import { useUserInfo } from '../common/user/UserInfoModel';
@@ -14,6 +16,8 @@ import { PillButton } from './PillButton';
 export function CodeInputView() {
   const model = usePageModel(() => new CodeInputViewModel());
   const boxes = useRef<(TextInput | null)[]>([null, null, null, null]);
+  // The focus is dropped once the code is typed: then the enter key alone is "登录".
+  useEnterKey(() => void model.onTapButton());
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -53,6 +57,10 @@ export function CodeInputView() {
                   boxes.current[i] = r;
                 }}
                 onChange={(text) => moveFocus(model.onBoxChange(i, text))}
+                // an enter still on its way from the sign-in page lands here while the page slides in
+                onSubmit={() => {
+                  if (!isPageChanging()) void model.onTapButton();
+                }}
               />
             ))}
           </View>
@@ -74,10 +82,12 @@ function CodeBox({
   index,
   inputRef,
   onChange,
+  onSubmit,
 }: {
   index: number;
   inputRef: (r: TextInput | null) => void;
   onChange: (text: string) => void;
+  onSubmit: () => void;
 }) {
   const digit = useModel((s: CodeInputState) => s.digits[index]);
   return (
@@ -87,6 +97,11 @@ function CodeBox({
         style={styles.digit}
         value={digit}
         onChangeText={onChange}
+        returnKeyType="go"
+        onSubmitEditing={onSubmit}
+        // the focus stays for a code still short
+        submitBehavior="submit"
+        blurOnSubmit={false}
         keyboardType="number-pad"
         inputMode="numeric"
         cursorColor="#fff"
@@ -120,7 +135,7 @@ function ResendLabel() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: '#1AA199' },
   bg: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   column: { width: screenWidth() - sw(120), marginLeft: sw(60) },
@@ -146,4 +161,4 @@ const styles = StyleSheet.create({
   buttonBox: { marginTop: sh(100) },
   resend: { marginTop: sh(30), alignSelf: 'center' },
   resendText: { color: '#fff', fontSize: sp(23) },
-});
+}));

@@ -9,6 +9,7 @@ import { UserInfoModel } from '../common/user/UserInfoModel';
 import { permissions, type PermissionName } from '../platform/permissions';
 import { UserInfoJson } from '../records/UserInfoJson';
 import { endApp } from './endApp';
+import { clipDigits } from '../common/textLimit';
 
 export const GET_CODE_LABEL = '获取验证码';
 const COUNTDOWN_SECONDS = 60;
@@ -63,7 +64,7 @@ export class CodeInputViewModel implements ViewModel<CodeInputState> {
    */
   onBoxChange(i: number, text: string): FocusMove {
     const digits = [...this.store.getState().digits];
-    const typed = text.replace(/\D/g, '');
+    const typed = clipDigits(text, 4);
     let move: FocusMove = null;
     if (typed === '') {
       digits[i] = '';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { readTextAsset } from '../common/assets';
 import { usePageContext } from '../common/navigation';
-import { sh, sp, sw } from '../common/scale';
+import { scaledStyles, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { AgreementView } from './AgreementView';
 import { endApp } from './endApp';
@@ -69,7 +69,7 @@ export function DialogPrivate() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   // Swallows taps around the box.
   barrier: {
     flex: 1,
@@ -104,4 +104,4 @@ const styles = StyleSheet.create({
   acceptText: { color: '#fff', fontSize: sp(26) },
   refuse: { width: sw(400), alignItems: 'center' },
   refuseText: { fontSize: sp(20), color: '#000' },
-});
+}));

@@ -183,11 +183,20 @@ describe('parent binding: the fields', () => {
     expect(field('phone').props.value).toBe(PARENT);
     expect(field('code').props.value).toBe('8888');
   });
+
+  it('keep the digits of a pasted number, its +86 dropped, and of a full-width code', async () => {
+    await openForm();
+    await fill('赵大山', '+86 139-0000-0011', '８８８８');
+    expect(field('phone').props.value).toBe(PARENT);
+    expect(field('phone').props.maxLength).toBeUndefined();
+    expect(field('code').props.value).toBe('8888');
+  });
 });
 
 describe('parent binding: "下一步"', () => {
   it.each([
     ['all empty', ['', '', ''], '请填写名字'],
+    ['a name of spaces', [' \u3000 ', PARENT, '8888'], '请填写名字'],
     ['no number', ['赵大山', '', '8888'], '请输入正确手机号'],
     ['no mobile number', ['赵大山', '12900000011', '8888'], '请输入正确手机号'],
     ['a code of 3 digits', ['赵大山', PARENT, '888'], '请输入正确的验证码'],

@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand';
 
+import { isBlank } from '../common/blank';
 import type { ViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
 import type { PageContextValue } from '../common/navigation';
@@ -8,7 +9,7 @@ import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { firstPageNamed } from '../common/user/firstPage';
 import { UserInfoModel } from '../common/user/UserInfoModel';
-import { checkCode, checkPhoneFor } from '../common/phoneCheck';
+import { checkCode, checkPhoneFor, phoneFieldText } from '../common/phoneCheck';
 import { clipDigits, clipText } from '../common/textLimit';
 
 export const GET_CODE_LABEL = '获取验证码';
@@ -54,7 +55,7 @@ export class FinishParentInfoModel implements ViewModel<FinishParentInfoState> {
   }
 
   setPhone(text: string): void {
-    this.store.setState({ phone: clipDigits(text, 11) });
+    this.store.setState({ phone: phoneFieldText(text, CData.getUserInfo().country) });
   }
 
   setCode(text: string): void {
@@ -123,7 +124,7 @@ export class FinishParentInfoModel implements ViewModel<FinishParentInfoState> {
   async onSubmit(context: PageContextValue | null): Promise<void> {
     const { name, phone, code } = this.state;
     const own = CData.getUserInfo();
-    if (name === '') {
+    if (isBlank(name)) {
       showToast('请填写名字');
       return;
     }

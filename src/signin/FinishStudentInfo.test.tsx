@@ -49,11 +49,16 @@ describe('student profile form', () => {
     expect(saves()).toEqual(['{"type":1,"name":"李雷","sex":1,"grade":"初中"}']);
   });
 
-  it('opens empty on a record without a profile and refuses an empty name', async () => {
+  it.each([
+    ['an empty name', ''],
+    ['a name of spaces', '   '],
+    ['a name of full-width spaces and a tab', '\u3000\t\u3000'],
+  ])('opens empty on a record without a profile and refuses %s', async (_, typed) => {
     await openForm({ type: 1 });
     expect(nameField().props.value).toBe('');
     expect(screen.getByTestId('sex-0-selected')).toBeTruthy();
     expect(screen.getByTestId('grade-学龄前-selected')).toBeTruthy();
+    if (typed) await fireEvent.changeText(nameField(), typed);
     await next();
     expect(toastText()).toBe('请输入正确的名字');
     expect(sent).toHaveLength(0);
@@ -63,15 +68,15 @@ describe('student profile form', () => {
 
   it('takes the choices, writes them into the record and is replaced by the parent binding', async () => {
     await openForm({ type: 0 });
-    await fireEvent.changeText(nameField(), ' ');
+    await fireEvent.changeText(nameField(), ' 李 ');
     await fireEvent.press(screen.getByTestId('sex-1'));
     await fireEvent.press(screen.getByTestId('grade-高中'));
     expect(screen.getByTestId('grade-高中-selected')).toBeTruthy();
     expect(screen.queryByTestId('grade-学龄前-selected')).toBeNull();
     await next();
-    // blanks are a name: the text is not trimmed
-    expect(saves()).toEqual(['{"type":1,"name":" ","sex":1,"grade":"高中"}']);
-    expect(record()).toMatchObject({ type: 1, name: ' ', sex: 1, grade: '高中' });
+    // a name is sent as typed, its blanks kept
+    expect(saves()).toEqual(['{"type":1,"name":" 李 ","sex":1,"grade":"高中"}']);
+    expect(record()).toMatchObject({ type: 1, name: ' 李 ', sex: 1, grade: '高中' });
     expect(screen.getByTestId('page-FinishParentInfo')).toBeTruthy();
     expect(screen.queryByTestId('page-FinishStudentInfo')).toBeNull();
     expect(stackDepth()).toBe(2);

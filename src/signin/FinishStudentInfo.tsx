@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
 import { usePageContext } from '../common/navigation';
 import { RouTinePage } from '../common/RouTinePage';
-import { sh, sp, sw } from '../common/scale';
+import { scaledStyles, sh, sp, sw, useFrameSize } from '../common/scale';
 import {
   FinishStudentInfoModel,
   GRADES,
@@ -59,7 +59,7 @@ function GradeRow() {
   );
 }
 
-// Memoised on its own choice: only the chips whose look changes are redrawn.
+// Memoised on its own choice: only the chips whose look changes are redrawn (and all, for a new frame).
 const GradeItem = memo(
   function GradeItem({
     grade,
@@ -70,6 +70,7 @@ const GradeItem = memo(
     selected: boolean;
     onSelect: (grade: string) => void;
   }) {
+    useFrameSize();
     return (
       <Pressable
         style={styles.chipArea}
@@ -92,7 +93,7 @@ const GradeItem = memo(
   (a, b) => a.grade === b.grade && a.selected === b.selected,
 );
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   body: { flex: 1, justifyContent: 'center' },
   grades: {
     flexDirection: 'row',
@@ -121,4 +122,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
-});
+}));

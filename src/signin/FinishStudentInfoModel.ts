@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { createStore, type StoreApi } from 'zustand';
 
+import { isBlank } from '../common/blank';
 import type { ViewModel } from '../common/BaseView';
 import type { PageContextValue } from '../common/navigation';
 import { singleFlight } from '../common/singleFlight';
@@ -48,7 +49,7 @@ export class FinishStudentInfoModel implements ViewModel<FinishStudentInfoState>
    */
   readonly onSubmit = singleFlight(async (context: PageContextValue | null) => {
     const { name, sex, grade } = this.store.getState();
-    if (name === '') {
+    if (isBlank(name)) {
       showToast('请输入正确的名字');
       return;
     }

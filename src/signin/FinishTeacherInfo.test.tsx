@@ -82,8 +82,12 @@ describe('teacher form', () => {
     expect(screen.getByTestId('sex-0-selected')).toBeTruthy();
   });
 
-  it('refuses an empty name and sends nothing', async () => {
+  it.each([
+    ['an empty name', ''],
+    ['a name of spaces', '  \u3000'],
+  ])('refuses %s and sends nothing', async (_, name) => {
     await openForm('teacher', { type: 2 });
+    if (name) await type('name-field', name);
     await next();
     expect(toastText()).toBe('请输入正确的名字');
     expect(sent).toHaveLength(0);
@@ -158,6 +162,8 @@ describe('coach form', () => {
   it.each([
     ['both fields empty', '', '', '请输入正确的名字'],
     ['an empty skill', '刘教练', '', '请输入您的运动专长'],
+    ['a name of spaces', '   ', '篮球', '请输入正确的名字'],
+    ['a skill of spaces', '刘教练', ' \u3000 ', '请输入您的运动专长'],
   ])('%s: toasts and sends nothing', async (_n, name, skill, toast) => {
     await openForm('coach', { type: 3 });
     await type('name-field', name);

@@ -22,6 +22,8 @@ describe('checkInfoFinish', () => {
     ['a phone of 10 digits', { 0: '1380000000' }, false],
     ['no name', { 1: '' }, false],
     ['no organisation', { 2: '' }, false],
+    ['a name of spaces', { 1: '  ' }, false],
+    ['an organisation of full-width spaces', { 2: '\u3000\u3000' }, false],
     ['an ID number of 17 digits', { 3: ID.slice(0, 17) }, false],
     ['an ID number ending in X', { 3: '11010519491231002X' }, true],
     ['an X before the last place', { 3: '1101051949123100X1' }, false],

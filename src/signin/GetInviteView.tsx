@@ -7,7 +7,7 @@ import { BaseView, useModel, useViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
 import { usePageContext } from '../common/navigation';
 import { RouTinePage } from '../common/RouTinePage';
-import { screenWidth, sh, sp, sw } from '../common/scale';
+import { scaledStyles, screenWidth, sh, sp, sw } from '../common/scale';
 import { checkInfoFinish, GetInviteViewModel, INVITE_ROWS, type GetInviteState } from './GetInviteViewModel';
 
 /** Asks a would-be teacher or coach for their details; "提交" closes it once they are complete. */
@@ -104,7 +104,7 @@ function SubmitButton() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   strip: { width: screenWidth(), height: sh(90), backgroundColor: '#fff' },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: sw(30) },
   labelBox: { width: sw(150) },
@@ -140,4 +140,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonLabel: { color: '#fff', fontSize: sp(26) },
-});
+}));

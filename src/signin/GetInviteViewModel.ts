@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { createStore, type StoreApi } from 'zustand';
 
+import { isBlank } from '../common/blank';
 import type { ViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
 import type { PageContextValue } from '../common/navigation';
@@ -49,8 +50,8 @@ export function rowText(index: number, text: string): string {
 /** Complete: a good phone number, a name, an organisation and an ID number of 17 digits and a digit or X. */
 export function checkInfoFinish(values: Readonly<Record<number, string>>): boolean {
   if (!Tools.checkPhone(values[0])) return false;
-  if (!values[1]) return false;
-  if (!values[2]) return false;
+  if (isBlank(values[1])) return false;
+  if (isBlank(values[2])) return false;
   return ID_NUMBER.test(values[3] ?? '');
 }
 

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { resImage } from '../common/assets';
 import { BaseView, useModel, useViewModel } from '../common/BaseView';
 import { usePageContext } from '../common/navigation';
-import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
+import { scaledStyles, screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { TopBar } from '../common/TopBar';
 import { GetInviteView } from './GetInviteView';
@@ -84,7 +84,7 @@ function NextButton() {
 
 const columnWidth = () => screenWidth() - sw(120);
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   // Fixed to the screen: the page keeps its size while the keyboard is up.
   page: { width: screenWidth(), height: screenHeight(), backgroundColor: '#1AA199' },
   bg: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
@@ -114,4 +114,4 @@ const styles = StyleSheet.create({
   hint: { marginTop: sh(30), alignSelf: 'center' },
   hintText: { color: '#fff', fontSize: sp(26) },
   link: { textDecorationLine: 'underline' },
-});
+}));

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
+import { pressEnterKey } from '../platform/enterKey/fake';
 import { exitCount, pressSystemBack } from '../platform/systemBack/fake';
 import { envelope, mockFetch, type SentRequest } from '../testing/fetchMock';
 import { advance, inAct, renderApp } from '../testing/renderApp';
@@ -62,12 +63,27 @@ describe('phone check by region', () => {
   });
 
   it.each([
-    ['1380000000412', '13800000004'],
-    ['13a8b0', '1380'],
-    ['138 0000 0004', '13800000004'],
-    ['', ''],
-  ])('the field keeps %j as %j', (typed, kept) => {
-    expect(phoneFieldText(typed)).toBe(kept);
+    [86, '1380000000412', '13800000004'],
+    [86, '13a8b0', '1380'],
+    [86, '138 0000 0004', '13800000004'],
+    [86, '', ''],
+    // pasted numbers: the region's code goes when it is the chosen region's
+    [86, '+86 139-0000-0014', '13900000014'],
+    [86, '(+86) 139 0000 0014', '13900000014'],
+    [86, '0086 13900000014', '13900000014'],
+    [86, '86 139 0000 0014', '13900000014'],
+    [86, '＋８６　１３９００００００１４', '13900000014'],
+    [86, '１３９-００００-００１４', '13900000014'],
+    [886, '+886 912 345 678', '912345678'],
+    [886, '+886-0912-345-678', '0912345678'],
+    [886, '886912345678', '912345678'],
+    // another region's code, or digits a number may start with, stay
+    [86, '+886 912 345 678', '88691234567'],
+    [886, '+86 139-0000-0014', '86139000000'],
+    [86, '8613900', '8613900'],
+    [886, '0912345678', '0912345678'],
+  ])('+%i: the field keeps %j as %j', (country, typed, kept) => {
+    expect(phoneFieldText(typed, country)).toBe(kept);
   });
 });
 
@@ -102,6 +118,48 @@ describe('LoginView', () => {
     expect(screen.getByTestId('login-phone').props.value).toBe('13800000004');
     expect(UserInfoModel.instance.userInfo.phone).toBe('13800000004');
   });
+
+  it.each([
+    [86, '+86 139-0000-0014', '13900000014'],
+    [86, '１３９ ００００ ００１４', '13900000014'],
+    [886, '+886 912-345-678', '912345678'],
+  ])('+%i: a pasted %j is taken as %s and opens the code screen', async (country, pasted, kept) => {
+    UserInfoModel.instance.userInfo = UserInfoModel.instance.userInfo.copy({ country });
+    await openLogin();
+    await tapConsent();
+    await typePhone(pasted);
+    expect(screen.getByTestId('login-phone').props.value).toBe(kept);
+    await tapButton();
+    await advance(400);
+    expect(toastText()).not.toBe('您输入的手机号有误!');
+    expect(codeRequests()[0].fields).toMatchObject({ country: String(country), phone: kept });
+  });
+
+  it.each([
+    [
+      'in the phone field (the keyboard’s send key)',
+      () => fireEvent(screen.getByTestId('login-phone', { includeHiddenElements: true }), 'submitEditing'),
+    ],
+    ['with no field focused', () => act(async () => void pressEnterKey())],
+  ])(
+    'enter %s is the button: its checks, then one code screen however often it is pressed',
+    async (_, enter) => {
+      await openLogin();
+      expect(screen.getByTestId('login-phone').props.returnKeyType).toBe('send');
+      await enter();
+      expect(toastText()).toBe('请阅读并同意柯禾用户协议/隐私协议!');
+      await tapConsent();
+      await typePhone('1380000000');
+      await enter();
+      expect(toastText()).toBe('您输入的手机号有误!');
+      await typePhone('13800000004');
+      await enter();
+      await enter();
+      await advance(400);
+      expect(screen.getAllByTestId('page-CodeInputView')).toHaveLength(1);
+      expect(codeRequests()).toHaveLength(1);
+    },
+  );
 
   it('prefills a stored number with its region and sends both without the field being touched', async () => {
     await openLogin({ firstLogin: 'true', userPhone: '0912345678', userPhoneCountry: '886' });

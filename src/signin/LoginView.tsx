@@ -5,8 +5,9 @@ import Svg, { Path } from 'react-native-svg';
 
 import { resImage } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
+import { useEnterKey } from '../common/enterKey';
 import { usePageContext } from '../common/navigation';
-import { screenWidth, sh, sp, sw } from '../common/scale';
+import { scaledStyles, screenWidth, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { useUserInfo } from '../common/user/UserInfoModel';
 import { AgreementView } from './AgreementView';
@@ -19,6 +20,7 @@ export function LoginView() {
   const model = usePageModel(() => new LoginViewModel());
   const ctx = usePageContext();
   const asked = useRef(false);
+  useEnterKey(() => void model.onTapButton(ctx));
 
   useEffect(() => {
     if (asked.current) return;
@@ -73,6 +75,9 @@ function InputRow() {
         style={styles.phone}
         value={phone}
         onChangeText={(t) => model.setPhone(t)}
+        // enter, or the keyboard's send key, is the button's tap
+        returnKeyType="send"
+        onSubmitEditing={() => void model.onTapButton(ctx)}
         placeholder="请输入手机号码"
         placeholderTextColor="rgba(255,255,255,0.6)"
         keyboardType="number-pad"
@@ -140,7 +145,7 @@ function ConsentRow() {
 
 const columnWidth = () => screenWidth() - sw(120);
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: '#1AA199' },
   bg: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   column: { width: columnWidth(), marginLeft: sw(60) },
@@ -182,4 +187,4 @@ const styles = StyleSheet.create({
   },
   consentText: { color: 'rgba(255,255,255,0.6)', fontSize: sp(23) },
   link: { textDecorationLine: 'underline' },
-});
+}));

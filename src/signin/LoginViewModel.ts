@@ -58,7 +58,7 @@ export class LoginViewModel implements ViewModel<LoginState> {
 
   /** Every change of the phone field; pasted text is cleaned the same way as typed text. */
   setPhone(text: string): void {
-    const phone = phoneFieldText(text);
+    const phone = phoneFieldText(text, CData.getUserInfo().country);
     this.store.setState({ phone });
     this.userInfoModel.userInfo = this.userInfoModel.userInfo.copy({ phone });
   }

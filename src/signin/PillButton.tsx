@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { screenWidth, sh, sp, sw } from '../common/scale';
+import { scaledStyles, screenWidth, sh, sp, sw } from '../common/scale';
 
 /** The wide rounded button of the sign-in screens; its look marks `active` but it always takes taps. */
 export function PillButton({
@@ -26,7 +26,7 @@ export function PillButton({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   button: {
     width: screenWidth() - sw(120),
     height: sh(90),
@@ -35,4 +35,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { fontSize: sp(26) },
-});
+}));

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigationRef, usePageContext } from '../common/navigation';
 import { RouTinePage } from '../common/RouTinePage';
-import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
+import { scaledStyles, screenHeight, screenWidth, sh, sp, sw, useFrameSize } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { topBarHeight } from '../common/TopBar';
 import { dialogStore } from '../common/dialogs';
@@ -55,7 +55,9 @@ export function TypeSelectView({ title, items }: Props) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [currentIndex, setCurrentIndex] = useState(0);
-  const { heights, ends } = useMemo(() => sectionOffsets(items), [items]);
+  const frame = useFrameSize();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the offsets are in points of the frame
+  const { heights, ends } = useMemo(() => sectionOffsets(items), [items, frame]);
   const scrollRef = useRef<ScrollView>(null);
   const offset = useRef(0);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -178,7 +180,7 @@ function Row({ row, last, onPress }: { row: TypeSelectListItem; last: boolean; o
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   header: {
     width: screenWidth(),
     height: sh(HEADER_UNITS),
@@ -219,4 +221,4 @@ const styles = StyleSheet.create({
   },
   letterBox: { paddingVertical: sh(3) },
   letter: { fontSize: sp(18) },
-});
+}));

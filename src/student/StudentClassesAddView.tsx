@@ -7,7 +7,7 @@ import { TLocation } from '../common/Location/TLocation';
 import { onPageRemoved, usePageContext } from '../common/navigation';
 import { pickLinked, pickOne, pickRegion, withoutFillers } from '../common/pickers';
 import { saveInfo } from '../common/api';
-import { sh, sp, sw } from '../common/scale';
+import { scaledStyles, sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
@@ -154,7 +154,7 @@ export function StudentClassesAddView(_props: Record<string, unknown>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: '#fff' },
   row: { flexDirection: 'row', alignItems: 'center', height: sh(110), marginHorizontal: sw(30) },
   line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
@@ -180,4 +180,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   submitText: { color: '#fff', fontSize: sp(30) },
-});
+}));

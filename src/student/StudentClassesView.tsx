@@ -14,7 +14,7 @@ import {
 import { resImage, avatarSource } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { usePageContext } from '../common/navigation';
-import { sh, sp, sw } from '../common/scale';
+import { scaledStyles, sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import { TopBar } from '../common/TopBar';
 import { useUserInfo } from '../common/user/UserInfoModel';
@@ -195,7 +195,7 @@ function MemberPanel() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1 },
   white: { flex: 1, backgroundColor: '#fff' },
   emptyBox: { alignItems: 'center', paddingTop: sh(160) },
@@ -263,4 +263,4 @@ const styles = StyleSheet.create({
   memberName: { flex: 1, fontSize: sp(28), color: '#222', marginLeft: sw(24) },
   minutes: { fontSize: sp(40), color: '#222', fontFamily: 'DINCondBold' },
   minutesUnit: { fontSize: sp(22), color: '#999' },
-});
+}));

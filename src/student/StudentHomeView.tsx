@@ -9,7 +9,7 @@ import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseVi
 import { CData } from '../common/CData';
 import { usePageContext } from '../common/navigation';
 import { ReloadPage } from '../common/RefreshScrollView';
-import { screenWidth, sh, sp, sw } from '../common/scale';
+import { scaledStyles, screenWidth, sh, sp, sw, useFrameSize } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { useUserInfo } from '../common/user/UserInfoModel';
 import type { Motion, StudentHomeJson, Task } from '../records/StudentHomeJson';
@@ -306,6 +306,7 @@ const sameUpper = (a: { home: StudentHomeJson }, b: { home: StudentHomeJson }) =
   a.home.motions === b.home.motions;
 
 const UpperSections = memo(function UpperSections({ home }: { home: StudentHomeJson }) {
+  useFrameSize();
   return (
     <View>
       <View style={styles.rings}>
@@ -372,7 +373,7 @@ export function StudentHomeView() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: '#fff' },
   header: {
     backgroundColor: '#fff',
@@ -461,4 +462,4 @@ const styles = StyleSheet.create({
   motionText: { flex: 1, marginLeft: sw(24) },
   motionKind: { fontSize: sp(30), fontWeight: 'bold', color: '#333', marginVertical: sh(4) },
   chevron: { fontSize: sp(44), color: '#ccc' },
-});
+}));

@@ -15,7 +15,7 @@ import { CData } from '../common/CData';
 import { LoadFailed } from '../common/LoadFailed';
 import { usePageContext } from '../common/navigation';
 import { realText } from '../records/formValue';
-import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
+import { scaledStyles, screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { realOf } from '../records/readFields';
 import type { StudentMyStatisticsItemJson } from '../records/StudentMyStatisticsItemJson';
@@ -231,7 +231,7 @@ function SpeedIcon() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { backgroundColor: '#F5F6F8' },
   body: { flex: 1 },
   totals: { flexDirection: 'row', backgroundColor: '#fff', paddingVertical: sh(36) },
@@ -270,4 +270,4 @@ const styles = StyleSheet.create({
   amountUnit: { fontFamily: undefined, fontSize: sp(22), fontWeight: 'normal', color: '#222' },
   figures: { flexDirection: 'row', alignItems: 'center' },
   figure: { fontSize: sp(22), color: '#8B8E92', marginLeft: sw(8), marginRight: sw(30) },
-});
+}));

@@ -7,7 +7,7 @@ import { resImage, avatarSource } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { usePageContext } from '../common/navigation';
 import { LoadFailed } from '../common/LoadFailed';
-import { sh, sp, sw } from '../common/scale';
+import { scaledStyles, sh, sp, sw } from '../common/scale';
 import { useOnTabShown } from '../common/tabShown';
 import { Tools } from '../common/Tools';
 import { useUserInfo } from '../common/user/UserInfoModel';
@@ -188,7 +188,7 @@ function Gear() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: '#F5F6F8' },
   header: { width: '100%', paddingBottom: sh(80), overflow: 'hidden' },
   topRow: {
@@ -239,4 +239,4 @@ const styles = StyleSheet.create({
   menuItem: { alignItems: 'center', flex: 1 },
   menuIcon: { width: sw(72), height: sw(72) },
   menuLabel: { fontSize: sp(22), color: '#333', marginTop: sh(12) },
-});
+}));

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LOAD_RULES, useLoadWithRetries } from '../common/loadWithRetries';
-import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
+import { scaledStyles, screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { StudentMyTaskDetailJson } from '../records/StudentMyTaskDetailJson';
 import { missionHistory } from './api';
 import { monthDay } from './monthDay';
@@ -51,7 +51,7 @@ export function StudentTaskFinishView({ finished }: { finished: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { backgroundColor: '#F5F6F8' },
   body: { flex: 1 },
   row: { backgroundColor: '#fff', paddingHorizontal: sw(30) },
@@ -61,4 +61,4 @@ const styles = StyleSheet.create({
   date: { fontSize: sp(22), color: '#8B8E92', marginTop: sh(8) },
   progress: { fontSize: sp(24), color: '#8B8E92', marginLeft: sw(20) },
   line: { height: StyleSheet.hairlineWidth },
-});
+}));

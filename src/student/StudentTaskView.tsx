@@ -6,7 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { resImage } from '../common/assets';
 import { usePageContext } from '../common/navigation';
 import { LOAD_RULES, useLoadWithRetries } from '../common/loadWithRetries';
-import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
+import { scaledStyles, screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { StudentMyTaskJson, type Data, type Mission } from '../records/StudentMyTaskJson';
 import { studentMissions } from './api';
@@ -174,7 +174,7 @@ function HistoryRow(props: { icon: string; label: string; onDetail: () => void; 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { backgroundColor: '#F5F6F8' },
   body: { flex: 1 },
   content: { paddingHorizontal: sw(30), paddingBottom: sh(40) },
@@ -226,4 +226,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   detailText: { color: '#73D0B4', fontSize: sp(22) },
-});
+}));

@@ -1,8 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { avatarSource } from '../common/assets';
-import { sh, sp, sw } from '../common/scale';
+import { scaledStyles, sh, sp, sw } from '../common/scale';
 
 export function Avatar(props: {
   avatar: string | null | undefined;
@@ -38,7 +38,7 @@ export function Badge({ count, testID }: { count: number | null | undefined; tes
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   badge: {
     position: 'absolute',
     top: -sh(8),
@@ -52,4 +52,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: '#fff', fontSize: sp(20) },
-});
+}));

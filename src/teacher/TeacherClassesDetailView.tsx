@@ -14,7 +14,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { resImage } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { usePageContext } from '../common/navigation';
-import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
+import { scaledStyles, screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import { Tools } from '../common/Tools';
 import { TopBar } from '../common/TopBar';
@@ -148,7 +148,7 @@ function ClassDetailPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { width: screenWidth(), height: screenHeight(), backgroundColor: '#fff' },
   header: { paddingBottom: sh(10) },
   exit: {
@@ -185,4 +185,4 @@ const styles = StyleSheet.create({
   line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
   studentName: { flex: 1, fontSize: sp(30), color: '#333', marginLeft: sw(20) },
   remove: { color: '#F5222D', fontSize: sp(26) },
-});
+}));

@@ -83,7 +83,11 @@ describe('TeacherClassesSendTaskView', () => {
     await addItem('距离', '10', '米');
     await press('send-publish');
     expect(toast()).toHaveTextContent('请输入标题');
-    await fireEvent.changeText(screen.getByTestId('send-title'), '  ');
+    // spaces alone are no title
+    await fireEvent.changeText(screen.getByTestId('send-title'), ' \u3000 ');
+    await press('send-publish');
+    expect(toast()).toHaveTextContent('请输入标题');
+    await fireEvent.changeText(screen.getByTestId('send-title'), ' 晨跑');
     await press('send-publish');
     expect(toast()).toHaveTextContent('请选择班级');
     // Choosing and unchoosing leaves the class out.

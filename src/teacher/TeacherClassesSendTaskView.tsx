@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { usePageContext } from '../common/navigation';
-import { sh, sp, sw } from '../common/scale';
+import { scaledStyles, sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import type { motionType } from '../records/motionType';
 import { TaskTopBar } from './TaskTopBar';
@@ -169,7 +169,7 @@ function SendTaskPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: '#fff' },
   publishBg: {
     height: sh(54),
@@ -211,4 +211,4 @@ const styles = StyleSheet.create({
   minusText: { color: '#fff', fontSize: sp(28), lineHeight: sp(30) },
   itemText: { fontSize: sp(28), color: '#222' },
   add: { fontSize: sp(28), color: '#1bb99a', fontWeight: 'bold' },
-});
+}));

@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand';
 
+import { isBlank } from '../common/blank';
 import type { ViewModel } from '../common/BaseView';
 import { LOAD_RULES, loadReply } from '../common/loadWithRetries';
 import type { PageContextValue } from '../common/navigation';
@@ -125,7 +126,7 @@ export class TeacherClassesSendTaskViewModel implements ViewModel<SendTaskState>
 
   async submit(ctx: PageContextValue | null): Promise<void> {
     const { title, chosen, mode, items, startDay, endDay } = this.store.getState();
-    if (title === '') return showToast('请输入标题');
+    if (isBlank(title)) return showToast('请输入标题');
     const classids = [...chosen]
       .filter(([, on]) => on)
       .map(([id]) => String(id))

@@ -5,7 +5,7 @@ import { LoadFailed } from '../common/LoadFailed';
 import { LOAD_RULES, loadReply, NewestLoad } from '../common/loadWithRetries';
 import { usePageContext } from '../common/navigation';
 import { pickLinked, pickOne } from '../common/pickers';
-import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
+import { scaledStyles, screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
@@ -109,7 +109,7 @@ export function TeacherClassesView(_props: Record<string, unknown>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { width: screenWidth(), height: screenHeight(), backgroundColor: '#F5F6F8' },
   list: { flex: 1 },
   row: {
@@ -134,4 +134,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   addText: { color: '#fff', fontSize: sp(30) },
-});
+}));

@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resImage } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { usePageContext } from '../common/navigation';
 import { ReloadPage } from '../common/RefreshScrollView';
-import { sh, sp, sw } from '../common/scale';
+import { scaledStyles, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { useUserInfo } from '../common/user/UserInfoModel';
 import type { SocialsJson } from '../records/SocialsJson';
@@ -145,7 +145,7 @@ function TaskCard({ task }: { task: Task }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: '#F5F6F8' },
   header: {
     flexDirection: 'row',
@@ -205,4 +205,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     marginTop: sh(20),
   },
-});
+}));

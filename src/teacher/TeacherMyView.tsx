@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { resImage } from '../common/assets';
 import { CData } from '../common/CData';
 import { usePageContext } from '../common/navigation';
-import { sh, sp, sw } from '../common/scale';
+import { scaledStyles, sh, sp, sw } from '../common/scale';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { useUserInfo } from '../common/user/UserInfoModel';
@@ -161,7 +161,7 @@ function Gear() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: '#F5F6F8' },
   header: {
     position: 'absolute',
@@ -195,4 +195,4 @@ const styles = StyleSheet.create({
   line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
   rowIcon: { width: sw(40), height: sw(40), resizeMode: 'contain' },
   rowText: { flex: 1, fontSize: sp(28), color: '#333', marginLeft: sw(20) },
-});
+}));

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { avatarSource } from '../common/assets';
 import { LOAD_RULES, useLoadWithRetries } from '../common/loadWithRetries';
-import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
+import { scaledStyles, screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { TopBar } from '../common/TopBar';
 import { taskDetail } from './api';
 import { TeacherTaskManageDetailJosn, type Completed } from '../records/TeacherTaskManageDetailJosn';
@@ -103,7 +103,7 @@ export function TeacherTaskDetailView({ id }: { id: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   header: { backgroundColor: '#1bb99a', paddingHorizontal: sw(30), paddingBottom: sh(40) },
   bar: { marginHorizontal: -sw(30) },
   title: { color: '#fff', fontSize: sp(44), fontWeight: 'bold', marginTop: sh(20) },
@@ -127,4 +127,4 @@ const styles = StyleSheet.create({
   avatar: { width: sw(70), height: sw(70), borderRadius: sw(35), marginRight: sw(24) },
   name: { flex: 1, fontSize: sp(28), color: '#222' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginLeft: sw(30) },
-});
+}));

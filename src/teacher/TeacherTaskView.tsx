@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { LOAD_RULES, useLoadWithRetries } from '../common/loadWithRetries';
 import { usePageContext } from '../common/navigation';
-import { sh, sp, sw } from '../common/scale';
+import { scaledStyles, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { TeacherTaskManageJosn, type Data } from '../records/TeacherTaskManageJosn';
 import { taskManagement } from './api';
@@ -97,7 +97,7 @@ export function TeacherTaskView(_props: Record<string, unknown>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   heading: { height: sh(70), justifyContent: 'center', paddingHorizontal: sw(30) },
   headingText: { fontSize: sp(24), color: '#999' },
@@ -113,4 +113,4 @@ const styles = StyleSheet.create({
   sub: { fontSize: sp(24), color: '#666', marginTop: sh(10) },
   right: { fontSize: sp(24), color: '#999', marginRight: sw(6) },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginLeft: sw(30) },
-});
+}));

@@ -2,9 +2,9 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showDialog } from '../dialogs';
-import { sp, sw } from '../scale';
+import { scaledStyles, sp, sw } from '../scale';
 
-const ITEM = sw(80);
+const itemHeight = () => sw(80);
 const VISIBLE = 5;
 const ACCENT = '#21CCCC';
 
@@ -53,7 +53,7 @@ function Column({
     };
   }, []);
   useEffect(() => {
-    ref.current?.scrollTo({ y: index * ITEM, animated: false });
+    ref.current?.scrollTo({ y: index * itemHeight(), animated: false });
   }, [index]);
   const latest = useRef({ index, count: items.length });
   useLayoutEffect(() => {
@@ -65,7 +65,7 @@ function Column({
     // the browser's scroll view reports a last scroll after a column has been replaced
     if (!alive.current) return;
     if (timer.current) clearTimeout(timer.current);
-    const i = clamp(Math.round(y / ITEM), latest.current.count);
+    const i = clamp(Math.round(y / itemHeight()), latest.current.count);
     onPending(i !== latest.current.index ? i : null);
     timer.current = setTimeout(() => {
       onPending(null);
@@ -74,7 +74,7 @@ function Column({
         node != null && typeof (node as { scrollTop?: unknown }).scrollTop === 'number'
           ? (node as { scrollTop: number }).scrollTop
           : y;
-      const at = clamp(Math.round(top / ITEM), latest.current.count);
+      const at = clamp(Math.round(top / itemHeight()), latest.current.count);
       if (at !== latest.current.index) onPick(at);
     }, 150);
   };
@@ -84,12 +84,12 @@ function Column({
         ref={ref}
         testID={`picker-col-${col}-wheel`}
         showsVerticalScrollIndicator={false}
-        snapToInterval={ITEM}
+        snapToInterval={itemHeight()}
         decelerationRate="fast"
-        contentOffset={{ x: 0, y: index * ITEM }}
+        contentOffset={{ x: 0, y: index * itemHeight() }}
         scrollEventThrottle={16}
         onScroll={(e) => onScroll(e.nativeEvent.contentOffset.y)}
-        contentContainerStyle={{ paddingVertical: ITEM * 2 }}
+        contentContainerStyle={{ paddingVertical: itemHeight() * 2 }}
       >
         {items.map((t, i) => (
           <Pressable
@@ -194,7 +194,7 @@ export async function showWheelSheet(
   return Array.isArray(v) ? (v as Picked[]) : null;
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   fill: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   sheet: { width: sw(750), backgroundColor: '#fff', paddingBottom: sw(20) },
   bar: {
@@ -208,19 +208,19 @@ const styles = StyleSheet.create({
   barButton: { paddingHorizontal: sw(30), height: sw(90), justifyContent: 'center' },
   cancel: { fontSize: sp(30), color: '#8C8E92' },
   ok: { fontSize: sp(30), color: ACCENT },
-  columns: { flexDirection: 'row', height: ITEM * VISIBLE },
-  column: { flex: 1, height: ITEM * VISIBLE },
-  item: { height: ITEM, alignItems: 'center', justifyContent: 'center', paddingHorizontal: sw(6) },
+  columns: { flexDirection: 'row', height: itemHeight() * VISIBLE },
+  column: { flex: 1, height: itemHeight() * VISIBLE },
+  item: { height: itemHeight(), alignItems: 'center', justifyContent: 'center', paddingHorizontal: sw(6) },
   itemText: { fontSize: sp(28), color: '#A0A3A8' },
   itemOn: { color: '#222', fontSize: sp(32) },
   band: {
     position: 'absolute',
     left: 0,
     right: 0,
-    top: ITEM * 2,
-    height: ITEM,
+    top: itemHeight() * 2,
+    height: itemHeight(),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: '#d8d8d8',
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showDialog } from '../dialogs';
-import { sp, sw } from '../scale';
+import { scaledStyles, sp, sw } from '../scale';
 
 /**
  * Bottom action sheet: settles with the position of the chosen action, or null when dismissed
@@ -40,11 +40,11 @@ export async function showActionSheet(actions: string[]): Promise<number | null>
   return typeof v === 'number' ? v : null;
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   fill: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   sheet: { width: sw(750), backgroundColor: '#F2F3F5' },
   row: { height: sw(100), backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
   cancel: { marginTop: sw(12) },
   text: { fontSize: sp(30), color: '#222' },
-});
+}));

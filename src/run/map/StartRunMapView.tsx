@@ -10,7 +10,7 @@ import { isPlace } from '../../common/Location/geo';
 import type { LocationInfoJson } from '../../common/Location/TLocation';
 import { usePageContext } from '../../common/navigation';
 import { BackIcon } from '../../common/BackIcon';
-import { screenHeight, screenWidth, sh, sp, sw } from '../../common/scale';
+import { scaledStyles, screenHeight, screenWidth, sh, sp, sw } from '../../common/scale';
 import { Tools } from '../../common/Tools';
 import { AMapView, type MapController, type MapMarker, type MapPolyline } from '../../platform/mapView';
 import { LatLng } from '../../records/RunCache';
@@ -231,7 +231,7 @@ const shadow = {
   elevation: 3,
 };
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   round: {
     position: 'absolute',
     width: sw(80),
@@ -269,4 +269,4 @@ const styles = StyleSheet.create({
   figureIcon: { width: sw(60), height: sw(60) },
   value: { fontFamily: 'DINCondBold', fontSize: sp(44), color: '#222', marginTop: sw(8) },
   label: { fontSize: sp(22), color: '#999', marginTop: sw(4) },
-});
+}));

@@ -18,7 +18,7 @@ import { avatarSource, resImage } from '../../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../../common/BaseView';
 import { AppConfig } from '../../common/config';
 import { CUnderlineTabIndicator, CUnderlineTabIndicatorView } from '../../common/CUnderlineTabIndicator';
-import { screenHeight, screenWidth, sh, sp, sw } from '../../common/scale';
+import { scaledStyles, screenHeight, screenWidth, sh, sp, sw } from '../../common/scale';
 import { TopBar } from '../../common/TopBar';
 import type { RankingInfoItem } from '../../records/MotionRankJson';
 import {
@@ -411,7 +411,7 @@ function Chooser() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   empty: { width: screenWidth(), height: screenHeight(), backgroundColor: '#fff' },
   page: { width: screenWidth(), height: screenHeight(), backgroundColor: '#F5F5F5' },
   scroll: { flex: 1 },
@@ -470,4 +470,4 @@ const styles = StyleSheet.create({
   chooserEntry: { height: sh(70), flexDirection: 'row', alignItems: 'center', paddingLeft: sw(20) },
   chooserText: { fontSize: sp(26), color: '#333', marginLeft: sw(10) },
   chooserLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginLeft: sw(60) },
-});
+}));

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
@@ -7,7 +7,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { resImage } from '../../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../../common/BaseView';
 import { TLocation } from '../../common/Location/TLocation';
-import { sh, sp, sw } from '../../common/scale';
+import { scaledStyles, sh, sp, sw, useFrameSize } from '../../common/scale';
 import { TileMap, type TileMapCenter } from '../../platform/tileMap';
 import { BeReadyViewModel, type BeReadyState } from './BeReadyViewModel';
 import { MOTION_REGION_LABELS, MOTION_TYPE_LABELS } from './targets';
@@ -26,11 +26,12 @@ type Props = {
   onTapSet: (item: number) => void;
 };
 
-/** Height between the exercise tab's header and the home shell's bottom bar. */
+/** Height between the exercise tab's header and the home shell's bottom bar, worked out again for a new frame. */
 export function useContentHeight(): number {
   const insets = useSafeAreaInsets();
-  const [height] = useState(() => sh(1334 - 110 - 120) - insets.top - insets.bottom);
-  return height;
+  const frame = useFrameSize();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the bars' heights as they were when the frame came
+  return useMemo(() => sh(1334 - 110 - 120) - insets.top - insets.bottom, [frame]);
 }
 
 /** The last fix when it is a real one (a latitude of 0 is no fix yet). */
@@ -254,7 +255,7 @@ function SettingsIcon() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   fill: { flex: 1 },
   panel: {
     ...StyleSheet.absoluteFill,
@@ -335,4 +336,4 @@ const styles = StyleSheet.create({
   },
   startIcon: { width: sw(60), height: sw(60) },
   startText: { color: '#fff', fontSize: sp(30), marginTop: sh(6) },
-});
+}));

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BaseView, usePageModel, useViewModel } from '../../common/BaseView';
 import { usePageContext } from '../../common/navigation';
-import { screenHeight, screenWidth, sh, sp, sw } from '../../common/scale';
+import { scaledStyles, screenHeight, screenWidth, sh, sp, sw } from '../../common/scale';
 import { TopBar } from '../../common/TopBar';
 import { CountDownView } from '../CountDownView';
 import { IdentitViewModel } from './IdentitViewModel';
@@ -103,7 +103,7 @@ function Field({ index, maxLength, width, hint, unit }: FieldProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { width: screenWidth(), height: screenHeight(), alignItems: 'center' },
   closeStrip: { alignSelf: 'stretch' },
   item: { width: sw(590), height: sh(110), flexDirection: 'row', alignItems: 'flex-end' },
@@ -133,4 +133,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { color: '#F5FAFA', fontSize: sp(26) },
-});
+}));

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { sh, sp, sw } from '../../common/scale';
+import { scaledStyles, sh, sp, sw } from '../../common/scale';
 import { TopBar } from '../../common/TopBar';
 import { permissions, type PermissionName } from '../../platform/permissions';
 
@@ -130,7 +130,7 @@ function PermissionButton({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: '#fff' },
   title: { color: '#000' },
   list: { flex: 1 },
@@ -151,4 +151,4 @@ const styles = StyleSheet.create({
   buttonOn: { backgroundColor: 'transparent' },
   buttonOff: { backgroundColor: BLUE },
   buttonText: { fontSize: sp(24) },
-});
+}));

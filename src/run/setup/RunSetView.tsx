@@ -4,7 +4,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { CData } from '../../common/CData';
 import { usePageContext } from '../../common/navigation';
 import { jsonWithReals, real } from '../../records/formValue';
-import { sh, sp, sw } from '../../common/scale';
+import { scaledStyles, sh, sp, sw } from '../../common/scale';
 import { useSingleFlight } from '../../common/singleFlight';
 import { showToast } from '../../common/toast';
 import { Tools } from '../../common/Tools';
@@ -94,7 +94,7 @@ function Switch({ on, onPress, testID }: { on: boolean; onPress: () => void; tes
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   bar: {
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, spreadDistance: 0, color: 'rgba(0,0,0,0.08)' }],
@@ -114,4 +114,4 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: sp(28), color: '#222' },
   track: { width: sw(96), height: sw(52), borderRadius: sw(26), padding: sw(4), justifyContent: 'center' },
   knob: { width: sw(44), height: sw(44), borderRadius: sw(22), backgroundColor: '#fff' },
-});
+}));

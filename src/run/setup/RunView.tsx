@@ -1,10 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { resImage } from '../../common/assets';
 import { BaseView, usePageModel } from '../../common/BaseView';
 import { usePageContext } from '../../common/navigation';
-import { sp, sw } from '../../common/scale';
+import { scaledStyles, sp, sw } from '../../common/scale';
 import { Tools } from '../../common/Tools';
 import { DevicesView } from '../../shared-pages/DevicesView';
 import { CountDownView } from '../CountDownView';
@@ -81,9 +81,9 @@ function StepButton({ model, kind }: { model: RunViewModel; kind: 'reduce' | 'ad
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   display: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center' },
   label: { fontSize: sp(80), color: '#000' },
   unit: { fontSize: sp(30), color: '#000' },
   step: { width: sw(60), height: sw(60) },
-});
+}));

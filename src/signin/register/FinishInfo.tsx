@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { screenWidth, sh, sp, sw } from '../../common/scale';
+import { scaledStyles, screenWidth, sh, sp, sw } from '../../common/scale';
 import { NextButton } from './NextButton';
 
 const LINE = '#E0E0E0';
@@ -12,7 +12,8 @@ type FieldSpec = {
   hint?: string;
   value: string;
   onChange: (text: string) => void;
-  maxLength: number;
+  /** Digit fields set none: their model keeps the digits of a pasted text, then cuts them. */
+  maxLength?: number;
   keyboardType: KeyboardTypeOptions;
   line: boolean;
   testID: string;
@@ -81,7 +82,6 @@ export const FinishInfo = {
       hint: '不得与注册手机号相同',
       value,
       onChange,
-      maxLength: 11,
       keyboardType: 'number-pad',
       line: true,
       testID: 'parent-phone',
@@ -113,7 +113,6 @@ export const FinishInfo = {
       label: '输入验证码:',
       value,
       onChange,
-      maxLength: 4,
       keyboardType: 'number-pad',
       line: false,
       testID: 'parent-code',
@@ -125,7 +124,7 @@ export const FinishInfo = {
   },
 };
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   strip: { width: screenWidth(), height: sh(90), backgroundColor: '#fff', paddingLeft: sw(30) },
   stripRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: sp(23), color: '#000', marginRight: sw(30) },
@@ -151,4 +150,4 @@ const styles = StyleSheet.create({
   codeSolid: { backgroundColor: '#1AA199' },
   codeRound: { borderRadius: sh(30), overflow: 'hidden' },
   codeLabel: { color: '#fff', fontSize: sp(18) },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { screenWidth, sh, sp, sw } from '../../common/scale';
+import { scaledStyles, screenWidth, sh, sp, sw } from '../../common/scale';
 import { LABEL, UNDERLINE } from './colors';
 
 type ItemProps = {
@@ -54,7 +54,7 @@ export function LineField({ value, onChangeText, maxLength, testID }: FieldProps
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   row: {
     width: screenWidth() - sw(120),
     marginHorizontal: sw(60),
@@ -77,4 +77,4 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   underline: { height: Math.max(sh(1), StyleSheet.hairlineWidth), backgroundColor: UNDERLINE },
-});
+}));

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { sh, sp, sw } from '../../common/scale';
+import { scaledStyles, sh, sp, sw } from '../../common/scale';
 import { GREEN_GRADIENT } from './colors';
 
 /** "下一步" of the profile forms: a green pill that always takes taps. */
@@ -41,7 +41,7 @@ export function NextButton({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   button: {
     height: sh(90),
     borderRadius: sh(45),
@@ -54,4 +54,4 @@ const styles = StyleSheet.create({
   },
   round: { borderRadius: sh(45), overflow: 'hidden' },
   label: { color: '#fff' },
-});
+}));

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { createStore, type StoreApi } from 'zustand';
 
+import { isBlank } from '../../common/blank';
 import type { ViewModel } from '../../common/BaseView';
 import type { PageContextValue } from '../../common/navigation';
 import { singleFlight } from '../../common/singleFlight';
@@ -56,11 +57,11 @@ export class ProfileFormModel implements ViewModel<ProfileFormState> {
   readonly onSubmit = singleFlight(async (context: PageContextValue | null) => {
     const { type, withSkill, home } = this.kind;
     const { name, sex, skill } = this.store.getState();
-    if (name === '') {
+    if (isBlank(name)) {
       showToast('请输入正确的名字');
       return;
     }
-    if (withSkill && skill === '') {
+    if (withSkill && isBlank(skill)) {
       showToast('请输入您的运动专长');
       return;
     }

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import { resImage } from '../../common/assets';
-import { sh, sw } from '../../common/scale';
+import { scaledStyles, sh, sw, useFrameSize } from '../../common/scale';
 import { ACCENT } from './colors';
 import { FormItem } from './FormItem';
 import { TickBadge } from './TickBadge';
@@ -27,7 +27,7 @@ export function SexSelect({ sex, onSelect }: { sex: number; onSelect: (index: nu
   );
 }
 
-// Memoised on its own choice: a tile redraws only when it is chosen or no longer chosen.
+// Memoised on its own choice: a tile redraws only when it is chosen or no longer chosen, or for a new frame.
 const SexItem = memo(
   function SexItem({
     index,
@@ -40,6 +40,7 @@ const SexItem = memo(
     selected: boolean;
     onSelect: (index: number) => void;
   }) {
+    useFrameSize();
     return (
       <Pressable
         style={styles.area}
@@ -66,7 +67,7 @@ const SexItem = memo(
   (a, b) => a.index === b.index && a.picture === b.picture && a.selected === b.selected,
 );
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   row: { height: sh(150), flexDirection: 'row', justifyContent: 'space-between' },
   area: { width: sw(150), height: sw(170), alignItems: 'center', justifyContent: 'center' },
   circle: {
@@ -81,4 +82,4 @@ const styles = StyleSheet.create({
   },
   picture: { width: sw(100), height: sw(100) },
   badge: { position: 'absolute', bottom: 0, left: sw(62.5) },
-});
+}));

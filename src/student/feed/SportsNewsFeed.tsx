@@ -1,9 +1,9 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { usePageContext } from '../../common/navigation';
 import { RefreshScrollView } from '../../common/RefreshScrollView';
-import { screenHeight, screenWidth, sh, sp, sw } from '../../common/scale';
+import { scaledStyles, screenHeight, screenWidth, sh, sp, sw } from '../../common/scale';
 import { Tools } from '../../common/Tools';
 import { SocialsJson } from '../../records/SocialsJson';
 import { SportsNewsDetailView } from '../../shared-pages/SportsNewsDetailView';
@@ -181,7 +181,7 @@ export function SportsNewsFeed({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   scroll: { flex: 1, backgroundColor: '#fff' },
   title: {
     marginLeft: sw(30),
@@ -192,4 +192,4 @@ const styles = StyleSheet.create({
     color: '#333',
   },
   grid: { backgroundColor: '#fff' },
-});
+}));

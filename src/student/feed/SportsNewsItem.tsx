@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { avatarSource } from '../../common/assets';
 import { ACCENT_COLOURS } from '../../common/accentColours';
 import { AppConfig } from '../../common/config';
-import { sp, sw } from '../../common/scale';
+import { scaledStyles, sp, sw, useFrameSize } from '../../common/scale';
 import { useSingleFlight } from '../../common/singleFlight';
 import type { SocialsJson } from '../../records/SocialsJson';
 import type { UserInfoJson } from '../../records/UserInfoJson';
@@ -21,7 +21,7 @@ export function personAvatar(user: Pick<UserInfoJson, 'avatar' | 'sex'>): ImageS
 export const displayName = (name: string | null | undefined): string => (name ? name : '未命名');
 
 /** Height of the title and author lines under the picture. */
-const CARD_TEXT_HEIGHT = sw(150);
+const cardTextHeight = () => sw(150);
 
 function Thumb({ colour, testID }: { colour: string; testID: string }) {
   return (
@@ -53,11 +53,12 @@ export const SportsNewsItem = memo(function SportsNewsItem({
   onUp,
   onOpen,
 }: Props) {
+  useFrameSize();
   const [loaded, setLoaded] = useState(false);
   const up = useSingleFlight(() => onUp(index));
   const first = post.img[0];
   const liked = post.upStatus !== 0;
-  const pictureHeight = Math.max(0, height - CARD_TEXT_HEIGHT);
+  const pictureHeight = Math.max(0, height - cardTextHeight());
   return (
     <Pressable
       testID={`news-item-${index}`}
@@ -103,7 +104,7 @@ export const SportsNewsItem = memo(function SportsNewsItem({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   card: { backgroundColor: '#fff', alignItems: 'center', overflow: 'hidden' },
   picture: { width: sw(320), borderRadius: sw(30), overflow: 'hidden' },
   title: {
@@ -119,4 +120,4 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: sp(22), color: '#8C8E92' },
   like: { flexDirection: 'row', alignItems: 'center', paddingLeft: sw(10) },
   count: { marginLeft: sw(6), fontSize: sp(22), color: '#757575' },
-});
+}));

@@ -1,0 +1,1 @@
+export { onEnterKey } from './index.native';
