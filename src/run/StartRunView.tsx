@@ -11,6 +11,7 @@ import { CData } from '../common/CData';
 import { dialogStore, showDialog, type DialogOptions } from '../common/dialogs';
 import { navigationRef, usePageContext, useRefuseSystemBack } from '../common/navigation';
 import { sp, sw } from '../common/scale';
+import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { appLifecycle } from '../platform/appLifecycle';
@@ -304,7 +305,7 @@ function showShortRunDialog(model: StartRunViewModel, ctx: ReturnType<typeof use
           {
             label: '确定',
             onPress: () => {
-              showToast('本次跑步未达到50米，无法保存记录');
+              showToast(TEXTS.runTooShort);
               close();
               Tools.popPage(ctx);
             },

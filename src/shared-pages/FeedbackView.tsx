@@ -5,6 +5,7 @@ import { usePageContext } from '../common/navigation';
 import { feedback } from './api';
 import { sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
+import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { TitledPage } from './TitledPage';
@@ -19,11 +20,11 @@ export function FeedbackView(_props: Record<string, unknown>) {
   const [contact, setContact] = useState('');
   const send = useSingleFlight(async () => {
     if (content === '') {
-      showToast('请输入反馈内容');
+      showToast(TEXTS.enterFeedback);
       return;
     }
     if (contact === '') {
-      showToast('请输入联系方式');
+      showToast(TEXTS.enterContact);
       return;
     }
     const reply = await feedback(content, contact);

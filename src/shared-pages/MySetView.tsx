@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CData } from '../common/CData';
 import { sh, sp, sw } from '../common/scale';
+import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { RunSetView } from '../run/setup/RunSetView';
@@ -34,7 +35,7 @@ export function MySetView(_props: Record<string, unknown>) {
         void Tools.jumpPage(<AgreementView type={(index - 2) as 0 | 1 | 2 | 3} />);
         break;
       default:
-        if (CData.getUserInfo().type === 1 && index === titles.length - 1) showToast('暂不支持切换');
+        if (CData.getUserInfo().type === 1 && index === titles.length - 1) showToast(TEXTS.noSwitching);
     }
   };
 

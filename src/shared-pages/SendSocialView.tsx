@@ -11,6 +11,7 @@ import { showActionSheet } from '../common/pickers';
 import { sendSocial } from './api';
 import { sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
+import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { imagePicker } from '../platform/imagePicker';
@@ -63,7 +64,7 @@ export function SendSocialView({ finishContent, isFinish }: Props) {
 
   const onTile = async (p: number) => {
     if (!usable(await permissions.request('photos'))) {
-      showToast('请打开相册权限');
+      showToast(TEXTS.photosDenied);
       return;
     }
     let list = current.current;
@@ -92,11 +93,11 @@ export function SendSocialView({ finishContent, isFinish }: Props) {
   };
 
   const onSubmit = useSingleFlight(async () => {
-    if (title === '') return showToast('请填写标题~~');
-    if (content === '') return showToast('请填写您的健身心得~~');
+    if (title === '') return showToast(TEXTS.postTitleEmpty);
+    if (content === '') return showToast(TEXTS.postTextEmpty);
     const held = pictures.filter((e) => e !== ADD);
-    if (held.length === 0) return showToast('至少要上传一张图片哦~~');
-    showToast('请稍等片刻');
+    if (held.length === 0) return showToast(TEXTS.pictureNeeded);
+    showToast(TEXTS.waitAMoment);
     const uploaded: string[] = [];
     for (const path of held) {
       const stored = await Tools.uploadImage(path);

@@ -5,6 +5,7 @@ import { getPhoneCodeFour } from '../common/api';
 import type { Fields } from '../records/formValue';
 import { sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
+import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { CODE_LENGTH } from '../signin/phoneCheck';
 import { clipDigits } from '../signin/register/textLimit';
@@ -43,7 +44,7 @@ export function useCodeCountdown() {
   /** Asks for a code; a tap during the countdown is refused, one while a request waits ignored. */
   const ask = useSingleFlight(async (fields: Fields) => {
     if (countdown.current !== 0) {
-      showToast('请稍后再试');
+      showToast(TEXTS.tryLater);
       return;
     }
     const reply = await getPhoneCodeFour(fields);

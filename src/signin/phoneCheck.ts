@@ -1,3 +1,4 @@
+import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { clipDigits } from './register/textLimit';
@@ -19,6 +20,6 @@ export const CODE_LENGTH = 4;
 /** Whether the code is whole; a short one is refused with a toast. */
 export function checkCode(code: string): boolean {
   if (code.length === CODE_LENGTH) return true;
-  showToast('请输入正确的验证码');
+  showToast(TEXTS.wrongCode);
   return false;
 }

@@ -9,6 +9,7 @@ import { pickLinked, pickOne, pickRegion, withoutFillers } from '../common/picke
 import { saveInfo } from '../common/api';
 import { sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
+import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { TopBar } from '../common/TopBar';
@@ -74,18 +75,18 @@ export function StudentClassesAddView(_props: Record<string, unknown>) {
     setRegion(next);
     setSchool('');
     setSchoolList([]);
-    showToast('请稍后');
+    showToast(TEXTS.wait);
     loadSchools(next);
   };
 
   const onSelectSchool = async () => {
     const [r, s, list] = [region, school, schoolList];
     if (r.province === '') {
-      showToast('请先选择地区');
+      showToast(TEXTS.pickRegionFirst);
       return;
     }
     if (list.length === 0) {
-      showToast('学校正在加载中...');
+      showToast(TEXTS.schoolsLoading);
       loadSchools(r);
       return;
     }
@@ -104,7 +105,7 @@ export function StudentClassesAddView(_props: Record<string, unknown>) {
   const onSubmit = useSingleFlight(async () => {
     const [r, s, c] = [region, school, classes];
     if ([r.province, r.city, r.district, s, c].includes('')) {
-      showToast('请完善信息');
+      showToast(TEXTS.completeForm);
       return;
     }
     const reply = await saveInfo({
@@ -114,7 +115,7 @@ export function StudentClassesAddView(_props: Record<string, unknown>) {
     if (reply.code !== 0) return showToast(reply.msg);
     const record = UserInfoJson.fromJson(reply.data);
     // A "success" without a readable record joined nothing here: it is no success.
-    if (!record) return showToast('发生异常');
+    if (!record) return showToast(TEXTS.failed);
     showToast(reply.msg);
     CData.setUserInfo(record);
     await new Promise((resolve) => setTimeout(resolve, CLOSE_AFTER_SAVE_MS));

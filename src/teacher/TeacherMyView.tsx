@@ -8,6 +8,7 @@ import { resImage } from '../common/assets';
 import { CData } from '../common/CData';
 import { usePageContext } from '../common/navigation';
 import { sh, sp, sw } from '../common/scale';
+import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { useUserInfo } from '../common/user/UserInfoModel';
@@ -18,7 +19,6 @@ import { Avatar, Badge, Chevron } from './parts';
 import { TeacherClassesView } from './TeacherClassesView';
 import { TeacherTaskView } from './TeacherTaskView';
 
-const COMING = '该功能正在开发，敬请期待';
 const HEADER_BODY = 270;
 
 type Entry = { label: string; icon: string; open?: () => ReactElement };
@@ -50,7 +50,7 @@ export function TeacherMyView(_props: Record<string, unknown>) {
   const insets = useSafeAreaInsets();
   const tap = (e: Entry) => {
     if (e.open) void Tools.jumpPage(e.open(), { context: ctx });
-    else showToast(COMING);
+    else showToast(TEXTS.inDevelopment);
   };
   return (
     <View style={styles.page} testID="page-TeacherMyView">

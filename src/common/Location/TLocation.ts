@@ -8,6 +8,7 @@ import { CData } from '../CData';
 import { monotonicMs } from '../clock';
 import { Tools } from '../Tools';
 import { AppConfig } from '../config';
+import { TEXTS } from '../texts';
 import { showToast } from '../toast';
 import { haversineMetres } from './geo';
 
@@ -112,7 +113,7 @@ export class TLocation {
       let status = await permissions.status('location');
       if (!usable(status)) status = await permissions.request('location');
       if (!usable(status)) {
-        showToast('定位权限被禁止，请打开定位权限');
+        showToast(TEXTS.locationDenied);
         return false;
       }
     } else if (!(await this.requestPermission())) {
@@ -126,7 +127,7 @@ export class TLocation {
     this.sub?.remove();
     this.sub = this.plugin.addListener((event) => {
       if (event.errorCode !== undefined && event.errorCode !== null) {
-        if (event.errorCode === 4) showToast('请打开网络');
+        if (event.errorCode === 4) showToast(TEXTS.networkOff);
         callback?.(this.locationInfo);
         return;
       }

@@ -6,6 +6,7 @@ import { usePageContext } from '../../common/navigation';
 import { jsonWithReals, real } from '../../records/formValue';
 import { sh, sp, sw } from '../../common/scale';
 import { useSingleFlight } from '../../common/singleFlight';
+import { TEXTS } from '../../common/texts';
 import { showToast } from '../../common/toast';
 import { Tools } from '../../common/Tools';
 import { TopBar } from '../../common/TopBar';
@@ -30,7 +31,7 @@ export function RunSetView() {
   };
 
   const saveAndLeave = useSingleFlight(async () => {
-    showToast('请稍后');
+    showToast(TEXTS.wait);
     const user = CData.getUserInfo();
     // A setup text that was not a list is written back unchanged rather than lost.
     const record = user.copy({ setup: rows ? JSON.stringify(rows) : user.setup });

@@ -4,6 +4,7 @@ import { createStore } from 'zustand/vanilla';
 import type { ViewModel } from '../../common/BaseView';
 import { CData } from '../../common/CData';
 import { TLocation } from '../../common/Location/TLocation';
+import { TEXTS } from '../../common/texts';
 import { showToast } from '../../common/toast';
 import { Tools } from '../../common/Tools';
 import { background } from '../../platform/background';
@@ -128,7 +129,7 @@ export class RunViewModel implements ViewModel<RunState> {
       }
     }
 
-    if (!(await background.initialize(RUN_NOTIFICATION))) showToast('后台权限被禁止，请打开后台权限');
+    if (!(await background.initialize(RUN_NOTIFICATION))) showToast(TEXTS.backgroundDenied);
 
     void location.start({ onceLocation: false });
 

@@ -4,6 +4,7 @@ import { createStore, type StoreApi } from 'zustand';
 import type { ViewModel } from '../../common/BaseView';
 import type { PageContextValue } from '../../common/navigation';
 import { singleFlight } from '../../common/singleFlight';
+import { TEXTS } from '../../common/texts';
 import { showToast } from '../../common/toast';
 import { Tools } from '../../common/Tools';
 import { UserInfoModel } from '../../common/user/UserInfoModel';
@@ -57,11 +58,11 @@ export class ProfileFormModel implements ViewModel<ProfileFormState> {
     const { type, withSkill, home } = this.kind;
     const { name, sex, skill } = this.store.getState();
     if (name === '') {
-      showToast('请输入正确的名字');
+      showToast(TEXTS.wrongName);
       return;
     }
     if (withSkill && skill === '') {
-      showToast('请输入您的运动专长');
+      showToast(TEXTS.enterSpecialty);
       return;
     }
     const profile = withSkill ? { type, name, sex, skill } : { type, name, sex };
