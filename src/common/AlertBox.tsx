@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { COLOURS } from './colours';
 import { sp, sw } from './scale';
 
 type AlertButton = { label: string; onPress: () => void; disabled?: boolean; testID?: string };
@@ -49,10 +50,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: sw(40),
     paddingBottom: sw(16),
   },
-  title: { fontWeight: '600', color: '#222', marginBottom: sw(24) },
-  content: { fontSize: sp(26), color: '#444', lineHeight: sp(40) },
+  title: { fontWeight: '600', color: COLOURS.ink, marginBottom: sw(24) },
+  content: { fontSize: sp(26), color: COLOURS.textDarker, lineHeight: sp(40) },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: sw(30) },
   button: { paddingHorizontal: sw(24), paddingVertical: sw(18) },
-  buttonText: { fontSize: sp(26), color: '#21CCCC' },
+  buttonText: { fontSize: sp(26), color: COLOURS.teal },
   disabled: { opacity: 0.5 },
 });

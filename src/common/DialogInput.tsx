@@ -2,12 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { COLOURS } from './colours';
 import { showDialog } from './dialogs';
 import type { PageContextValue } from './navigation';
 import { sh, sp, sw } from './scale';
 import { Tools } from './Tools';
 
-const ACCENT = '#21CCCC';
+const ACCENT = COLOURS.teal;
 const UNSET = '未设置';
 
 /** What the field keeps of a change: digits only unless the type is "text", then at most `maxLength` characters. */
@@ -177,13 +178,13 @@ const styles = StyleSheet.create({
   box: {
     width: sw(600),
     height: sh(60),
-    backgroundColor: '#F2F3F5',
+    backgroundColor: COLOURS.tile,
     borderRadius: sw(10),
     justifyContent: 'center',
     paddingHorizontal: sw(20),
   },
-  field: { fontSize: sp(26), color: '#222', padding: 0, borderWidth: 0, outlineStyle: 'none' } as object,
-  hint: { position: 'absolute', left: sw(20), right: sw(20), fontSize: sp(23), color: '#A0A3A8' },
+  field: { fontSize: sp(26), color: COLOURS.ink, padding: 0, borderWidth: 0, outlineStyle: 'none' } as object,
+  hint: { position: 'absolute', left: sw(20), right: sw(20), fontSize: sp(23), color: COLOURS.greyCool },
   button: { width: sw(90), height: sh(80), alignItems: 'flex-end', justifyContent: 'center' },
   buttonText: { fontSize: sp(23), color: ACCENT },
 });

@@ -12,9 +12,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { COLOURS } from './colours';
 import { sh, sw } from './scale';
 
-const TINT = '#14CCCC';
+const TINT = COLOURS.tealBright;
 /** How far a pull at the top must go, in design units, before it loads again. */
 const PULL_TRIGGER = 120;
 /** A press that moved this far (px) was a drag, not a tap: its click opens nothing. */

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { COLOURS } from './colours';
 import { useRefuseSystemBack, usePageContext } from './navigation';
 import { screenHeight, screenWidth, sh, sp, sw } from './scale';
 import { Tools } from './Tools';
@@ -58,7 +59,7 @@ export function RouTinePage({ title, children, leftIcon, onIconTap, backgroundCo
 }
 
 /** The back arrow most frames show in their left slot. */
-export function BackIcon({ color = '#333', size = sw(40) }: { color?: string; size?: number }) {
+export function BackIcon({ color = COLOURS.text, size = sw(40) }: { color?: string; size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M15.5 3.5 7 12l8.5 8.5" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" />
@@ -69,6 +70,6 @@ export function BackIcon({ color = '#333', size = sw(40) }: { color?: string; si
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#fff', flexDirection: 'row', alignItems: 'flex-end' },
   titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: sp(26), color: '#222' },
+  title: { fontSize: sp(26), color: COLOURS.ink },
   body: { flex: 1 },
 });

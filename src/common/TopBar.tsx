@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { COLOURS } from './colours';
 import { usePageContext } from './navigation';
 import { BackIcon } from './RouTinePage';
 import { sh, sp, sw } from './scale';
@@ -31,7 +32,7 @@ type Props = {
   titleInset?: number;
   /** The bar's background: white unless given ('transparent' over a picture or a coloured header). */
   color?: ColorValue;
-  /** The colour of the arrow and the title (the arrow '#333' and the title '#222' unless given). */
+  /** The colour of the arrow and the title (the arrow COLOURS.text and the title COLOURS.ink unless given). */
   tint?: string;
   /** Over the default title: font size 32, no weight, the tint. */
   titleStyle?: StyleProp<TextStyle>;
@@ -137,7 +138,7 @@ export function TopBar({
 function BarIcon({ icon, size, tint }: { icon: Props['icon']; size?: number; tint?: string }) {
   if (icon === 'chevron') return <BackIcon color={tint} size={size} />;
   const s = size ?? sw(40);
-  const fill = tint ?? '#333';
+  const fill = tint ?? COLOURS.text;
   return (
     <Svg width={s} height={s} viewBox="0 0 24 24">
       {icon === 'arrow' ? (
@@ -154,5 +155,5 @@ const styles = StyleSheet.create({
   slot: { alignItems: 'center', justifyContent: 'center' },
   titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titleNode: { flex: 1 },
-  title: { fontSize: sp(32), color: '#222' },
+  title: { fontSize: sp(32), color: COLOURS.ink },
 });

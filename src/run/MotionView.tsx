@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resImage } from '../common/assets';
 import { BaseView, usePageModel } from '../common/BaseView';
+import { COLOURS } from '../common/colours';
 import { sh, sp, sw } from '../common/scale';
 import { MotionViewModel } from './setup/MotionViewModel';
 import { RunView } from './setup/RunView';
@@ -39,12 +40,12 @@ const styles = StyleSheet.create({
   tab: { height: sh(110), flexDirection: 'row', alignItems: 'center' },
   textColumn: { alignItems: 'center', paddingTop: sh(13) },
   icon: { width: sw(44), height: sw(44), marginRight: sw(8) },
-  title: { fontSize: sp(34), fontWeight: 'bold', color: '#222' },
+  title: { fontSize: sp(34), fontWeight: 'bold', color: COLOURS.ink },
   underline: {
     width: sw(25),
     height: sh(5),
     borderRadius: sh(2.5),
-    backgroundColor: '#21CCCC',
+    backgroundColor: COLOURS.teal,
     marginTop: sh(8),
   },
   stack: { flex: 1, overflow: 'hidden' },

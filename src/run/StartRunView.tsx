@@ -8,6 +8,7 @@ import { AlertBox } from '../common/AlertBox';
 import { resImage } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
+import { COLOURS } from '../common/colours';
 import { dialogStore, showDialog, type DialogOptions } from '../common/dialogs';
 import { navigationRef, usePageContext, useRefuseSystemBack } from '../common/navigation';
 import { sp, sw } from '../common/scale';
@@ -232,7 +233,7 @@ function Buttons() {
           iconName="pause"
           label="暂停"
           color="#fff"
-          labelColor="#333"
+          labelColor={COLOURS.text}
           onPress={() => onTapButton(0)}
         />
       ) : (
@@ -248,7 +249,7 @@ function Buttons() {
           <RoundButton
             iconName="continue"
             label="继续"
-            color="#77dcbc"
+            color={COLOURS.mint}
             labelColor="#fff"
             onPress={() => onTapButton(1)}
           />

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CData } from '../common/CData';
+import { COLOURS } from '../common/colours';
 import { sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
 import { Tools } from '../common/Tools';
@@ -56,20 +57,20 @@ export function AccountSecurityView(_props: Record<string, unknown>) {
 
 const styles = StyleSheet.create({
   section: { backgroundColor: '#fff', paddingHorizontal: sw(30) },
-  caption: { fontSize: sp(26), color: '#999', paddingTop: sh(24), paddingBottom: sh(10) },
+  caption: { fontSize: sp(26), color: COLOURS.textFaint, paddingTop: sh(24), paddingBottom: sh(10) },
   phoneRow: { height: sh(100), flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: sp(28), color: '#333', width: sw(120) },
-  phone: { flex: 1, fontSize: sp(28), color: '#666' },
+  label: { fontSize: sp(28), color: COLOURS.text, width: sw(120) },
+  phone: { flex: 1, fontSize: sp(28), color: COLOURS.textSoft },
   pill: {
     height: sh(56),
     paddingHorizontal: sw(26),
     borderRadius: sh(28),
     borderWidth: 1,
-    borderColor: '#1AA199',
+    borderColor: COLOURS.tealDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { fontSize: sp(24), color: '#1AA199' },
+  pillText: { fontSize: sp(24), color: COLOURS.tealDeep },
   logout: {
     marginTop: sh(20),
     height: sh(100),

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { feedback } from './api';
 import { sh, sp, sw } from '../common/scale';
@@ -81,13 +82,13 @@ export function FeedbackView(_props: Record<string, unknown>) {
 }
 
 const styles = StyleSheet.create({
-  send: { fontSize: sp(28), color: '#1AA199', paddingHorizontal: sw(20) },
+  send: { fontSize: sp(28), color: COLOURS.tealDeep, paddingHorizontal: sw(20) },
   body: { paddingHorizontal: sw(30) },
-  content: { height: sh(320), fontSize: sp(28), color: '#333', paddingTop: sh(20) },
-  counter: { alignSelf: 'flex-end', fontSize: sp(22), color: '#999', paddingVertical: sh(8) },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd' },
-  label: { fontSize: sp(28), color: '#333', paddingTop: sh(24) },
-  contact: { height: sh(80), fontSize: sp(26), color: '#333', paddingVertical: 0 },
-  note: { fontSize: sp(22), color: '#999', lineHeight: sp(36), paddingTop: sh(20) },
+  content: { height: sh(320), fontSize: sp(28), color: COLOURS.text, paddingTop: sh(20) },
+  counter: { alignSelf: 'flex-end', fontSize: sp(22), color: COLOURS.textFaint, paddingVertical: sh(8) },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: COLOURS.lineSoft },
+  label: { fontSize: sp(28), color: COLOURS.text, paddingTop: sh(24) },
+  contact: { height: sh(80), fontSize: sp(26), color: COLOURS.text, paddingVertical: 0 },
+  note: { fontSize: sp(22), color: COLOURS.textFaint, lineHeight: sp(36), paddingTop: sh(20) },
   link: { color: '#2F80ED' },
 });

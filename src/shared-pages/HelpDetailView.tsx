@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { COLOURS } from '../common/colours';
 import { sp, sw } from '../common/scale';
 import type { HelpJson } from '../records/HelpJson';
 import { TitledPage } from './TitledPage';
@@ -21,5 +22,5 @@ const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: '#fff' },
   // inside the scrolled content, so that the end of a long text keeps its margin
   content: { padding: sw(30) },
-  text: { fontSize: sp(28), color: '#333', lineHeight: sp(44) },
+  text: { fontSize: sp(28), color: COLOURS.text, lineHeight: sp(44) },
 });

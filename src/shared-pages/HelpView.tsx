@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { COLOURS } from '../common/colours';
 import { AppConfig } from '../common/config';
 import { LOAD_RULES, useLoadWithRetries } from '../common/loadWithRetries';
 import { sh, sp, sw } from '../common/scale';
@@ -75,7 +76,7 @@ export function HelpView(_props: Record<string, unknown>) {
           <Svg width={sw(40)} height={sw(40)} viewBox="0 0 24 24">
             <Path
               d="M11 18h2v-2h-2v2zm1-16C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8zm0-14c-2.21 0-4 1.79-4 4h2c0-1.1.9-2 2-2s2 .9 2 2c0 2-3 1.75-3 5h2c0-2.25 3-2.5 3-5 0-2.21-1.79-4-4-4z"
-              fill="#999"
+              fill={COLOURS.textFaint}
             />
           </Svg>
           <Text style={styles.barText}>在线客服</Text>
@@ -89,7 +90,7 @@ export function HelpView(_props: Record<string, unknown>) {
           <Svg width={sw(40)} height={sw(40)} viewBox="0 0 24 24">
             <Path
               d="M20 2H4c-1.1 0-1.99.9-1.99 2L2 22l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zm0 14H5.17L4 17.17V4h16v12zM11 5h2v6h-2zm0 8h2v2h-2z"
-              fill="#999"
+              fill={COLOURS.textFaint}
             />
           </Svg>
           <Text style={styles.barText}>意见反馈</Text>
@@ -108,17 +109,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLOURS.line },
   lastLine: { borderBottomColor: 'transparent' },
-  category: { flex: 1, fontSize: sp(30), fontWeight: 'bold', color: '#222' },
-  article: { flex: 1, fontSize: sp(28), color: '#444', marginRight: sw(20) },
+  category: { flex: 1, fontSize: sp(30), fontWeight: 'bold', color: COLOURS.ink },
+  article: { flex: 1, fontSize: sp(28), color: COLOURS.textDarker, marginRight: sw(20) },
   bottomBar: {
     height: sh(100),
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: COLOURS.line,
     backgroundColor: '#fff',
   },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  barText: { marginLeft: sw(10), fontSize: sp(26), color: '#999' },
+  barText: { marginLeft: sw(10), fontSize: sp(26), color: COLOURS.textFaint },
 });

@@ -2,6 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import Svg, { Path } from 'react-native-svg';
 
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
+import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
@@ -74,8 +75,8 @@ function Chevron() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
-  save: { fontSize: sp(28), color: '#21CCCC' },
+  page: { flex: 1, backgroundColor: COLOURS.page },
+  save: { fontSize: sp(28), color: COLOURS.teal },
   list: { flex: 1 },
   row: {
     minHeight: sw(100),
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: sw(30),
   },
-  title: { fontSize: sp(28), color: '#222' },
+  title: { fontSize: sp(28), color: COLOURS.ink },
   right: {
     flex: 1,
     flexDirection: 'row',
@@ -92,9 +93,9 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     marginLeft: sw(30),
   },
-  value: { flexShrink: 1, fontSize: sp(26), color: '#8C8E92' },
+  value: { flexShrink: 1, fontSize: sp(26), color: COLOURS.greyAlt },
   avatar: { width: sw(70), height: sw(70), borderRadius: sw(35), marginVertical: sw(15) },
   chevron: { marginLeft: sw(10) },
   noChevron: { width: sw(0) },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginLeft: sw(30) },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLOURS.line, marginLeft: sw(30) },
 });

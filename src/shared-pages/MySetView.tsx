@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CData } from '../common/CData';
+import { COLOURS } from '../common/colours';
 import { sh, sp, sw } from '../common/scale';
 import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
@@ -65,6 +66,6 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#fff' },
   row: { paddingHorizontal: sw(30), backgroundColor: '#fff' },
   inner: { height: sh(100), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
-  title: { fontSize: sp(28), color: '#333' },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLOURS.line },
+  title: { fontSize: sp(28), color: COLOURS.text },
 });

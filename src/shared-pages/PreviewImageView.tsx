@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { COLOURS } from '../common/colours';
 import { AppConfig } from '../common/config';
 import { usePageContext } from '../common/navigation';
 import { screenHeight, screenWidth, sw } from '../common/scale';
@@ -176,7 +177,7 @@ const styles = StyleSheet.create({
     width: sw(64),
     height: sw(64),
     borderRadius: sw(32),
-    backgroundColor: '#21CCCC',
+    backgroundColor: COLOURS.teal,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { resImage } from '../common/assets';
 import { CData } from '../common/CData';
+import { COLOURS } from '../common/colours';
 import { TLocation } from '../common/Location/TLocation';
 import { usePageContext } from '../common/navigation';
 import { showActionSheet } from '../common/pickers';
@@ -18,7 +19,7 @@ import { imagePicker } from '../platform/imagePicker';
 import { permissions } from '../platform/permissions';
 import { SocialBar } from './socialBar';
 
-const ACCENT = '#21CCCC';
+const ACCENT = COLOURS.teal;
 /** Stands for the adding tile in the picture list. */
 export const ADD = '+';
 const MAX = 9;
@@ -146,7 +147,7 @@ export function SendSocialView({ finishContent, isFinish }: Props) {
           value={title}
           onChangeText={setTitle}
           placeholder="标题"
-          placeholderTextColor="#A0A3A8"
+          placeholderTextColor={COLOURS.greyCool}
           maxLength={10}
           testID="send-title"
         />
@@ -155,7 +156,7 @@ export function SendSocialView({ finishContent, isFinish }: Props) {
           value={content}
           onChangeText={setContent}
           placeholder="分享你的健身心得和经验吧"
-          placeholderTextColor="#A0A3A8"
+          placeholderTextColor={COLOURS.greyCool}
           maxLength={200}
           multiline
           numberOfLines={5}
@@ -230,16 +231,16 @@ const styles = StyleSheet.create({
   title: {
     height: sw(100),
     fontSize: sp(30),
-    color: '#222',
+    color: COLOURS.ink,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: COLOURS.line,
     padding: 0,
   },
   content: {
     minHeight: sw(220),
     maxHeight: sw(260),
     fontSize: sp(28),
-    color: '#222',
+    color: COLOURS.ink,
     paddingVertical: sw(20),
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', width: sw(690), rowGap: sw(20), marginTop: sw(10) },
@@ -252,13 +253,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileGap: { marginRight: sw(10) },
-  addTile: { backgroundColor: '#F2F3F5' },
-  tileMark: { fontSize: sp(60), color: '#8C8E92' },
+  addTile: { backgroundColor: COLOURS.tile },
+  tileMark: { fontSize: sp(60), color: COLOURS.greyAlt },
   finish: {
     marginTop: sw(40),
     height: sw(70),
     borderRadius: sw(35),
-    backgroundColor: '#E9F9F9',
+    backgroundColor: COLOURS.mintPale,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: sw(30),
@@ -268,7 +269,7 @@ const styles = StyleSheet.create({
   finishText: { fontSize: sp(26), color: ACCENT, marginRight: sw(20) },
   location: { marginTop: sw(40), minHeight: sw(70), flexDirection: 'row', alignItems: 'center' },
   regionIcon: { width: sw(32), height: sw(32), marginRight: sw(12) },
-  address: { flex: 1, fontSize: sp(26), color: '#555', marginRight: sw(20) },
+  address: { flex: 1, fontSize: sp(26), color: COLOURS.textDark, marginRight: sw(20) },
   tick: {
     width: sw(36),
     height: sw(36),
@@ -278,5 +279,5 @@ const styles = StyleSheet.create({
   },
   tickOn: { backgroundColor: ACCENT },
   tickOff: { borderWidth: 1.5, borderColor: '#c8ccd0' },
-  line: { marginTop: sw(30), height: StyleSheet.hairlineWidth, backgroundColor: '#d8d8d8' },
+  line: { marginTop: sw(30), height: StyleSheet.hairlineWidth, backgroundColor: COLOURS.lineGrey },
 });

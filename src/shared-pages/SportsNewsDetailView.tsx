@@ -2,6 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import Svg, { Path } from 'react-native-svg';
 
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
+import { COLOURS } from '../common/colours';
 import { AppConfig } from '../common/config';
 import { usePageContext } from '../common/navigation';
 import { sp, sw } from '../common/scale';
@@ -11,8 +12,8 @@ import { PreviewImageView } from './PreviewImageView';
 import { avatarOf, SocialBar } from './socialBar';
 import { SportsNewsDetailViewModel } from './SportsNewsDetailViewModel';
 
-const ACCENT = '#21CCCC';
-const GREY = '#8C8E92';
+const ACCENT = COLOURS.teal;
+const GREY = COLOURS.greyAlt;
 
 /** Tile side and tiles per row of the image grid, by the number of images. */
 export function gridOf(count: number): { side: number; perRow: number } {
@@ -151,17 +152,17 @@ const styles = StyleSheet.create({
   author: { flexDirection: 'row', alignItems: 'center', paddingVertical: sw(30) },
   avatar: { width: sw(80), height: sw(80), borderRadius: sw(40), marginRight: sw(20) },
   authorText: { flex: 1 },
-  name: { fontSize: sp(30), color: '#222', fontWeight: 'bold' },
+  name: { fontSize: sp(30), color: COLOURS.ink, fontWeight: 'bold' },
   time: { fontSize: sp(24), color: GREY, marginTop: sw(6) },
   text: { fontSize: sp(28), color: '#000', lineHeight: sp(44) },
   title: { color: ACCENT },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: sw(10), marginTop: sw(30) },
-  tile: { borderRadius: sw(12), overflow: 'hidden', backgroundColor: '#F2F3F5' },
+  tile: { borderRadius: sw(12), overflow: 'hidden', backgroundColor: COLOURS.tile },
   tileGap: { marginRight: sw(10) },
   finish: {
     marginTop: sw(30),
     alignSelf: 'flex-start',
-    backgroundColor: '#E9F9F9',
+    backgroundColor: COLOURS.mintPale,
     borderRadius: sw(40),
     paddingHorizontal: sw(30),
     paddingVertical: sw(16),
@@ -171,7 +172,7 @@ const styles = StyleSheet.create({
     height: sw(100),
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: COLOURS.line,
     backgroundColor: '#fff',
   },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { COLOURS } from '../common/colours';
 import { sp } from '../common/scale';
 import { TopBar } from '../common/TopBar';
 
@@ -16,7 +17,14 @@ type Props = {
 };
 
 /** White top bar with a back arrow, the centred title and a right slot; the system back stays as it is. */
-export function TitledPage({ title, children, onBack, right, testID, backgroundColor = '#f5f5f5' }: Props) {
+export function TitledPage({
+  title,
+  children,
+  onBack,
+  right,
+  testID,
+  backgroundColor = COLOURS.pageGrey,
+}: Props) {
   return (
     <View style={[styles.page, { backgroundColor }]} testID={testID}>
       <TopBar title={title} onBack={onBack} right={right} />

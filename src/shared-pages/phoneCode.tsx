@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getPhoneCodeFour } from '../common/api';
+import { COLOURS } from '../common/colours';
 import type { Fields } from '../records/formValue';
 import { sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
@@ -138,20 +139,20 @@ export const phoneStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: COLOURS.line,
   },
-  grey: { fontSize: sp(28), color: '#999' },
+  grey: { fontSize: sp(28), color: COLOURS.textFaint },
 });
 
 const styles = StyleSheet.create({
   row: phoneStyles.row,
-  label: { fontSize: sp(28), color: '#333' },
-  field: { flex: 1, fontSize: sp(28), color: '#333', paddingVertical: 0 },
+  label: { fontSize: sp(28), color: COLOURS.text },
+  field: { flex: 1, fontSize: sp(28), color: COLOURS.text, paddingVertical: 0 },
   codeButton: {
     height: sh(56),
     paddingHorizontal: sw(20),
     borderRadius: sh(28),
-    backgroundColor: '#1AA199',
+    backgroundColor: COLOURS.tealDeep,
     alignItems: 'center',
     justifyContent: 'center',
     minWidth: sw(170),
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
     marginHorizontal: sw(30),
     height: sh(90),
     borderRadius: sh(45),
-    backgroundColor: '#1AA199',
+    backgroundColor: COLOURS.tealDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },

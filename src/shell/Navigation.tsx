@@ -6,12 +6,13 @@ import { useStore } from 'zustand';
 import { resImage } from '../common/assets';
 import { usePageModel } from '../common/BaseView';
 import { CData } from '../common/CData';
+import { COLOURS } from '../common/colours';
 import { useRefuseSystemBack } from '../common/navigation';
 import { sh, sp, sw, useFrameSize } from '../common/scale';
 import { NavigationViewModel } from './NavigationViewModel';
 
-const SELECTED = '#21CCCC';
-const UNSELECTED = '#8B8E92';
+const SELECTED = COLOURS.teal;
+const UNSELECTED = COLOURS.grey;
 
 /** The home of a signed-in user: the account type's tab pages over a bottom bar of tabs. */
 export function Navigation() {

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { resImage } from '../common/assets';
+import { COLOURS } from '../common/colours';
 import { useRefuseSystemBack } from '../common/navigation';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
@@ -59,7 +60,7 @@ export function AccountTypeView() {
 }
 
 const styles = StyleSheet.create({
-  page: { width: screenWidth(), height: screenHeight(), backgroundColor: '#1AA199' },
+  page: { width: screenWidth(), height: screenHeight(), backgroundColor: COLOURS.tealDeep },
   bg: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: {
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
     width: sw(150),
     height: sw(150),
     borderRadius: sw(75),
-    backgroundColor: '#14CCCC',
+    backgroundColor: COLOURS.tealBright,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: 'rgba(255,255,255,0.54)',
     alignItems: 'center',

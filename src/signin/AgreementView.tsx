@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readTextAsset } from '../common/assets';
+import { COLOURS } from '../common/colours';
 import { sh, sp, sw } from '../common/scale';
 import { TopBar } from '../common/TopBar';
 
@@ -36,7 +37,7 @@ export function AgreementView({ type }: { type: 0 | 1 | 2 | 3 }) {
         title={agreementTitles[type]}
         icon="arrow"
         iconSize={sp(35)}
-        tint="#9E9E9E"
+        tint={COLOURS.greyMid}
         titleStyle={styles.title}
         sideWidth={sw(60)}
         backTestID="agreement-back"

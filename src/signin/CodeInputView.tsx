@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { resImage } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
+import { COLOURS } from '../common/colours';
 import { screenWidth, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
 import { TopBar } from '../common/TopBar';
@@ -121,7 +122,7 @@ function ResendLabel() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1AA199' },
+  page: { flex: 1, backgroundColor: COLOURS.tealDeep },
   bg: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   column: { width: screenWidth() - sw(120), marginLeft: sw(60) },
   title: { marginTop: sh(270), color: '#fff', fontWeight: 'bold', fontSize: sp(55) },

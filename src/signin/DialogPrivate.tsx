@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readTextAsset } from '../common/assets';
+import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
@@ -92,12 +93,12 @@ const styles = StyleSheet.create({
   foot: { width: sw(550), height: sh(200), alignItems: 'center', justifyContent: 'space-evenly' },
   links: { fontSize: sp(22) },
   black: { color: '#000' },
-  blue: { color: '#2196F3' },
+  blue: { color: COLOURS.blue },
   accept: {
     width: sw(400),
     height: sh(70),
     borderRadius: sh(35),
-    backgroundColor: '#009688',
+    backgroundColor: COLOURS.materialTeal,
     alignItems: 'center',
     justifyContent: 'center',
   },

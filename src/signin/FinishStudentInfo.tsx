@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
+import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { BackIcon, RouTinePage } from '../common/RouTinePage';
 import { sh, sp, sw } from '../common/scale';
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
     width: sw(200),
     height: sh(70),
     borderRadius: sh(35),
-    backgroundColor: '#EDF2F2',
+    backgroundColor: COLOURS.mist,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { BaseView, useModel, useViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
+import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { BackIcon, RouTinePage } from '../common/RouTinePage';
 import { screenWidth, sh, sp, sw } from '../common/scale';
@@ -15,7 +16,7 @@ export function GetInviteView() {
   const [model] = useState(() => new GetInviteViewModel());
   return (
     <BaseView model={model}>
-      <RouTinePage title="获取邀请码" leftIcon={<BackIcon />} backgroundColor="#F5F5F5">
+      <RouTinePage title="获取邀请码" leftIcon={<BackIcon />} backgroundColor={COLOURS.pageGrey}>
         <View testID="page-GetInviteView">
           {INVITE_ROWS.map((_, i) => (
             <Row key={i} index={i} />
@@ -72,7 +73,7 @@ function RegionButton() {
     >
       <Text style={styles.text}>{String(shown)}</Text>
       <Svg width={sp(35)} height={sp(35)} viewBox="0 0 24 24">
-        <Path d="M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z" fill="#333" />
+        <Path d="M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z" fill={COLOURS.text} />
       </Svg>
     </Pressable>
   );
@@ -83,7 +84,7 @@ function SubmitButton() {
   const ctx = usePageContext();
   const complete = useModel((s: GetInviteState) => checkInfoFinish(s.values));
   const colors = complete
-    ? (['#77DCBC', '#14CCCC'] as const)
+    ? ([COLOURS.mint, COLOURS.tealBright] as const)
     : (['rgba(119,220,188,0.725)', 'rgba(20,204,204,0.773)'] as const);
   return (
     <Pressable
@@ -108,14 +109,14 @@ const styles = StyleSheet.create({
   strip: { width: screenWidth(), height: sh(90), backgroundColor: '#fff' },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: sw(30) },
   labelBox: { width: sw(150) },
-  label: { fontSize: sp(23), color: '#333' },
+  label: { fontSize: sp(23), color: COLOURS.text },
   region: { flexDirection: 'row', alignItems: 'center', marginRight: sw(10) },
-  text: { fontSize: sp(23), color: '#333' },
+  text: { fontSize: sp(23), color: COLOURS.text },
   field: {
     flex: 1,
     height: '100%',
     fontSize: sp(23),
-    color: '#333',
+    color: COLOURS.text,
     textAlign: 'left',
     padding: 0,
     borderWidth: 0,
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
     width: screenWidth() - sw(30),
     height: sh(1),
     minHeight: 1,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: COLOURS.silver,
   },
   hidden: { backgroundColor: 'transparent' },
   button: {

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { resImage } from '../common/assets';
 import { BaseView, useModel, useViewModel } from '../common/BaseView';
+import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
@@ -71,7 +72,7 @@ function NextButton() {
   const full = useModel((s: InviteInputState) => s.code.length === INVITE_CODE_LENGTH);
   return (
     <Pressable
-      style={[styles.button, { backgroundColor: full ? '#137E7A' : '#1AA199' }]}
+      style={[styles.button, { backgroundColor: full ? COLOURS.tealDark : COLOURS.tealDeep }]}
       onPress={() => void model.onTapButton()}
       accessibilityRole="button"
       testID="invite-next"
@@ -85,7 +86,7 @@ const columnWidth = () => screenWidth() - sw(120);
 
 const styles = StyleSheet.create({
   // Fixed to the screen: the page keeps its size while the keyboard is up.
-  page: { width: screenWidth(), height: screenHeight(), backgroundColor: '#1AA199' },
+  page: { width: screenWidth(), height: screenHeight(), backgroundColor: COLOURS.tealDeep },
   bg: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   barTitle: { fontSize: sp(26), lineHeight: sh(90) },
   column: { width: columnWidth(), marginLeft: sw(60) },

@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { resImage } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
+import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { screenWidth, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
@@ -141,7 +142,7 @@ function ConsentRow() {
 const columnWidth = () => screenWidth() - sw(120);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1AA199' },
+  page: { flex: 1, backgroundColor: COLOURS.tealDeep },
   bg: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   column: { width: columnWidth(), marginLeft: sw(60) },
   title: { marginTop: sh(400), color: '#fff', fontWeight: 'bold', fontSize: sp(55) },
@@ -175,7 +176,7 @@ const styles = StyleSheet.create({
     height: sw(30),
     borderRadius: sw(15),
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: COLOURS.divider,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: sw(10),

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { COLOURS } from '../common/colours';
 import { screenWidth, sh, sp, sw } from '../common/scale';
 
 /** The wide rounded button of the sign-in screens; its look marks `active` but it always takes taps. */
@@ -16,7 +17,7 @@ export function PillButton({
 }) {
   return (
     <Pressable
-      style={[styles.button, { backgroundColor: active ? '#137E7A' : '#1AA199' }]}
+      style={[styles.button, { backgroundColor: active ? COLOURS.tealDark : COLOURS.tealDeep }]}
       onPress={onPress}
       accessibilityRole="button"
       testID={testID}

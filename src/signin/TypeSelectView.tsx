@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { COLOURS } from '../common/colours';
 import { navigationRef, usePageContext } from '../common/navigation';
 import { RouTinePage, topBarHeight } from '../common/RouTinePage';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
@@ -120,7 +121,7 @@ export function TypeSelectView({ title, items }: Props) {
   const filler = Math.max(0, screenHeight() - topBarHeight() - (heights.at(-1) ?? 0));
 
   return (
-    <RouTinePage title={title} leftIcon={<CloseIcon />} backgroundColor="#F5F5F5">
+    <RouTinePage title={title} leftIcon={<CloseIcon />} backgroundColor={COLOURS.pageGrey}>
       <View style={{ width: screenWidth(), height: bodyHeight }} testID="page-TypeSelectView">
         <ScrollView ref={scrollRef} onScroll={onScroll} scrollEventThrottle={16} testID="type-select-list">
           {items.map((section, k) => (
@@ -149,7 +150,10 @@ export function TypeSelectView({ title, items }: Props) {
                 style={styles.letterBox}
               >
                 <Text
-                  style={[styles.letter, { color: k === currentIndex ? '#4CAF50' : '#8B8E92' }]}
+                  style={[
+                    styles.letter,
+                    { color: k === currentIndex ? COLOURS.materialGreen : COLOURS.grey },
+                  ]}
                   testID={`type-select-letter-${k}`}
                 >
                   {section.title.charAt(0)}
@@ -182,7 +186,7 @@ function CloseIcon() {
   const size = sw(40);
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M5 5l14 14M19 5L5 19" stroke="#333" strokeWidth={2.2} strokeLinecap="round" />
+      <Path d="M5 5l14 14M19 5L5 19" stroke={COLOURS.text} strokeWidth={2.2} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -191,11 +195,11 @@ const styles = StyleSheet.create({
   header: {
     width: screenWidth(),
     height: sh(HEADER_UNITS),
-    backgroundColor: '#F5FAFA',
+    backgroundColor: COLOURS.form,
     justifyContent: 'center',
     paddingLeft: sw(30),
   },
-  headerText: { color: '#8B8E92', fontSize: sp(20) },
+  headerText: { color: COLOURS.grey, fontSize: sp(20) },
   row: {
     width: screenWidth(),
     height: sh(ROW_UNITS),
@@ -210,8 +214,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  rowText: { color: '#8B8E92', fontSize: sp(23) },
-  divider: { width: screenWidth() - sw(140), height: 1, backgroundColor: '#BDBDBD' },
+  rowText: { color: COLOURS.grey, fontSize: sp(23) },
+  divider: { width: screenWidth() - sw(140), height: 1, backgroundColor: COLOURS.divider },
   hidden: { backgroundColor: 'transparent' },
   indexLayer: {
     ...StyleSheet.absoluteFill,

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { resImage } from '../common/assets';
 import { CData } from '../common/CData';
+import { COLOURS } from '../common/colours';
 import { TLocation } from '../common/Location/TLocation';
 import { onPageRemoved, usePageContext } from '../common/navigation';
 import { pickLinked, pickOne, pickRegion, withoutFillers } from '../common/pickers';
@@ -17,7 +18,7 @@ import { UserInfoJson } from '../records/UserInfoJson';
 import { classTree } from './gradeClasses';
 import { Chevron } from './Chevron';
 
-const THEME = '#21CCCC';
+const THEME = COLOURS.teal;
 /** Pause between a successful save and the page closing. */
 const CLOSE_AFTER_SAVE_MS = 300;
 
@@ -139,14 +140,14 @@ export function StudentClassesAddView(_props: Record<string, unknown>) {
         <Text style={styles.value} numberOfLines={1} testID="join-school-value">
           {school}
         </Text>
-        <Chevron color="#999" />
+        <Chevron color={COLOURS.textFaint} />
       </Pressable>
       <Pressable style={styles.row} onPress={() => void onSelectClasses()} testID="join-classes">
         <Text style={styles.label}>班级</Text>
         <Text style={styles.value} numberOfLines={1} testID="join-classes-value">
           {classes}
         </Text>
-        <Chevron color="#999" />
+        <Chevron color={COLOURS.textFaint} />
       </Pressable>
       <Pressable style={styles.submit} onPress={() => void onSubmit()} testID="join-submit">
         <Text style={styles.submitText}>确定</Text>
@@ -158,9 +159,9 @@ export function StudentClassesAddView(_props: Record<string, unknown>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   row: { flexDirection: 'row', alignItems: 'center', height: sh(110), marginHorizontal: sw(30) },
-  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLOURS.line },
   regionIcon: { width: sw(32), height: sw(32), marginRight: sw(10) },
-  regionText: { flex: 1, fontSize: sp(26), color: '#333' },
+  regionText: { flex: 1, fontSize: sp(26), color: COLOURS.text },
   pill: {
     height: sh(44),
     paddingHorizontal: sw(20),
@@ -169,8 +170,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pillText: { color: THEME, fontSize: sp(22) },
-  label: { width: sw(120), fontSize: sp(28), color: '#222' },
-  value: { flex: 1, fontSize: sp(28), color: '#555', textAlign: 'right', marginRight: sw(10) },
+  label: { width: sw(120), fontSize: sp(28), color: COLOURS.ink },
+  value: { flex: 1, fontSize: sp(28), color: COLOURS.textDark, textAlign: 'right', marginRight: sw(10) },
   submit: {
     marginTop: sh(80),
     marginHorizontal: sw(75),

@@ -13,6 +13,7 @@ import {
 
 import { resImage, avatarSource } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
+import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
@@ -27,7 +28,7 @@ import {
   type StudentClassesState,
 } from './StudentClassesViewModel';
 
-const THEME = '#21CCCC';
+const THEME = COLOURS.teal;
 
 /** "我的班级": the class with its members, or the way to join one. */
 export function StudentClassesView(_props: Record<string, unknown>) {
@@ -200,7 +201,7 @@ const styles = StyleSheet.create({
   white: { flex: 1, backgroundColor: '#fff' },
   emptyBox: { alignItems: 'center', paddingTop: sh(160) },
   emptyPic: { width: sw(360), height: sw(270) },
-  emptyText: { fontSize: sp(28), color: '#999', marginTop: sh(30) },
+  emptyText: { fontSize: sp(28), color: COLOURS.textFaint, marginTop: sh(30) },
   wideButton: {
     marginTop: sh(80),
     width: sw(600),
@@ -251,16 +252,16 @@ const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: '#fff', borderTopLeftRadius: sw(30), borderTopRightRadius: sw(30) },
   tabs: { flexDirection: 'row', height: sh(100), paddingHorizontal: sw(60) },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: sp(28), color: '#999' },
-  tabTextOn: { color: '#222', fontWeight: 'bold' },
+  tabText: { fontSize: sp(28), color: COLOURS.textFaint },
+  tabTextOn: { color: COLOURS.ink, fontWeight: 'bold' },
   tabBar: { width: sw(40), height: sh(8), borderRadius: sh(4), backgroundColor: THEME, marginTop: sh(8) },
   hiddenBar: { backgroundColor: 'transparent' },
-  loading: { textAlign: 'center', color: '#999', fontSize: sp(26), marginTop: sh(60) },
+  loading: { textAlign: 'center', color: COLOURS.textFaint, fontSize: sp(26), marginTop: sh(60) },
   list: { flex: 1 },
   member: { flexDirection: 'row', alignItems: 'center', height: sh(120), marginHorizontal: sw(30) },
-  memberLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  memberLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLOURS.line },
   memberAvatar: { width: sw(80), height: sw(80), borderRadius: sw(40) },
-  memberName: { flex: 1, fontSize: sp(28), color: '#222', marginLeft: sw(24) },
-  minutes: { fontSize: sp(40), color: '#222', fontFamily: 'DINCondBold' },
-  minutesUnit: { fontSize: sp(22), color: '#999' },
+  memberName: { flex: 1, fontSize: sp(28), color: COLOURS.ink, marginLeft: sw(24) },
+  minutes: { fontSize: sp(40), color: COLOURS.ink, fontFamily: 'DINCondBold' },
+  minutesUnit: { fontSize: sp(22), color: COLOURS.textFaint },
 });

@@ -7,6 +7,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { resImage } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
+import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { ReloadPage } from '../common/RefreshScrollView';
 import { screenWidth, sh, sp, sw } from '../common/scale';
@@ -25,8 +26,8 @@ import { StudentHomeViewModel, type StudentHomeState } from './StudentHomeViewMo
 
 const TIME_GOAL = 120;
 const STEPS_GOAL = 5000;
-const RING_COLOUR = '#14CCCC';
-const TRACK_COLOUR = '#EDF2F2';
+const RING_COLOUR = COLOURS.tealBright;
+const TRACK_COLOUR = COLOURS.mist;
 
 /** Seconds to whole minutes, halves going up (89 → 1, 90 → 2). */
 export const ringMinutes = (seconds: number): number => Math.floor(seconds / 60 + 0.5);
@@ -54,7 +55,7 @@ export function motionDurationLine(useTime: number): string {
 }
 
 const BADGE_GRADIENTS: Record<number, [string, string]> = {
-  1: ['#77DCBC', '#72CDB1'],
+  1: [COLOURS.mint, COLOURS.mintMid],
   2: ['#76BADB', '#569CBF'],
   3: ['#FF8C8C', '#F27983'],
 };
@@ -212,7 +213,7 @@ function Clock() {
   return (
     <Svg width={sw(28)} height={sw(28)} viewBox="0 0 24 24">
       <Path
-        fill="#999"
+        fill={COLOURS.textFaint}
         d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16zm.5-13H11v6l5.2 3.2.8-1.3-4.5-2.7V7z"
       />
     </Svg>
@@ -387,8 +388,8 @@ const styles = StyleSheet.create({
   headerRow: { height: sh(110), flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(30) },
   avatar: { width: sw(70), height: sw(70), borderRadius: sw(35) },
   who: { flex: 1, marginLeft: sw(20) },
-  name: { fontSize: sp(30), fontWeight: 'bold', color: '#333' },
-  grade: { fontSize: sp(24), color: '#999', marginTop: sh(4) },
+  name: { fontSize: sp(30), fontWeight: 'bold', color: COLOURS.text },
+  grade: { fontSize: sp(24), color: COLOURS.textFaint, marginTop: sh(4) },
   bell: { width: sw(44), height: sw(44) },
   badge: {
     position: 'absolute',
@@ -405,17 +406,17 @@ const styles = StyleSheet.create({
   badgeText: { color: '#fff', fontSize: sp(20) },
   rings: { flexDirection: 'row', paddingTop: sh(40) },
   half: { width: '50%', alignItems: 'center' },
-  ringLabel: { fontSize: sp(24), color: '#666' },
-  ringValue: { fontSize: sp(56), fontWeight: 'bold', color: '#333', fontFamily: 'DINCondBold' },
-  ringUnit: { fontSize: sp(22), color: '#999' },
+  ringLabel: { fontSize: sp(24), color: COLOURS.textSoft },
+  ringValue: { fontSize: sp(56), fontWeight: 'bold', color: COLOURS.text, fontFamily: 'DINCondBold' },
+  ringUnit: { fontSize: sp(22), color: COLOURS.textFaint },
   champion: { height: sw(40), marginTop: sh(20), flexDirection: 'row', alignItems: 'center' },
   championAvatar: { width: sw(40), height: sw(40), borderRadius: sw(20), marginRight: sw(10) },
-  championText: { fontSize: sp(22), color: '#999' },
+  championText: { fontSize: sp(22), color: COLOURS.textFaint },
   section: { paddingHorizontal: sw(30), marginTop: sh(50) },
-  sectionTitle: { fontSize: sp(34), fontWeight: 'bold', color: '#333', marginBottom: sh(20) },
+  sectionTitle: { fontSize: sp(34), fontWeight: 'bold', color: COLOURS.text, marginBottom: sh(20) },
   placeholder: { alignItems: 'center', paddingVertical: sh(30) },
   nullIcon: { width: sw(200), height: sw(160), marginBottom: sh(10), resizeMode: 'contain' },
-  grey: { fontSize: sp(24), color: '#999' },
+  grey: { fontSize: sp(24), color: COLOURS.textFaint },
   tasks: { paddingVertical: sh(20), paddingRight: sw(30) },
   taskShadow: {
     marginRight: sw(20),
@@ -444,12 +445,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: sw(20),
     height: sw(44),
     borderRadius: sw(22),
-    backgroundColor: '#EDF2F2',
+    backgroundColor: COLOURS.mist,
     justifyContent: 'center',
   },
-  moreText: { fontSize: sp(22), color: '#14CCCC' },
+  moreText: { fontSize: sp(22), color: COLOURS.tealBright },
   motion: { flexDirection: 'row', alignItems: 'center', paddingVertical: sh(24) },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLOURS.line },
   motionBadge: {
     width: sw(80),
     height: sw(80),
@@ -459,6 +460,6 @@ const styles = StyleSheet.create({
   },
   motionIcon: { width: sw(44), height: sw(44), resizeMode: 'contain' },
   motionText: { flex: 1, marginLeft: sw(24) },
-  motionKind: { fontSize: sp(30), fontWeight: 'bold', color: '#333', marginVertical: sh(4) },
+  motionKind: { fontSize: sp(30), fontWeight: 'bold', color: COLOURS.text, marginVertical: sh(4) },
   chevron: { fontSize: sp(44), color: '#ccc' },
 });

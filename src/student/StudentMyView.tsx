@@ -5,6 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { resImage, avatarSource } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
+import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
@@ -90,7 +91,7 @@ function StatisticsCard() {
   const s = useModel<StudentMyState, StudentMyStatisticsJson | null>((st) => st.statistics);
   if (!s) return null;
   const tiles: [string, string, string][] = [
-    ['累计运动(天)', String(s.cumulativeMotionDay), '#21CCCC'],
+    ['累计运动(天)', String(s.cumulativeMotionDay), COLOURS.teal],
     ['连续运动(天)', String(s.contimuousMotionDay), '#FFB74D'],
     ['消耗(千卡)', s.consumption, '#FF7A6B'],
   ];
@@ -130,7 +131,7 @@ function MedalsCard() {
         <Text style={styles.cardTitle}>我的勋章</Text>
         <View style={styles.medalCount}>
           <Text style={styles.grey}>共 0 枚</Text>
-          <Chevron color="#999" />
+          <Chevron color={COLOURS.textFaint} />
         </View>
       </View>
       <View style={styles.medalEmpty}>
@@ -178,7 +179,7 @@ function Gear() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
+  page: { flex: 1, backgroundColor: COLOURS.page },
   header: { width: '100%', paddingBottom: sh(80), overflow: 'hidden' },
   topRow: {
     height: sh(90),
@@ -196,7 +197,7 @@ const styles = StyleSheet.create({
     height: sw(30),
     borderRadius: sw(15),
     paddingHorizontal: sw(6),
-    backgroundColor: '#FF8A00',
+    backgroundColor: COLOURS.orange,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -209,23 +210,23 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginTop: -sh(60) },
   bodyContent: { paddingHorizontal: sw(30), paddingBottom: sh(40) },
   card: { backgroundColor: '#fff', borderRadius: sw(20), padding: sw(30), marginBottom: sh(24) },
-  cardTitle: { fontSize: sp(30), color: '#222', fontWeight: 'bold' },
+  cardTitle: { fontSize: sp(30), color: COLOURS.ink, fontWeight: 'bold' },
   label: { fontSize: sp(24), color: '#888', marginTop: sh(20) },
-  bigFigure: { fontSize: sp(60), color: '#222', fontFamily: 'DINCondBold' },
+  bigFigure: { fontSize: sp(60), color: COLOURS.ink, fontFamily: 'DINCondBold' },
   unit: { fontSize: sp(24), color: '#888' },
   tiles: { flexDirection: 'row', marginTop: sh(20) },
   tile: { flex: 1 },
   tileHead: { flexDirection: 'row', alignItems: 'center' },
   mark: { width: sw(12), height: sw(12), borderRadius: sw(3), marginRight: sw(8) },
   tileLabel: { fontSize: sp(22), color: '#888' },
-  tileValue: { fontSize: sp(44), color: '#222', fontFamily: 'DINCondBold', marginTop: sh(8) },
+  tileValue: { fontSize: sp(44), color: COLOURS.ink, fontFamily: 'DINCondBold', marginTop: sh(8) },
   medalHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   medalCount: { flexDirection: 'row', alignItems: 'center' },
-  grey: { fontSize: sp(24), color: '#999' },
+  grey: { fontSize: sp(24), color: COLOURS.textFaint },
   medalEmpty: { alignItems: 'center', paddingVertical: sh(20) },
   nullPic: { width: sw(160), height: sw(120), marginBottom: sh(12) },
   menu: { flexDirection: 'row', justifyContent: 'space-between' },
   menuItem: { alignItems: 'center', flex: 1 },
   menuIcon: { width: sw(72), height: sw(72) },
-  menuLabel: { fontSize: sp(22), color: '#333', marginTop: sh(12) },
+  menuLabel: { fontSize: sp(22), color: COLOURS.text, marginTop: sh(12) },
 });

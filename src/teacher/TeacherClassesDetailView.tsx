@@ -13,6 +13,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { resImage } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
+import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
@@ -77,7 +78,7 @@ function ClassDetailPage() {
   if (!detail) {
     return (
       <View style={styles.page} testID="page-TeacherClassesDetailView">
-        <LinearGradient colors={['#14CCCC', '#3FD8B6']}>
+        <LinearGradient colors={[COLOURS.tealBright, COLOURS.aqua]}>
           <TopBar color="transparent" tint="#fff" />
         </LinearGradient>
       </View>
@@ -85,7 +86,7 @@ function ClassDetailPage() {
   }
   return (
     <View style={styles.page} testID="page-TeacherClassesDetailView">
-      <LinearGradient colors={['#14CCCC', '#3FD8B6']} style={styles.header}>
+      <LinearGradient colors={[COLOURS.tealBright, COLOURS.aqua]} style={styles.header}>
         <TopBar
           color="transparent"
           tint="#fff"
@@ -182,7 +183,7 @@ const styles = StyleSheet.create({
   toolText: { color: '#fff', fontSize: sp(22), marginTop: sh(8) },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', height: sh(120), paddingHorizontal: sw(30) },
-  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
-  studentName: { flex: 1, fontSize: sp(30), color: '#333', marginLeft: sw(20) },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLOURS.line },
+  studentName: { flex: 1, fontSize: sp(30), color: COLOURS.text, marginLeft: sw(20) },
   remove: { color: '#F5222D', fontSize: sp(26) },
 });

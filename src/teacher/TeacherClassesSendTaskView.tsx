@@ -3,6 +3,7 @@ import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
+import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
@@ -81,7 +82,7 @@ function SendTaskPage() {
         right={
           <Pressable onPress={() => void onSubmit()} testID="send-publish" accessibilityRole="button">
             <LinearGradient
-              colors={['#3ed598', '#1bb99a']}
+              colors={['#3ed598', COLOURS.jade]}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 0 }}
               style={styles.publishBg}
@@ -180,10 +181,10 @@ const styles = StyleSheet.create({
   },
   publishText: { color: '#fff', fontSize: sp(26) },
   card: { flexDirection: 'row', backgroundColor: '#fff', paddingHorizontal: sw(30), paddingVertical: sh(30) },
-  cardLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
-  cardTitle: { width: sw(150), fontSize: sp(28), color: '#222', lineHeight: sh(60) },
+  cardLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLOURS.line },
+  cardTitle: { width: sw(150), fontSize: sp(28), color: COLOURS.ink, lineHeight: sh(60) },
   cardBody: { flex: 1 },
-  input: { height: sh(60), fontSize: sp(28), color: '#222', padding: 0 },
+  input: { height: sh(60), fontSize: sp(28), color: COLOURS.ink, padding: 0 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     height: sh(60),
@@ -194,10 +195,10 @@ const styles = StyleSheet.create({
     marginBottom: sh(16),
   },
   chipText: { fontSize: sp(26) },
-  chipOn: { color: '#1bb99a', fontWeight: 'bold' },
-  chipOff: { color: '#999' },
+  chipOn: { color: COLOURS.jade, fontWeight: 'bold' },
+  chipOff: { color: COLOURS.textFaint },
   time: { height: sh(60), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  timeText: { fontSize: sp(28), color: '#222' },
+  timeText: { fontSize: sp(28), color: COLOURS.ink },
   item: { height: sh(90), flexDirection: 'row', alignItems: 'center' },
   minus: {
     width: sw(36),
@@ -209,6 +210,6 @@ const styles = StyleSheet.create({
     marginRight: sw(20),
   },
   minusText: { color: '#fff', fontSize: sp(28), lineHeight: sp(30) },
-  itemText: { fontSize: sp(28), color: '#222' },
-  add: { fontSize: sp(28), color: '#1bb99a', fontWeight: 'bold' },
+  itemText: { fontSize: sp(28), color: COLOURS.ink },
+  add: { fontSize: sp(28), color: COLOURS.jade, fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { COLOURS } from '../common/colours';
 import { LOAD_RULES, loadReply, NewestLoad } from '../common/loadWithRetries';
 import { usePageContext } from '../common/navigation';
 import { pickLinked, pickOne } from '../common/pickers';
@@ -97,7 +98,7 @@ export function TeacherClassesView(_props: Record<string, unknown>) {
 }
 
 const styles = StyleSheet.create({
-  page: { width: screenWidth(), height: screenHeight(), backgroundColor: '#F5F6F8' },
+  page: { width: screenWidth(), height: screenHeight(), backgroundColor: COLOURS.page },
   list: { flex: 1 },
   row: {
     flexDirection: 'row',
@@ -106,17 +107,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: sw(30),
     height: sh(140),
   },
-  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLOURS.line },
   rowText: { flex: 1 },
-  name: { fontSize: sp(32), fontWeight: 'bold', color: '#333' },
-  count: { fontSize: sp(26), color: '#999', marginTop: sh(10) },
+  name: { fontSize: sp(32), fontWeight: 'bold', color: COLOURS.text },
+  count: { fontSize: sp(26), color: COLOURS.textFaint, marginTop: sh(10) },
   add: {
     alignSelf: 'center',
     marginVertical: sh(60),
     width: sw(500),
     height: sh(88),
     borderRadius: sh(44),
-    backgroundColor: '#14CCCC',
+    backgroundColor: COLOURS.tealBright,
     alignItems: 'center',
     justifyContent: 'center',
   },

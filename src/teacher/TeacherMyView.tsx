@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resImage } from '../common/assets';
 import { CData } from '../common/CData';
+import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { sh, sp, sw } from '../common/scale';
 import { TEXTS } from '../common/texts';
@@ -103,7 +104,7 @@ function Header() {
   const user = CData.getUserInfo();
   return (
     <LinearGradient
-      colors={['#14CCCC', '#3FD8B6']}
+      colors={[COLOURS.tealBright, COLOURS.aqua]}
       style={[styles.header, { paddingTop: insets.top }]}
       testID="teacher-my-header"
     >
@@ -162,7 +163,7 @@ function Gear() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
+  page: { flex: 1, backgroundColor: COLOURS.page },
   header: {
     position: 'absolute',
     left: 0,
@@ -186,13 +187,13 @@ const styles = StyleSheet.create({
     marginTop: sh(24),
     padding: sw(30),
   },
-  cardTitle: { fontSize: sp(32), fontWeight: 'bold', color: '#333' },
+  cardTitle: { fontSize: sp(32), fontWeight: 'bold', color: COLOURS.text },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', marginTop: sh(10) },
   tile: { width: '50%', alignItems: 'center', paddingVertical: sh(24) },
   tileIcon: { width: sw(80), height: sw(80), resizeMode: 'contain' },
-  tileText: { fontSize: sp(26), color: '#333', marginTop: sh(10) },
+  tileText: { fontSize: sp(26), color: COLOURS.text, marginTop: sh(10) },
   row: { flexDirection: 'row', alignItems: 'center', height: sh(100) },
-  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLOURS.line },
   rowIcon: { width: sw(40), height: sw(40), resizeMode: 'contain' },
-  rowText: { flex: 1, fontSize: sp(28), color: '#333', marginLeft: sw(20) },
+  rowText: { flex: 1, fontSize: sp(28), color: COLOURS.text, marginLeft: sw(20) },
 });

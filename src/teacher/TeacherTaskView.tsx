@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { COLOURS } from '../common/colours';
 import { LOAD_RULES, useLoadWithRetries } from '../common/loadWithRetries';
 import { usePageContext } from '../common/navigation';
 import { sh, sp, sw } from '../common/scale';
@@ -98,9 +99,9 @@ export function TeacherTaskView(_props: Record<string, unknown>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: COLOURS.pageGrey },
   heading: { height: sh(70), justifyContent: 'center', paddingHorizontal: sw(30) },
-  headingText: { fontSize: sp(24), color: '#999' },
+  headingText: { fontSize: sp(24), color: COLOURS.textFaint },
   row: {
     height: sh(130),
     backgroundColor: '#fff',
@@ -109,8 +110,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: sw(30),
   },
   left: { flex: 1, marginRight: sw(20) },
-  bold: { fontSize: sp(30), fontWeight: 'bold', color: '#222' },
-  sub: { fontSize: sp(24), color: '#666', marginTop: sh(10) },
-  right: { fontSize: sp(24), color: '#999', marginRight: sw(6) },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginLeft: sw(30) },
+  bold: { fontSize: sp(30), fontWeight: 'bold', color: COLOURS.ink },
+  sub: { fontSize: sp(24), color: COLOURS.textSoft, marginTop: sh(10) },
+  right: { fontSize: sp(24), color: COLOURS.textFaint, marginRight: sw(6) },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: COLOURS.line, marginLeft: sw(30) },
 });

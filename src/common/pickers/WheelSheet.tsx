@@ -1,12 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { COLOURS } from '../colours';
 import { showDialog } from '../dialogs';
 import { sp, sw } from '../scale';
 
 const ITEM = sw(80);
 const VISIBLE = 5;
-const ACCENT = '#21CCCC';
+const ACCENT = COLOURS.teal;
 
 /** Entries of every column given the indices chosen so far (linked columns depend on the ones before). */
 type ColumnsFor = (indices: number[]) => string[][];
@@ -203,16 +204,16 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: COLOURS.line,
   },
   barButton: { paddingHorizontal: sw(30), height: sw(90), justifyContent: 'center' },
-  cancel: { fontSize: sp(30), color: '#8C8E92' },
+  cancel: { fontSize: sp(30), color: COLOURS.greyAlt },
   ok: { fontSize: sp(30), color: ACCENT },
   columns: { flexDirection: 'row', height: ITEM * VISIBLE },
   column: { flex: 1, height: ITEM * VISIBLE },
   item: { height: ITEM, alignItems: 'center', justifyContent: 'center', paddingHorizontal: sw(6) },
-  itemText: { fontSize: sp(28), color: '#A0A3A8' },
-  itemOn: { color: '#222', fontSize: sp(32) },
+  itemText: { fontSize: sp(28), color: COLOURS.greyCool },
+  itemOn: { color: COLOURS.ink, fontSize: sp(32) },
   band: {
     position: 'absolute',
     left: 0,
@@ -221,6 +222,6 @@ const styles = StyleSheet.create({
     height: ITEM,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d8d8d8',
+    borderColor: COLOURS.lineGrey,
   },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { COLOURS } from '../colours';
 import { showDialog } from '../dialogs';
 import { sp, sw } from '../scale';
 
@@ -42,9 +43,9 @@ export async function showActionSheet(actions: string[]): Promise<number | null>
 
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
-  sheet: { width: sw(750), backgroundColor: '#F2F3F5' },
+  sheet: { width: sw(750), backgroundColor: COLOURS.tile },
   row: { height: sw(100), backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLOURS.line },
   cancel: { marginTop: sw(12) },
-  text: { fontSize: sp(30), color: '#222' },
+  text: { fontSize: sp(30), color: COLOURS.ink },
 });

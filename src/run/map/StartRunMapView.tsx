@@ -5,6 +5,7 @@ import { useStore } from 'zustand';
 
 import { resImage } from '../../common/assets';
 import { CData } from '../../common/CData';
+import { COLOURS } from '../../common/colours';
 import { AppConfig } from '../../common/config';
 import { isPlace } from '../../common/Location/geo';
 import type { LocationInfoJson } from '../../common/Location/TLocation';
@@ -252,8 +253,8 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   zoomKey: { width: sw(70), height: sw(70), alignItems: 'center', justifyContent: 'center' },
-  zoomLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd', marginHorizontal: sw(12) },
-  zoomText: { fontSize: sp(40), color: '#333', lineHeight: sp(46) },
+  zoomLine: { height: StyleSheet.hairlineWidth, backgroundColor: COLOURS.lineSoft, marginHorizontal: sw(12) },
+  zoomText: { fontSize: sp(40), color: COLOURS.text, lineHeight: sp(46) },
   card: {
     position: 'absolute',
     left: sw(30),
@@ -267,6 +268,6 @@ const styles = StyleSheet.create({
   },
   figure: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   figureIcon: { width: sw(60), height: sw(60) },
-  value: { fontFamily: 'DINCondBold', fontSize: sp(44), color: '#222', marginTop: sw(8) },
-  label: { fontSize: sp(22), color: '#999', marginTop: sw(4) },
+  value: { fontFamily: 'DINCondBold', fontSize: sp(44), color: COLOURS.ink, marginTop: sw(8) },
+  label: { fontSize: sp(22), color: COLOURS.textFaint, marginTop: sw(4) },
 });

@@ -6,15 +6,16 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { resImage } from '../../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../../common/BaseView';
+import { COLOURS } from '../../common/colours';
 import { TLocation } from '../../common/Location/TLocation';
 import { sh, sp, sw } from '../../common/scale';
 import { TileMap, type TileMapCenter } from '../../platform/tileMap';
 import { BeReadyViewModel, type BeReadyState } from './BeReadyViewModel';
 import { MOTION_REGION_LABELS, MOTION_TYPE_LABELS } from './targets';
 
-const TEAL = '#21CCCC';
-const TEAL_GRADIENT = ['#77DCBC', '#14CCCC'] as const;
-const GREY_TEXT = '#8B8E92';
+const TEAL = COLOURS.teal;
+const TEAL_GRADIENT = [COLOURS.mint, COLOURS.tealBright] as const;
+const GREY_TEXT = COLOURS.grey;
 
 type Props = {
   iconIndex: number;

@@ -4,6 +4,7 @@ import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BaseView, usePageModel, useViewModel } from '../../common/BaseView';
+import { COLOURS } from '../../common/colours';
 import { usePageContext } from '../../common/navigation';
 import { screenHeight, screenWidth, sh, sp, sw } from '../../common/scale';
 import { TopBar } from '../../common/TopBar';
@@ -30,7 +31,7 @@ function Body() {
   const model = useViewModel<IdentitViewModel>();
   return (
     <View style={styles.page} testID="page-IdentitView">
-      <LinearGradient colors={['#77DCBC', '#14CCCC']} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={[COLOURS.mint, COLOURS.tealBright]} style={StyleSheet.absoluteFill} />
       <TopBar
         color="transparent"
         tint="#fff"
@@ -128,9 +129,9 @@ const styles = StyleSheet.create({
     width: sw(590),
     height: sh(80),
     borderRadius: sh(40),
-    backgroundColor: '#137E7A',
+    backgroundColor: COLOURS.tealDark,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#F5FAFA', fontSize: sp(26) },
+  buttonText: { color: COLOURS.form, fontSize: sp(26) },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CData } from '../../common/CData';
+import { COLOURS } from '../../common/colours';
 import { usePageContext } from '../../common/navigation';
 import { jsonWithReals, real } from '../../records/formValue';
 import { sh, sp, sw } from '../../common/scale';
@@ -14,7 +15,7 @@ import { UserInfoModel } from '../../common/user/UserInfoModel';
 import { keepAwake } from '../../platform/keepAwake';
 import { decodeSetup, isOn, isRow, type SetupRow } from './setupRows';
 
-const BLUE = '#2196F3';
+const BLUE = COLOURS.blue;
 const KEEP_SCREEN_ON = '屏幕常亮';
 
 /** The page "运动设置": the user's on-off settings, saved with the whole record on the back arrow. */
@@ -96,7 +97,7 @@ function Switch({ on, onPress, testID }: { on: boolean; onPress: () => void; tes
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: COLOURS.pageGrey },
   bar: {
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, spreadDistance: 0, color: 'rgba(0,0,0,0.08)' }],
     zIndex: 1,
@@ -111,8 +112,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
-  rowTitle: { fontSize: sp(28), color: '#222' },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLOURS.line },
+  rowTitle: { fontSize: sp(28), color: COLOURS.ink },
   track: { width: sw(96), height: sw(52), borderRadius: sw(26), padding: sw(4), justifyContent: 'center' },
   knob: { width: sw(44), height: sw(44), borderRadius: sw(22), backgroundColor: '#fff' },
 });

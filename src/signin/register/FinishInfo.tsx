@@ -2,10 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { COLOURS } from '../../common/colours';
 import { screenWidth, sh, sp, sw } from '../../common/scale';
 import { NextButton } from './NextButton';
 
-const LINE = '#E0E0E0';
+const LINE = COLOURS.silver;
 
 type FieldSpec = {
   label: string;
@@ -40,7 +41,7 @@ function header({
           value={value}
           onChangeText={onChange}
           placeholder={hint}
-          placeholderTextColor="#BDBDBD"
+          placeholderTextColor={COLOURS.divider}
           maxLength={maxLength}
           keyboardType={keyboardType}
           inputMode={keyboardType === 'number-pad' ? 'numeric' : 'text'}
@@ -95,7 +96,7 @@ export const FinishInfo = {
           {full ? null : (
             <LinearGradient
               style={[StyleSheet.absoluteFill, styles.codeRound]}
-              colors={['#77DCBC', '#72CDB1']}
+              colors={[COLOURS.mint, COLOURS.mintMid]}
               start={{ x: 0, y: 0.5 }}
               end={{ x: 1, y: 0.5 }}
             />
@@ -148,7 +149,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  codeSolid: { backgroundColor: '#1AA199' },
+  codeSolid: { backgroundColor: COLOURS.tealDeep },
   codeRound: { borderRadius: sh(30), overflow: 'hidden' },
   codeLabel: { color: '#fff', fontSize: sp(18) },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { COLOURS } from '../../common/colours';
 import { screenWidth, sh, sp, sw } from '../../common/scale';
 import { LABEL, UNDERLINE } from './colors';
 
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
   field: {
     flex: 1,
     fontSize: sp(32),
-    color: '#222',
+    color: COLOURS.ink,
     textAlign: 'center',
     padding: 0,
     borderWidth: 0,

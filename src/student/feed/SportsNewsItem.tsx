@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import Svg, { Path } from 'react-native-svg';
 
 import { avatarSource } from '../../common/assets';
-import { ACCENT_COLOURS } from '../../common/accentColours';
+import { ACCENT_COLOURS, COLOURS } from '../../common/colours';
 import { AppConfig } from '../../common/config';
 import { sp, sw } from '../../common/scale';
 import { useSingleFlight } from '../../common/singleFlight';
@@ -11,7 +11,7 @@ import type { SocialsJson } from '../../records/SocialsJson';
 import type { UserInfoJson } from '../../records/UserInfoJson';
 
 export const LIKED_COLOUR = '#73D1C9';
-export const UNLIKED_COLOUR = '#8B8E92';
+export const UNLIKED_COLOUR = COLOURS.grey;
 
 /** A person's picture: theirs from the service, else the default of their sex (male when unknown). */
 export function personAvatar(user: Pick<UserInfoJson, 'avatar' | 'sex'>): ImageSourcePropType | undefined {
@@ -112,11 +112,11 @@ const styles = StyleSheet.create({
     height: sw(76),
     fontSize: sp(26),
     lineHeight: sw(38),
-    color: '#333',
+    color: COLOURS.text,
   },
   author: { width: sw(320), height: sw(60), flexDirection: 'row', alignItems: 'center' },
   avatar: { width: sw(40), height: sw(40), borderRadius: sw(20), marginRight: sw(10) },
-  name: { flex: 1, fontSize: sp(22), color: '#8C8E92' },
+  name: { flex: 1, fontSize: sp(22), color: COLOURS.greyAlt },
   like: { flexDirection: 'row', alignItems: 'center', paddingLeft: sw(10) },
   count: { marginLeft: sw(6), fontSize: sp(22), color: '#757575' },
 });
