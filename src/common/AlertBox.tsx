@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { COLOURS } from './colours';
 import { sp, sw } from './scale';
+import { Tap } from './Tap';
 
 type AlertButton = { label: string; onPress: () => void; disabled?: boolean; testID?: string };
 
@@ -25,16 +26,9 @@ export function AlertBox({
       <Text style={styles.content}>{content}</Text>
       <View style={styles.buttons}>
         {buttons.map((b, i) => (
-          <Pressable
-            key={i}
-            style={styles.button}
-            onPress={b.onPress}
-            disabled={b.disabled}
-            accessibilityRole="button"
-            testID={b.testID}
-          >
+          <Tap key={i} style={styles.button} onPress={b.onPress} disabled={b.disabled} testID={b.testID}>
             <Text style={[styles.buttonText, b.disabled && styles.disabled]}>{b.label}</Text>
-          </Pressable>
+          </Tap>
         ))}
       </View>
     </View>

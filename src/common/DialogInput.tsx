@@ -6,6 +6,7 @@ import { COLOURS } from './colours';
 import { showDialog } from './dialogs';
 import type { PageContextValue } from './navigation';
 import { sh, sp, sw } from './scale';
+import { Tap } from './Tap';
 import { Tools } from './Tools';
 
 const ACCENT = COLOURS.teal;
@@ -123,14 +124,9 @@ export function DialogInput({ title, value, callback, maxLength, type, close }: 
             </Text>
           ) : null}
         </View>
-        <Pressable
-          style={styles.button}
-          onPress={confirm}
-          accessibilityRole="button"
-          testID="dialog-input-ok"
-        >
+        <Tap style={styles.button} onPress={confirm} testID="dialog-input-ok">
           <Text style={styles.buttonText}>确定</Text>
-        </Pressable>
+        </Tap>
       </View>
     </View>
   );

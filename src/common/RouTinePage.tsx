@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { COLOURS } from './colours';
 import { useRefuseSystemBack, usePageContext } from './navigation';
 import { screenHeight, screenWidth, sh, sp, sw } from './scale';
+import { Tap } from './Tap';
 import { Tools } from './Tools';
 
 type Props = {
@@ -37,21 +38,20 @@ export function RouTinePage({ title, children, leftIcon, onIconTap, backgroundCo
       testID="routine-page"
     >
       <View style={[styles.bar, { paddingTop: insets.top, height: insets.top + row }]}>
-        <Pressable
+        <Tap
           style={{ width: row, height: row, alignItems: 'center', justifyContent: 'center' }}
           onPress={() => tap(0)}
           testID="routine-left"
-          accessibilityRole="button"
           accessibilityLabel="返回"
         >
           {leftIcon ?? null}
-        </Pressable>
+        </Tap>
         <View style={[styles.titleBox, { height: row }]}>
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>
         </View>
-        <Pressable style={{ width: row, height: row }} onPress={() => tap(1)} testID="routine-right" />
+        <Tap style={{ width: row, height: row }} onPress={() => tap(1)} testID="routine-right" />
       </View>
       <View style={styles.body}>{children}</View>
     </View>

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -16,6 +15,7 @@ import { COLOURS } from './colours';
 import { usePageContext } from './navigation';
 import { BackIcon } from './RouTinePage';
 import { sh, sp, sw } from './scale';
+import { Tap } from './Tap';
 import { Tools } from './Tools';
 
 type Props = {
@@ -87,15 +87,14 @@ export function TopBar({
       style={[styles.bar, { backgroundColor: color, paddingTop: top, height: top + row }, style]}
       pointerEvents="box-none"
     >
-      <Pressable
+      <Tap
         style={[styles.slot, { width: side, height: backHeight ?? row }]}
         onPress={() => (onBack ? onBack() : Tools.popPage(ctx))}
-        accessibilityRole="button"
         accessibilityLabel={icon === 'cross' ? '关闭' : '返回'}
         testID={backTestID ?? 'page-back'}
       >
         <BarIcon icon={icon} size={iconSize} tint={tint} />
-      </Pressable>
+      </Tap>
       {titleInset !== undefined && <View style={styles.titleNode} />}
       {typeof title === 'string' || title == null ? (
         <View

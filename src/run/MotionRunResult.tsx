@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -7,6 +7,7 @@ import { avatarSource, resImage } from '../common/assets';
 import { CData } from '../common/CData';
 import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
+import { Tap } from '../common/Tap';
 import { realText } from '../records/formValue';
 import { screenHeight, screenWidth, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
@@ -198,9 +199,9 @@ function Figure({ value, label, testID }: { value: string; label: string; testID
 
 function Pill({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable style={styles.pill} onPress={onPress} accessibilityRole="button">
+    <Tap style={styles.pill} onPress={onPress}>
       <Text style={styles.pillText}>{label}</Text>
-    </Pressable>
+    </Tap>
   );
 }
 

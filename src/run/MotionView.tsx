@@ -1,10 +1,11 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resImage } from '../common/assets';
 import { BaseView, usePageModel } from '../common/BaseView';
 import { COLOURS } from '../common/colours';
 import { sh, sp, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
 import { MotionViewModel } from './setup/MotionViewModel';
 import { RunView } from './setup/RunView';
 
@@ -17,13 +18,13 @@ export function MotionView() {
       <View style={styles.page} testID="page-MotionView">
         <View style={[styles.header, { paddingTop: insets.top, height: insets.top + sh(110) }]}>
           {/* The one kind of exercise: a tab that stays selected. */}
-          <Pressable style={styles.tab} onPress={() => {}} accessibilityRole="tab" testID="motion-tab">
+          <Tap style={styles.tab} onPress={() => {}} accessibilityRole="tab" testID="motion-tab">
             <Image source={resImage('res/images/navigation/motion/type0.png')} style={styles.icon} />
             <View style={styles.textColumn}>
               <Text style={styles.title}>跑步</Text>
               <View style={styles.underline} testID="motion-tab-underline" />
             </View>
-          </Pressable>
+          </Tap>
         </View>
         {/* The stack of pages shows only its first one, the run setup. */}
         <View style={styles.stack}>

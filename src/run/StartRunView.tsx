@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { Image, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -12,6 +12,7 @@ import { COLOURS } from '../common/colours';
 import { dialogStore, showDialog, type DialogOptions } from '../common/dialogs';
 import { navigationRef, usePageContext, useRefuseSystemBack } from '../common/navigation';
 import { sp, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
 import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
@@ -113,9 +114,9 @@ function RunPage({ model }: { model: StartRunViewModel }) {
         {targetText(CData.instance.motionType, model.target)}
       </Text>
       <Distance />
-      <Pressable onPress={openMap} style={styles.mapButton} accessibilityRole="button" testID="run-map">
+      <Tap onPress={openMap} style={styles.mapButton} testID="run-map">
         <Image source={icon('minmap')} style={styles.mapImage} />
-      </Pressable>
+      </Tap>
       <View style={styles.figures}>
         <PaceFigure page={page} loaded={loaded} />
         <TimeFigure />
@@ -136,7 +137,7 @@ function TopLine(_props: { loaded: number }) {
         {CData.instance.motionRunType === 0 ? '户外跑' : '室内跑'}
         <Text style={styles.state}>{running ? '  运动中' : '  已暂停'}</Text>
       </Text>
-      <Pressable style={styles.settings} accessibilityLabel="设置" testID="run-settings">
+      <Tap style={styles.settings} accessibilityLabel="设置" testID="run-settings">
         <Svg width={sw(40)} height={sw(40)} viewBox="0 0 24 24">
           <Circle cx={12} cy={12} r={3.2} stroke="#fff" strokeWidth={1.8} fill="none" />
           <Path
@@ -146,7 +147,7 @@ function TopLine(_props: { loaded: number }) {
             strokeLinecap="round"
           />
         </Svg>
-      </Pressable>
+      </Tap>
     </View>
   );
 }
@@ -273,16 +274,15 @@ function RoundButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Tap
       onPress={onPress}
       style={[styles.round, { backgroundColor: color }]}
-      accessibilityRole="button"
       accessibilityLabel={label}
       testID={`run-button-${label}`}
     >
       <Image source={icon(iconName)} style={styles.roundIcon} />
       <Text style={[styles.roundLabel, { color: labelColor }]}>{label}</Text>
-    </Pressable>
+    </Tap>
   );
 }
 

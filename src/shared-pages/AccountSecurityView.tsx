@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CData } from '../common/CData';
 import { COLOURS } from '../common/colours';
 import { sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import { UserInfoModel, useUserInfo } from '../common/user/UserInfoModel';
 import { ChangePhoneView } from './ChangePhoneView';
@@ -33,24 +34,14 @@ export function AccountSecurityView(_props: Record<string, unknown>) {
           <Text style={styles.phone} testID="security-phone">
             {maskPhone(phone)}
           </Text>
-          <Pressable
-            style={styles.pill}
-            onPress={() => void changePhone()}
-            accessibilityRole="button"
-            testID="security-change"
-          >
+          <Tap style={styles.pill} onPress={() => void changePhone()} testID="security-change">
             <Text style={styles.pillText}>更换手机</Text>
-          </Pressable>
+          </Tap>
         </View>
       </View>
-      <Pressable
-        style={styles.logout}
-        onPress={() => void logOut()}
-        accessibilityRole="button"
-        testID="security-logout"
-      >
+      <Tap style={styles.logout} onPress={() => void logOut()} testID="security-logout">
         <Text style={styles.logoutText}>退出登录</Text>
-      </Pressable>
+      </Tap>
     </TitledPage>
   );
 }

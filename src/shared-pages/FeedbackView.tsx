@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { feedback } from './api';
 import { sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
+import { Tap } from '../common/Tap';
 import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
@@ -41,9 +42,9 @@ export function FeedbackView(_props: Record<string, unknown>) {
       testID="page-FeedbackView"
       backgroundColor="#fff"
       right={
-        <Pressable onPress={() => void send()} accessibilityRole="button" testID="feedback-send">
+        <Tap onPress={() => void send()} testID="feedback-send">
           <Text style={styles.send}>提交</Text>
-        </Pressable>
+        </Tap>
       }
     >
       <View style={styles.body}>

@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
@@ -6,6 +6,7 @@ import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
+import { Tap } from '../common/Tap';
 import { UNSET } from './infoRows';
 import { InfoEditViewModel, type InfoEditState } from './InfoEditViewModel';
 import { avatarOf, SocialBar } from './socialBar';
@@ -37,15 +38,15 @@ function InfoEditPage() {
       <SocialBar
         title="个人资料"
         right={
-          <Pressable onPress={() => void onSave()} testID="info-save" accessibilityRole="button">
+          <Tap onPress={() => void onSave()} testID="info-save">
             <Text style={styles.save}>保存</Text>
-          </Pressable>
+          </Tap>
         }
       />
       <ScrollView style={styles.list} alwaysBounceVertical testID="info-list">
         {rows.map((row, i) => (
           <View key={row.title + i} style={row.top ? { marginTop: sw(row.top) } : null}>
-            <Pressable style={styles.row} onPress={() => onTap(i)} testID={`info-row-${i}`}>
+            <Tap style={styles.row} onPress={() => onTap(i)} testID={`info-row-${i}`}>
               <Text style={styles.title}>{row.title}</Text>
               <View style={styles.right}>
                 {row.type === 'image' ? (
@@ -57,7 +58,7 @@ function InfoEditPage() {
                 )}
                 {row.top === undefined ? <Chevron /> : <View style={styles.noChevron} />}
               </View>
-            </Pressable>
+            </Tap>
             {i < rows.length - 1 && row.line !== false ? <View style={styles.divider} /> : null}
           </View>
         ))}

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CData } from '../common/CData';
 import { COLOURS } from '../common/colours';
 import { sh, sp, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
 import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
@@ -44,18 +45,12 @@ export function MySetView(_props: Record<string, unknown>) {
     <TitledPage title="设置" testID="page-MySetView">
       <ScrollView style={styles.list}>
         {titles.map((title, i) => (
-          <Pressable
-            key={title}
-            style={styles.row}
-            onPress={() => onTap(i)}
-            accessibilityRole="button"
-            testID={`set-row-${i}`}
-          >
+          <Tap key={title} style={styles.row} onPress={() => onTap(i)} testID={`set-row-${i}`}>
             <View style={[styles.inner, i < titles.length - 1 && styles.divider]}>
               <Text style={styles.title}>{title}</Text>
               <Chevron />
             </View>
-          </Pressable>
+          </Tap>
         ))}
       </ScrollView>
     </TitledPage>

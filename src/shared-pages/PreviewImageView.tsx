@@ -3,7 +3,6 @@ import {
   Animated,
   Image,
   PanResponder,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -16,6 +15,7 @@ import { COLOURS } from '../common/colours';
 import { AppConfig } from '../common/config';
 import { usePageContext } from '../common/navigation';
 import { screenHeight, screenWidth, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 
 const MIN_ZOOM = 1;
@@ -101,7 +101,7 @@ function ZoomableImage({
 
   return (
     <View style={{ width: w, height: h, overflow: 'hidden' }} {...responder.panHandlers}>
-      <Pressable onPress={onTap} style={StyleSheet.absoluteFill} testID={`preview-page-${index}`}>
+      <Tap onPress={onTap} style={StyleSheet.absoluteFill} testID={`preview-page-${index}`}>
         <Animated.View
           style={[
             StyleSheet.absoluteFill,
@@ -110,7 +110,7 @@ function ZoomableImage({
         >
           <Image source={{ uri }} style={{ width: w, height: h }} resizeMode="contain" />
         </Animated.View>
-      </Pressable>
+      </Tap>
     </View>
   );
 }
@@ -148,11 +148,10 @@ export function PreviewImageView({ index, images }: { index: number; images: str
           <ZoomableImage key={i} index={i} uri={AppConfig.imageUrl(path)} onZoomed={setZoomed} />
         ))}
       </ScrollView>
-      <Pressable
+      <Tap
         style={[styles.back, { top: insets.top + sw(20) }]}
         onPress={() => Tools.popPage(ctx)}
         testID="preview-back"
-        accessibilityRole="button"
         accessibilityLabel="返回"
       >
         <Svg width={sw(36)} height={sw(36)} viewBox="0 0 24 24">
@@ -164,7 +163,7 @@ export function PreviewImageView({ index, images }: { index: number; images: str
             strokeLinecap="round"
           />
         </Svg>
-      </Pressable>
+      </Tap>
     </View>
   );
 }

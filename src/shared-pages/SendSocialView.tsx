@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { resImage } from '../common/assets';
@@ -12,6 +12,7 @@ import { showActionSheet } from '../common/pickers';
 import { sendSocial } from './api';
 import { sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
+import { Tap } from '../common/Tap';
 import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
@@ -125,7 +126,7 @@ export function SendSocialView({ finishContent, isFinish }: Props) {
       <SocialBar
         title="新动态"
         right={
-          <Pressable onPress={() => void onSubmit()} testID="send-submit" accessibilityRole="button">
+          <Tap onPress={() => void onSubmit()} testID="send-submit">
             <LinearGradient
               colors={['#5BE0A0', '#21CCA8']}
               start={{ x: 0, y: 0 }}
@@ -134,7 +135,7 @@ export function SendSocialView({ finishContent, isFinish }: Props) {
             >
               <Text style={styles.pillText}>发布</Text>
             </LinearGradient>
-          </Pressable>
+          </Tap>
         }
       />
       <ScrollView
@@ -165,7 +166,7 @@ export function SendSocialView({ finishContent, isFinish }: Props) {
         />
         <View style={styles.grid} testID="send-grid">
           {pictures.map((e, i) => (
-            <Pressable
+            <Tap
               key={`${i}-${e}`}
               style={[styles.tile, i % 4 !== 3 && styles.tileGap, e === ADD && styles.addTile]}
               onPress={() => void onTile(i)}
@@ -175,7 +176,7 @@ export function SendSocialView({ finishContent, isFinish }: Props) {
                 <Image source={{ uri: e }} style={StyleSheet.absoluteFill} resizeMode="cover" />
               ) : null}
               <Text style={styles.tileMark}>{e === ADD ? '+' : '-'}</Text>
-            </Pressable>
+            </Tap>
           ))}
         </View>
         {finishContent !== '' ? (

@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
@@ -6,6 +6,7 @@ import { COLOURS } from '../common/colours';
 import { AppConfig } from '../common/config';
 import { usePageContext } from '../common/navigation';
 import { sp, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import type { SocialsJson } from '../records/SocialsJson';
 import { PreviewImageView } from './PreviewImageView';
@@ -74,10 +75,11 @@ function Detail() {
             testID="detail-grid"
           >
             {data.img.map((path, i) => (
-              <Pressable
+              <Tap
                 key={i}
                 onPress={() => open(i)}
                 testID={`detail-image-${i}`}
+                accessibilityLabel={`图片${i + 1}`}
                 style={[
                   { width: sw(grid.side), height: sw(grid.side) },
                   styles.tile,
@@ -89,7 +91,7 @@ function Detail() {
                   style={StyleSheet.absoluteFill}
                   resizeMode="cover"
                 />
-              </Pressable>
+              </Tap>
             ))}
           </View>
         ) : null}
@@ -116,11 +118,10 @@ function LikeHalf() {
   const up = useModel((s: { data: SocialsJson }) => s.data.upStatus);
   const color = up === 1 ? ACCENT : GREY;
   return (
-    <Pressable
+    <Tap
       style={styles.half}
       onPress={() => void model.changeUpStatus()}
       testID="detail-like"
-      accessibilityRole="button"
       accessibilityState={{ selected: up === 1 }}
     >
       <Svg width={sw(36)} height={sw(36)} viewBox="0 0 24 24">
@@ -130,7 +131,7 @@ function LikeHalf() {
         />
       </Svg>
       <Text style={[styles.halfText, { color }]}>赞</Text>
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getPhoneCodeFour } from '../common/api';
 import { COLOURS } from '../common/colours';
+import { Tap } from '../common/Tap';
 import type { Fields } from '../records/formValue';
 import { sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
@@ -112,23 +113,18 @@ export function CodeRow({
       placeholder="四位"
       testID="code-field"
     >
-      <Pressable style={styles.codeButton} onPress={onAsk} accessibilityRole="button" testID="code-button">
+      <Tap style={styles.codeButton} onPress={onAsk} testID="code-button">
         <Text style={styles.codeText}>{codeLabel}</Text>
-      </Pressable>
+      </Tap>
     </DigitsRow>
   );
 }
 
 export function ConfirmButton({ active, onPress }: { active: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      style={[styles.confirm, { opacity: active ? 1 : 0.5 }]}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID="phone-confirm"
-    >
+    <Tap style={[styles.confirm, { opacity: active ? 1 : 0.5 }]} onPress={onPress} testID="phone-confirm">
       <Text style={styles.confirmText}>确定</Text>
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -9,6 +9,7 @@ import { CData } from '../common/CData';
 import { COLOURS } from '../common/colours';
 import { useRefuseSystemBack } from '../common/navigation';
 import { sh, sp, sw, useFrameSize } from '../common/scale';
+import { Tap } from '../common/Tap';
 import { NavigationViewModel } from './NavigationViewModel';
 
 const SELECTED = COLOURS.teal;
@@ -58,7 +59,7 @@ export function Navigation() {
           {items.map((item, i) => {
             const selected = i === currentIndex;
             return (
-              <Pressable
+              <Tap
                 key={i}
                 style={[styles.tab, { width: tabWidth }]}
                 onPress={() => model.setCurrentIndex(i)}
@@ -72,7 +73,7 @@ export function Navigation() {
                   testID={`nav-icon-${i}`}
                 />
                 <Text style={[styles.title, { color: selected ? SELECTED : UNSELECTED }]}>{item.title}</Text>
-              </Pressable>
+              </Tap>
             );
           })}
         </View>

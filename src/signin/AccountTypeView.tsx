@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { resImage } from '../common/assets';
@@ -7,6 +7,7 @@ import { COLOURS } from '../common/colours';
 import { useRefuseSystemBack } from '../common/navigation';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import { FinishStudentInfo } from './FinishStudentInfo';
 import { InviteInputView } from './InviteInputView';
@@ -33,13 +34,7 @@ export function AccountTypeView() {
       <Image source={resImage('res/images/public/bg_0.png')} style={styles.bg} resizeMode="cover" />
       <View style={styles.body}>
         {titles.map((title, i) => (
-          <Pressable
-            key={title}
-            style={styles.row}
-            onPress={() => void choose(title)}
-            accessibilityRole="button"
-            testID={`account-type-${i}`}
-          >
+          <Tap key={title} style={styles.row} onPress={() => void choose(title)} testID={`account-type-${i}`}>
             <View style={styles.badge}>
               <Image source={resImage(PICTURE_DIR + pictures[i])} style={styles.picture} />
             </View>
@@ -52,7 +47,7 @@ export function AccountTypeView() {
                 fill="none"
               />
             </Svg>
-          </Pressable>
+          </Tap>
         ))}
       </View>
     </View>

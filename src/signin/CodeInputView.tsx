@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { resImage } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { COLOURS } from '../common/colours';
 import { screenWidth, sh, sp, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import { TopBar } from '../common/TopBar';
 import { useUserInfo } from '../common/user/UserInfoModel';
@@ -93,6 +94,7 @@ function CodeBox({
         cursorColor="#fff"
         selectionColor="#fff"
         testID={`code-box-${index}`}
+        accessibilityLabel={`验证码第${index + 1}位`}
       />
       <View style={styles.underline} />
     </View>
@@ -113,11 +115,11 @@ function ResendLabel() {
   const model = useViewModel<CodeInputViewModel>();
   const label = useModel((s: CodeInputState) => s.codeLabel);
   return (
-    <Pressable style={styles.resend} onPress={() => void model.startTimer()} testID="code-resend">
+    <Tap style={styles.resend} onPress={() => void model.startTimer()} testID="code-resend">
       <Text style={styles.resendText} testID="code-resend-label">
         {label}
       </Text>
-    </Pressable>
+    </Tap>
   );
 }
 

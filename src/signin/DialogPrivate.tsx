@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readTextAsset } from '../common/assets';
 import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { sh, sp, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import { AgreementView } from './AgreementView';
 import { endApp } from './endApp';
@@ -58,12 +59,12 @@ export function DialogPrivate() {
               《隐私政策》
             </Text>
           </Text>
-          <Pressable style={styles.accept} onPress={accept} accessibilityRole="button">
+          <Tap style={styles.accept} onPress={accept}>
             <Text style={styles.acceptText}>同意并继续</Text>
-          </Pressable>
-          <Pressable style={styles.refuse} onPress={endApp} accessibilityRole="button">
+          </Tap>
+          <Tap style={styles.refuse} onPress={endApp}>
             <Text style={styles.refuseText}>不同意</Text>
-          </Pressable>
+          </Tap>
         </View>
       </View>
     </View>

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
@@ -7,6 +7,7 @@ import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { BackIcon, RouTinePage } from '../common/RouTinePage';
 import { sh, sp, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
 import {
   FinishStudentInfoModel,
   GRADES,
@@ -72,7 +73,7 @@ const GradeItem = memo(
     onSelect: (grade: string) => void;
   }) {
     return (
-      <Pressable
+      <Tap
         style={styles.chipArea}
         onPress={() => onSelect(grade)}
         accessibilityRole="radio"
@@ -87,7 +88,7 @@ const GradeItem = memo(
             <TickBadge />
           </View>
         ) : null}
-      </Pressable>
+      </Tap>
     );
   },
   (a, b) => a.grade === b.grade && a.selected === b.selected,

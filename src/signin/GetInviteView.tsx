@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { BaseView, useModel, useViewModel } from '../common/BaseView';
@@ -9,6 +9,7 @@ import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { BackIcon, RouTinePage } from '../common/RouTinePage';
 import { screenWidth, sh, sp, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
 import { checkInfoFinish, GetInviteViewModel, INVITE_ROWS, type GetInviteState } from './GetInviteViewModel';
 
 /** Asks a would-be teacher or coach for their details; "提交" closes it once they are complete. */
@@ -65,17 +66,12 @@ function RegionButton() {
   // Until a region is chosen the button shows the user's own, the one of the number in the row.
   const shown = country === -1 ? CData.getUserInfo().country : country;
   return (
-    <Pressable
-      style={styles.region}
-      onPress={() => void model.onSelectCountry(ctx)}
-      accessibilityRole="button"
-      testID="get-invite-country"
-    >
+    <Tap style={styles.region} onPress={() => void model.onSelectCountry(ctx)} testID="get-invite-country">
       <Text style={styles.text}>{String(shown)}</Text>
       <Svg width={sp(35)} height={sp(35)} viewBox="0 0 24 24">
         <Path d="M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z" fill={COLOURS.text} />
       </Svg>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -87,12 +83,7 @@ function SubmitButton() {
     ? ([COLOURS.mint, COLOURS.tealBright] as const)
     : (['rgba(119,220,188,0.725)', 'rgba(20,204,204,0.773)'] as const);
   return (
-    <Pressable
-      style={styles.button}
-      onPress={() => model.onTapButton(ctx)}
-      accessibilityRole="button"
-      testID="get-invite-submit"
-    >
+    <Tap style={styles.button} onPress={() => model.onTapButton(ctx)} testID="get-invite-submit">
       <LinearGradient
         style={StyleSheet.absoluteFill}
         colors={colors}
@@ -101,7 +92,7 @@ function SubmitButton() {
         testID={complete ? 'get-invite-complete' : 'get-invite-incomplete'}
       />
       <Text style={styles.buttonLabel}>提交</Text>
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { resImage } from '../common/assets';
 import { BaseView, useModel, useViewModel } from '../common/BaseView';
 import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import { TopBar } from '../common/TopBar';
 import { GetInviteView } from './GetInviteView';
@@ -56,11 +57,11 @@ export function InviteInputView({ type }: { type: number }) {
           />
           <View style={styles.underline} />
           <NextButton />
-          <Pressable style={styles.hint} onPress={onTapGetInvite} testID="invite-get">
+          <Tap style={styles.hint} onPress={onTapGetInvite} testID="invite-get">
             <Text style={styles.hintText}>
               没有邀请码请 <Text style={styles.link}>点击此处获取邀请码</Text>
             </Text>
-          </Pressable>
+          </Tap>
         </View>
       </View>
     </BaseView>
@@ -71,14 +72,13 @@ function NextButton() {
   const model = useViewModel<InviteInputViewModel>();
   const full = useModel((s: InviteInputState) => s.code.length === INVITE_CODE_LENGTH);
   return (
-    <Pressable
+    <Tap
       style={[styles.button, { backgroundColor: full ? COLOURS.tealDark : COLOURS.tealDeep }]}
       onPress={() => void model.onTapButton()}
-      accessibilityRole="button"
       testID="invite-next"
     >
       <Text style={[styles.buttonLabel, { color: full ? '#fff' : 'rgba(255,255,255,0.54)' }]}>下一步</Text>
-    </Pressable>
+    </Tap>
   );
 }
 

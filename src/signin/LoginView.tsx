@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -8,6 +8,7 @@ import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseVi
 import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { screenWidth, sh, sp, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import { useUserInfo } from '../common/user/UserInfoModel';
 import { AgreementView } from './AgreementView';
@@ -56,17 +57,12 @@ function InputRow() {
   const ready = useModel((s: LoginState) => s.phoneReady);
   return (
     <View style={styles.inputRow}>
-      <Pressable
-        style={styles.prefix}
-        onPress={() => void model.onSelectCountry(ctx)}
-        accessibilityRole="button"
-        testID="login-country"
-      >
+      <Tap style={styles.prefix} onPress={() => void model.onSelectCountry(ctx)} testID="login-country">
         <Text style={styles.prefixText}>{`+${country}`}</Text>
         <Svg width={sp(34)} height={sp(34)} viewBox="0 0 24 24">
           <Path d="M7 10l5 5 5-5z" fill="#fff" />
         </Svg>
-      </Pressable>
+      </Tap>
       <View style={styles.upright} />
       <TextInput
         // A new field once the stored number is in, as the prefill replaces the empty one.
@@ -111,7 +107,7 @@ function ConsentRow() {
   const open = (type: 0 | 1) => void Tools.jumpPage(<AgreementView type={type} />, { context: ctx });
   return (
     <View style={[styles.consentLayer, { bottom: insets.bottom + sh(60) }]} pointerEvents="box-none">
-      <Pressable style={styles.consent} onPress={() => model.toggleAgree()} testID="login-consent">
+      <Tap style={styles.consent} onPress={() => model.toggleAgree()} testID="login-consent">
         <View style={styles.tick} testID={isAgree ? 'login-consent-on' : 'login-consent-off'}>
           <Svg width={sp(18)} height={sp(18)} viewBox="0 0 24 24">
             <Path
@@ -134,7 +130,7 @@ function ConsentRow() {
             隐私协议
           </Text>
         </Text>
-      </Pressable>
+      </Tap>
     </View>
   );
 }

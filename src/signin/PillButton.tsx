@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { COLOURS } from '../common/colours';
 import { screenWidth, sh, sp, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
 
 /** The wide rounded button of the sign-in screens; its look marks `active` but it always takes taps. */
 export function PillButton({
@@ -16,14 +17,13 @@ export function PillButton({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <Tap
       style={[styles.button, { backgroundColor: active ? COLOURS.tealDark : COLOURS.tealDeep }]}
       onPress={onPress}
-      accessibilityRole="button"
       testID={testID}
     >
       <Text style={[styles.label, { color: active ? '#fff' : 'rgba(255,255,255,0.6)' }]}>{label}</Text>
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -16,6 +15,7 @@ import { COLOURS } from '../common/colours';
 import { navigationRef, usePageContext } from '../common/navigation';
 import { RouTinePage, topBarHeight } from '../common/RouTinePage';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import { dialogStore } from '../common/dialogs';
 import { onSystemBack } from '../platform/systemBack';
@@ -144,11 +144,7 @@ export function TypeSelectView({ title, items }: Props) {
         <View style={styles.indexLayer} pointerEvents="box-none">
           <View style={styles.indexBar} testID="type-select-index">
             {items.map((section, k) => (
-              <Pressable
-                key={`${k}-${section.title}`}
-                onPress={() => scrollToSection(k)}
-                style={styles.letterBox}
-              >
+              <Tap key={`${k}-${section.title}`} onPress={() => scrollToSection(k)} style={styles.letterBox}>
                 <Text
                   style={[
                     styles.letter,
@@ -158,7 +154,7 @@ export function TypeSelectView({ title, items }: Props) {
                 >
                   {section.title.charAt(0)}
                 </Text>
-              </Pressable>
+              </Tap>
             ))}
           </View>
         </View>
@@ -169,7 +165,7 @@ export function TypeSelectView({ title, items }: Props) {
 
 function Row({ row, last, onPress }: { row: TypeSelectListItem; last: boolean; onPress: () => void }) {
   return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
+    <Tap style={styles.row} onPress={onPress}>
       <View style={styles.rowLine}>
         <Text style={styles.rowText}>{row.name}</Text>
         <Text style={styles.rowText}>{row.value}</Text>
@@ -178,7 +174,7 @@ function Row({ row, last, onPress }: { row: TypeSelectListItem; last: boolean; o
         style={[styles.divider, last && styles.hidden]}
         testID={last ? undefined : 'type-select-divider'}
       />
-    </Pressable>
+    </Tap>
   );
 }
 

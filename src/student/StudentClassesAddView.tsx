@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { resImage } from '../common/assets';
 import { CData } from '../common/CData';
@@ -10,6 +10,7 @@ import { pickLinked, pickOne, pickRegion, withoutFillers } from '../common/picke
 import { saveInfo } from '../common/api';
 import { sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
+import { Tap } from '../common/Tap';
 import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
@@ -131,27 +132,27 @@ export function StudentClassesAddView(_props: Record<string, unknown>) {
         <Text style={styles.regionText} numberOfLines={1} testID="join-region">
           {`当前地区:${region.province}${region.city}${region.district}`}
         </Text>
-        <Pressable style={styles.pill} onPress={() => void onSelectRegion()} testID="join-region-edit">
+        <Tap style={styles.pill} onPress={() => void onSelectRegion()} testID="join-region-edit">
           <Text style={styles.pillText}>修改</Text>
-        </Pressable>
+        </Tap>
       </View>
-      <Pressable style={[styles.row, styles.line]} onPress={() => void onSelectSchool()} testID="join-school">
+      <Tap style={[styles.row, styles.line]} onPress={() => void onSelectSchool()} testID="join-school">
         <Text style={styles.label}>学校</Text>
         <Text style={styles.value} numberOfLines={1} testID="join-school-value">
           {school}
         </Text>
         <Chevron color={COLOURS.textFaint} />
-      </Pressable>
-      <Pressable style={styles.row} onPress={() => void onSelectClasses()} testID="join-classes">
+      </Tap>
+      <Tap style={styles.row} onPress={() => void onSelectClasses()} testID="join-classes">
         <Text style={styles.label}>班级</Text>
         <Text style={styles.value} numberOfLines={1} testID="join-classes-value">
           {classes}
         </Text>
         <Chevron color={COLOURS.textFaint} />
-      </Pressable>
-      <Pressable style={styles.submit} onPress={() => void onSubmit()} testID="join-submit">
+      </Tap>
+      <Tap style={styles.submit} onPress={() => void onSubmit()} testID="join-submit">
         <Text style={styles.submitText}>确定</Text>
-      </Pressable>
+      </Tap>
     </View>
   );
 }

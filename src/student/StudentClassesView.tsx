@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import {
   Image,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -17,6 +16,7 @@ import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
+import { Tap } from '../common/Tap';
 import { TopBar } from '../common/TopBar';
 import { useUserInfo } from '../common/user/UserInfoModel';
 import type { StudentClassesInfoJson, Teacher } from '../records/StudentClassesInfoJson';
@@ -53,9 +53,9 @@ function NotJoinedView() {
       <View style={styles.emptyBox}>
         <Image source={resImage('res/images/navigation/my/pic_nocls.png')} style={styles.emptyPic} />
         <Text style={styles.emptyText}>尚未加入班级</Text>
-        <Pressable style={styles.wideButton} onPress={() => void join()} testID="classes-join">
+        <Tap style={styles.wideButton} onPress={() => void join()} testID="classes-join">
           <Text style={styles.wideButtonText}>立即加入</Text>
-        </Pressable>
+        </Tap>
       </View>
     </View>
   );
@@ -71,9 +71,9 @@ function JoinedView() {
         tint="#fff"
         sideWidth={sw(90)}
         right={
-          <Pressable style={styles.exitPill} onPress={() => void exit()} testID="classes-exit">
+          <Tap style={styles.exitPill} onPress={() => void exit()} testID="classes-exit">
             <Text style={styles.exitText}>退出班级</Text>
-          </Pressable>
+          </Tap>
         }
       />
       <ClassCard />
@@ -147,7 +147,7 @@ function MemberPanel() {
     <View style={styles.panel}>
       <View style={styles.tabs}>
         {PERIODS.map((label, i) => (
-          <Pressable
+          <Tap
             key={label}
             style={styles.tab}
             onPress={() => model.choosePeriod(i)}
@@ -157,7 +157,7 @@ function MemberPanel() {
           >
             <Text style={[styles.tabText, i === dateIndex && styles.tabTextOn]}>{label}</Text>
             <View style={[styles.tabBar, i === dateIndex ? null : styles.hiddenBar]} />
-          </Pressable>
+          </Tap>
         ))}
       </View>
       {loading ? (

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -11,6 +11,7 @@ import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { ReloadPage } from '../common/RefreshScrollView';
 import { screenWidth, sh, sp, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import { useUserInfo } from '../common/user/UserInfoModel';
 import type { Motion, StudentHomeJson, Task } from '../records/StudentHomeJson';
@@ -110,9 +111,13 @@ function Header() {
   return (
     <View style={[styles.header, { height: insets.top + sh(110) }]} testID="home-header">
       <View style={styles.headerRow}>
-        <Pressable testID="home-avatar" onPress={() => void Tools.jumpPage(<InfoEditView />, { context })}>
+        <Tap
+          testID="home-avatar"
+          accessibilityLabel="个人资料"
+          onPress={() => void Tools.jumpPage(<InfoEditView />, { context })}
+        >
           <Image source={personAvatar({ avatar, sex })} style={styles.avatar} testID="home-avatar-image" />
-        </Pressable>
+        </Tap>
         <View style={styles.who}>
           <Text style={styles.name} numberOfLines={1}>
             {displayName(name)}
@@ -121,14 +126,18 @@ function Header() {
             {grade ?? ''}
           </Text>
         </View>
-        <Pressable testID="home-bell" onPress={() => void Tools.jumpPage(<MsgView />, { context })}>
+        <Tap
+          testID="home-bell"
+          accessibilityLabel="消息"
+          onPress={() => void Tools.jumpPage(<MsgView />, { context })}
+        >
           <Image source={resImage('res/images/navigation/icon_nav_msg.png')} style={styles.bell} />
           {msgCount > 0 ? (
             <View style={styles.badge} testID="home-badge">
               <Text style={styles.badgeText}>{msgCount}</Text>
             </View>
           ) : null}
-        </Pressable>
+        </Tap>
       </View>
     </View>
   );
@@ -155,7 +164,7 @@ function RingHalf({
   const size = sw(260);
   const fraction = ringFraction(value, goal);
   return (
-    <Pressable
+    <Tap
       style={styles.half}
       testID={`home-ring-${type}`}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
@@ -181,7 +190,7 @@ function RingHalf({
           </>
         ) : null}
       </View>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -238,11 +247,7 @@ function MotionRow({ motion, last, index }: { motion: Motion; last: boolean; ind
   };
   const colours = BADGE_GRADIENTS[motion.type] ?? BADGE_GRADIENTS[1];
   return (
-    <Pressable
-      testID={`home-motion-${index}`}
-      onPress={onTap}
-      style={[styles.motion, !last && styles.divider]}
-    >
+    <Tap testID={`home-motion-${index}`} onPress={onTap} style={[styles.motion, !last && styles.divider]}>
       <LinearGradient colors={colours} style={styles.motionBadge}>
         <Image
           source={resImage(`res/images/public/motion${motion.type - 1}.png`)}
@@ -255,7 +260,7 @@ function MotionRow({ motion, last, index }: { motion: Motion; last: boolean; ind
         <Text style={styles.grey}>{motionDurationLine(motion.useTime)}</Text>
       </View>
       <Text style={styles.chevron}>›</Text>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -284,9 +289,9 @@ function MySection({ home }: { home: StudentHomeJson }) {
           <View style={styles.recentRow}>
             <Clock />
             <Text style={[styles.grey, styles.recentText]}>最近运动</Text>
-            <Pressable testID="home-motion-more" onPress={onTapMotionMore} style={styles.more}>
+            <Tap testID="home-motion-more" onPress={onTapMotionMore} style={styles.more}>
               <Text style={styles.moreText}>查看更多</Text>
-            </Pressable>
+            </Tap>
           </View>
           {home.motions.map((m, i) => (
             <MotionRow key={m.id} motion={m} index={i} last={i === home.motions.length - 1} />

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseVi
 import { CData } from '../common/CData';
 import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
+import { Tap } from '../common/Tap';
 import { realText } from '../records/formValue';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { Tools } from '../common/Tools';
@@ -144,7 +144,7 @@ function MyDataPage() {
                   </Text>
                 ) : null}
                 <View style={[styles.thin, { backgroundColor: header ? 'transparent' : COLOURS.line }]} />
-                <Pressable style={styles.record} onPress={() => open(r)} testID={`record-${r.id}`}>
+                <Tap style={styles.record} onPress={() => open(r)} testID={`record-${r.id}`}>
                   <View style={styles.noPic}>
                     <Text style={styles.noPicText}>暂无</Text>
                   </View>
@@ -161,7 +161,7 @@ function MyDataPage() {
                       <Text style={styles.figure}>{paceMinSec(r.pace)}</Text>
                     </View>
                   </View>
-                </Pressable>
+                </Tap>
               </View>
             );
           })}

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -8,6 +8,7 @@ import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseVi
 import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { sh, sp, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import { useUserInfo } from '../common/user/UserInfoModel';
 import type { StudentMyStatisticsJson } from '../records/StudentMyStatisticsJson';
@@ -58,19 +59,19 @@ function Header() {
         resizeMode="cover"
       />
       <View style={styles.topRow}>
-        <Pressable onPress={() => open(MySetView)} testID="my-settings" accessibilityLabel="设置" hitSlop={8}>
+        <Tap onPress={() => open(MySetView)} testID="my-settings" accessibilityLabel="设置" hitSlop={8}>
           <Gear />
-        </Pressable>
-        <Pressable onPress={() => open(MsgView)} testID="my-msg" accessibilityLabel="消息" hitSlop={8}>
+        </Tap>
+        <Tap onPress={() => open(MsgView)} testID="my-msg" accessibilityLabel="消息" hitSlop={8}>
           <Image source={resImage('res/images/navigation/icon_nav_msg_w.png')} style={styles.bell} />
           {user.msgCount > 0 ? (
             <View style={styles.badge} testID="my-msg-badge">
               <Text style={styles.badgeText}>{String(user.msgCount)}</Text>
             </View>
           ) : null}
-        </Pressable>
+        </Tap>
       </View>
-      <Pressable style={styles.infoRow} onPress={() => open(InfoEditView)} testID="my-info">
+      <Tap style={styles.infoRow} onPress={() => open(InfoEditView)} testID="my-info">
         <Image source={avatarSource(user.avatar, user.sex)} style={styles.avatar} testID="my-avatar" />
         <View style={styles.infoText}>
           <Text style={styles.name} numberOfLines={1} testID="my-name">
@@ -81,7 +82,7 @@ function Header() {
           </Text>
         </View>
         <Chevron color="#fff" />
-      </Pressable>
+      </Tap>
     </View>
   );
 }
@@ -96,7 +97,7 @@ function StatisticsCard() {
     ['消耗(千卡)', s.consumption, '#FF7A6B'],
   ];
   return (
-    <Pressable
+    <Tap
       style={styles.card}
       onPress={() => void Tools.jumpPage(createElement(StudentMyDataView), { context: ctx })}
       testID="my-statistics"
@@ -120,7 +121,7 @@ function StatisticsCard() {
           </View>
         ))}
       </View>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -148,7 +149,7 @@ function MenuCard() {
   return (
     <View style={[styles.card, styles.menu]}>
       {MY_MENU.map((entry, i) => (
-        <Pressable
+        <Tap
           key={entry.icon}
           style={styles.menuItem}
           onPress={() => model.onOther(i, ctx)}
@@ -156,7 +157,7 @@ function MenuCard() {
         >
           <Image source={resImage(`res/images/navigation/my/${entry.icon}.png`)} style={styles.menuIcon} />
           <Text style={styles.menuLabel}>{entry.label}</Text>
-        </Pressable>
+        </Tap>
       ))}
     </View>
   );

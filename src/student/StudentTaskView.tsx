@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { resImage } from '../common/assets';
@@ -8,6 +8,7 @@ import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { LOAD_RULES, useLoadWithRetries } from '../common/loadWithRetries';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import { StudentMyTaskJson, type Data, type Mission } from '../records/StudentMyTaskJson';
 import { studentMissions } from './api';
@@ -95,7 +96,7 @@ function TaskCard({
 }) {
   const { month, day } = monthDay(task.addtime);
   return (
-    <Pressable style={styles.card} onPress={onTap} testID={`task-card-${index}`}>
+    <Tap style={styles.card} onPress={onTap} testID={`task-card-${index}`}>
       <View style={styles.taskHeader}>
         <Image source={resImage('res/images/navigation/my/icon_mytsk.png')} style={styles.taskIcon} />
         <View style={styles.taskText}>
@@ -121,7 +122,7 @@ function TaskCard({
           ))}
         </View>
       ) : null}
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -130,7 +131,7 @@ function MissionRow({ mission }: { mission: Mission }) {
   const done = mission.progress === 100;
   // Swallows taps so that a tap on an item does not fold its card.
   return (
-    <Pressable style={styles.missionRow} onPress={() => undefined} testID="mission-row">
+    <Tap style={styles.missionRow} onPress={() => undefined} testID="mission-row">
       <View style={styles.missionLeft}>
         <Text style={styles.missionName} numberOfLines={1} ellipsizeMode="tail">
           {mission.name}
@@ -143,7 +144,7 @@ function MissionRow({ mission }: { mission: Mission }) {
       <Text style={[styles.progress, { color: done ? COLOURS.mintDeep : COLOURS.grey }]}>
         {done ? '已完成' : `${mission.progress}%`}
       </Text>
-      <Pressable onPress={() => undefined} accessibilityRole="button">
+      <Tap onPress={() => undefined}>
         <LinearGradient
           colors={[COLOURS.mintBright, COLOURS.teal]}
           start={{ x: 0, y: 0 }}
@@ -152,8 +153,8 @@ function MissionRow({ mission }: { mission: Mission }) {
         >
           <Text style={styles.moreText}>继续提高</Text>
         </LinearGradient>
-      </Pressable>
-    </Pressable>
+      </Tap>
+    </Tap>
   );
 }
 
@@ -162,14 +163,9 @@ function HistoryRow(props: { icon: string; label: string; onDetail: () => void; 
     <View style={styles.historyRow} testID={props.testID}>
       <Image source={resImage(`res/images/public/${props.icon}.png`)} style={styles.historyIcon} />
       <Text style={styles.historyText}>{props.label}</Text>
-      <Pressable
-        style={styles.detail}
-        onPress={props.onDetail}
-        accessibilityRole="button"
-        testID={`${props.testID}-detail`}
-      >
+      <Tap style={styles.detail} onPress={props.onDetail} testID={`${props.testID}-detail`}>
         <Text style={styles.detailText}>查看详情</Text>
-      </Pressable>
+      </Tap>
     </View>
   );
 }

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import {
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -17,6 +16,7 @@ import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import { TopBar } from '../common/TopBar';
 import { Avatar } from './parts';
@@ -91,9 +91,9 @@ function ClassDetailPage() {
           color="transparent"
           tint="#fff"
           right={
-            <Pressable style={styles.exit} onPress={() => void onExitClasses()} testID="exit-class">
+            <Tap style={styles.exit} onPress={() => void onExitClasses()} testID="exit-class">
               <Text style={styles.exitText}>退出班级</Text>
-            </Pressable>
+            </Tap>
           }
         />
         <View style={styles.infoRow}>
@@ -120,10 +120,10 @@ function ClassDetailPage() {
           {TOOLS.map(([label, icon], i) => (
             <View key={label} style={styles.toolCell}>
               {i > 0 && <View style={styles.toolSep} />}
-              <Pressable style={styles.tool} onPress={() => void onTool(i)} testID={`class-tool-${i}`}>
+              <Tap style={styles.tool} onPress={() => void onTool(i)} testID={`class-tool-${i}`}>
                 <Image source={resImage(icon)} style={styles.toolIcon} />
                 <Text style={styles.toolText}>{label}</Text>
-              </Pressable>
+              </Tap>
             </View>
           ))}
         </View>
@@ -139,9 +139,9 @@ function ClassDetailPage() {
             <Text style={styles.studentName} numberOfLines={1}>
               {s.name}
             </Text>
-            <Pressable onPress={() => void onDeleteStudent(s.id)} testID={`remove-student-${s.id}`}>
+            <Tap onPress={() => void onDeleteStudent(s.id)} testID={`remove-student-${s.id}`}>
               <Text style={styles.remove}>移出班级</Text>
-            </Pressable>
+            </Tap>
           </View>
         ))}
       </ScrollView>

@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
+import { Tap } from '../common/Tap';
 import type { motionType } from '../records/motionType';
 import { TaskTopBar } from './TaskTopBar';
 import {
@@ -31,14 +32,14 @@ function Chip({
   testID: string;
 }) {
   return (
-    <Pressable
+    <Tap
       style={[styles.chip, { backgroundColor: on ? '#e3f6f2' : '#f7f7f7' }]}
       onPress={onPress}
       testID={testID}
       accessibilityState={{ selected: on }}
     >
       <Text style={[styles.chipText, on ? styles.chipOn : styles.chipOff]}>{text}</Text>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -80,7 +81,7 @@ function SendTaskPage() {
       <TaskTopBar
         title="发布任务"
         right={
-          <Pressable onPress={() => void onSubmit()} testID="send-publish" accessibilityRole="button">
+          <Tap onPress={() => void onSubmit()} testID="send-publish">
             <LinearGradient
               colors={['#3ed598', COLOURS.jade]}
               start={{ x: 0, y: 0 }}
@@ -89,7 +90,7 @@ function SendTaskPage() {
             >
               <Text style={styles.publishText}>发布</Text>
             </LinearGradient>
-          </Pressable>
+          </Tap>
         }
       />
       <ScrollView>
@@ -139,30 +140,30 @@ function SendTaskPage() {
           <ScrollView style={{ height: sh(500) }} nestedScrollEnabled>
             {items.map((m, i) => (
               <Fragment key={i}>
-                <Pressable
+                <Tap
                   style={styles.item}
                   onPress={() => void model.onTapTaskItem(i)}
                   testID={`send-item-${i}`}
                 >
-                  <Pressable
+                  <Tap
                     style={styles.minus}
                     onPress={() => model.removeItem(i)}
                     testID={`send-item-remove-${i}`}
                     accessibilityLabel="删除"
                   >
                     <Text style={styles.minusText}>-</Text>
-                  </Pressable>
+                  </Tap>
                   <Text style={styles.itemText}>{itemText(m)}</Text>
-                </Pressable>
+                </Tap>
               </Fragment>
             ))}
-            <Pressable
+            <Tap
               style={styles.item}
               onPress={() => void model.onTapTaskItem(items.length)}
               testID="send-item-add"
             >
               <Text style={styles.add}>{items.length === 0 ? '+ 添加任务' : '+ 继续添加任务'}</Text>
-            </Pressable>
+            </Tap>
           </ScrollView>
         </Card>
       </ScrollView>

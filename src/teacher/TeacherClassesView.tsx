@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLOURS } from '../common/colours';
 import { LOAD_RULES, loadReply, NewestLoad } from '../common/loadWithRetries';
@@ -7,6 +7,7 @@ import { usePageContext } from '../common/navigation';
 import { pickLinked, pickOne } from '../common/pickers';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
+import { Tap } from '../common/Tap';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { TopBar } from '../common/TopBar';
@@ -76,7 +77,7 @@ export function TeacherClassesView(_props: Record<string, unknown>) {
       <TopBar title="我的班级" />
       <ScrollView style={styles.list}>
         {list.map((c, i) => (
-          <Pressable
+          <Tap
             key={c.id}
             testID={`class-row-${c.id}`}
             style={[styles.row, i < list.length - 1 && styles.line]}
@@ -87,11 +88,11 @@ export function TeacherClassesView(_props: Record<string, unknown>) {
               <Text style={styles.count}>{`人数: ${c.count}人`}</Text>
             </View>
             <Chevron />
-          </Pressable>
+          </Tap>
         ))}
-        <Pressable style={styles.add} testID="add-class" onPress={() => void onAddClasses()}>
+        <Tap style={styles.add} testID="add-class" onPress={() => void onAddClasses()}>
           <Text style={styles.addText}>+ 添加班级</Text>
-        </Pressable>
+        </Tap>
       </ScrollView>
     </View>
   );

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resImage } from '../common/assets';
@@ -8,6 +8,7 @@ import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { ReloadPage } from '../common/RefreshScrollView';
 import { sh, sp, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import { useUserInfo } from '../common/user/UserInfoModel';
 import type { SocialsJson } from '../records/SocialsJson';
@@ -53,12 +54,13 @@ function Header() {
   const msgCount = useUserInfo((u) => u.msgCount);
   return (
     <View style={[styles.header, { paddingTop: insets.top }]}>
-      <Pressable
+      <Tap
         testID="teacher-home-avatar"
+        accessibilityLabel="个人资料"
         onPress={() => void Tools.jumpPage(<InfoEditView />, { context: ctx })}
       >
         <Avatar avatar={avatar} sex={sex} size={sw(80)} testID="teacher-home-avatar-image" />
-      </Pressable>
+      </Tap>
       <View style={styles.headerText}>
         <Text style={styles.name} numberOfLines={1} testID="teacher-home-name">
           {name ? name : '未命名'}
@@ -67,15 +69,16 @@ function Header() {
           {grade ?? ''}
         </Text>
       </View>
-      <Pressable
+      <Tap
         testID="teacher-home-bell"
+        accessibilityLabel="消息"
         onPress={() => void Tools.jumpPage(<MsgView />, { context: ctx })}
       >
         <View>
           <Image source={resImage('res/images/navigation/icon_nav_msg.png')} style={styles.bell} />
           <Badge count={msgCount} testID="teacher-home-badge" />
         </View>
-      </Pressable>
+      </Tap>
     </View>
   );
 }
@@ -97,13 +100,13 @@ function Content({ tasks }: { tasks: Task[] }) {
     <View style={styles.block}>
       <View style={styles.titleRow}>
         <Text style={styles.blockTitle}>锻炼任务</Text>
-        <Pressable
+        <Tap
           style={styles.more}
           testID="teacher-home-more"
           onPress={() => void Tools.jumpPage(<TeacherTaskView />, { context: ctx })}
         >
           <Text style={styles.moreText}>查看更多</Text>
-        </Pressable>
+        </Tap>
       </View>
       {tasks.length === 0 ? (
         <View style={styles.empty} testID="teacher-home-no-task">

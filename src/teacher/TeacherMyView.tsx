@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { CData } from '../common/CData';
 import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { sh, sp, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
 import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
@@ -63,22 +64,17 @@ export function TeacherMyView(_props: Record<string, unknown>) {
           <Text style={styles.cardTitle}>体育教学管理</Text>
           <View style={styles.tiles}>
             {TEACHING.map((e) => (
-              <Pressable
-                key={e.label}
-                style={styles.tile}
-                onPress={() => tap(e)}
-                testID={`my-tile-${e.label}`}
-              >
+              <Tap key={e.label} style={styles.tile} onPress={() => tap(e)} testID={`my-tile-${e.label}`}>
                 <Image source={resImage(e.icon)} style={styles.tileIcon} />
                 <Text style={styles.tileText}>{e.label}</Text>
-              </Pressable>
+              </Tap>
             ))}
           </View>
         </View>
         <View style={styles.card}>
           <Text style={styles.cardTitle}>个人管理</Text>
           {PERSONAL.map((e, i) => (
-            <Pressable
+            <Tap
               key={e.label}
               style={[styles.row, i < PERSONAL.length - 1 && styles.line]}
               onPress={() => tap(e)}
@@ -87,7 +83,7 @@ export function TeacherMyView(_props: Record<string, unknown>) {
               <Image source={resImage(e.icon)} style={styles.rowIcon} />
               <Text style={styles.rowText}>{e.label}</Text>
               <Chevron />
-            </Pressable>
+            </Tap>
           ))}
         </View>
       </ScrollView>
@@ -109,23 +105,25 @@ function Header() {
       testID="teacher-my-header"
     >
       <View style={styles.topRow}>
-        <Pressable
+        <Tap
           onPress={() => void Tools.jumpPage(<MySetView />, { context: ctx })}
           testID="teacher-my-set"
+          accessibilityLabel="设置"
         >
           <Gear />
-        </Pressable>
-        <Pressable
+        </Tap>
+        <Tap
           onPress={() => void Tools.jumpPage(<MsgView />, { context: ctx })}
           testID="teacher-my-bell"
+          accessibilityLabel="消息"
         >
           <View>
             <Image source={resImage('res/images/navigation/icon_nav_msg_w.png')} style={styles.bell} />
             <Badge count={user.msgCount} testID="teacher-my-badge" />
           </View>
-        </Pressable>
+        </Tap>
       </View>
-      <Pressable
+      <Tap
         style={styles.profile}
         onPress={() => void Tools.jumpPage(<InfoEditView />, { context: ctx })}
         testID="teacher-my-profile"
@@ -142,7 +140,7 @@ function Header() {
           </Text>
         </View>
         <Chevron color="#fff" />
-      </Pressable>
+      </Tap>
     </LinearGradient>
   );
 }

@@ -1,11 +1,12 @@
 import { Fragment } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { COLOURS } from '../common/colours';
 import { LOAD_RULES, useLoadWithRetries } from '../common/loadWithRetries';
 import { usePageContext } from '../common/navigation';
 import { sh, sp, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import { TeacherTaskManageJosn, type Data } from '../records/TeacherTaskManageJosn';
 import { taskManagement } from './api';
@@ -47,7 +48,7 @@ export function TeacherTaskView(_props: Record<string, unknown>) {
         {rows.map((row, i) => (
           <Fragment key={i}>
             {i > 0 && <Line />}
-            <Pressable style={styles.row} onPress={() => open(row)} testID={`task-${key}-${i}`}>
+            <Tap style={styles.row} onPress={() => open(row)} testID={`task-${key}-${i}`}>
               <View style={styles.left}>
                 <Text style={styles.bold} numberOfLines={1}>
                   {row.motionName}
@@ -58,7 +59,7 @@ export function TeacherTaskView(_props: Record<string, unknown>) {
               </View>
               <Text style={styles.right}>{row.starttime}</Text>
               <Chevron />
-            </Pressable>
+            </Tap>
           </Fragment>
         ))}
       </View>

@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLOURS } from '../colours';
 import { showDialog } from '../dialogs';
 import { sp, sw } from '../scale';
+import { Tap } from '../Tap';
 
 const ITEM = sw(80);
 const VISIBLE = 5;
@@ -93,7 +94,7 @@ function Column({
         contentContainerStyle={{ paddingVertical: ITEM * 2 }}
       >
         {items.map((t, i) => (
-          <Pressable
+          <Tap
             key={`${i}-${t}`}
             style={styles.item}
             onPress={() => onPick(i)}
@@ -105,7 +106,7 @@ function Column({
             <Text style={[styles.itemText, i === index && styles.itemOn]} numberOfLines={1}>
               {t}
             </Text>
-          </Pressable>
+          </Tap>
         ))}
       </ScrollView>
       <View pointerEvents="none" style={styles.band} />
@@ -148,12 +149,12 @@ function Sheet({
     <View style={styles.fill} pointerEvents="box-none">
       <View style={styles.sheet} testID="picker-sheet" onStartShouldSetResponder={() => true}>
         <View style={styles.bar}>
-          <Pressable onPress={() => close(null)} style={styles.barButton} testID="picker-cancel">
+          <Tap onPress={() => close(null)} style={styles.barButton} testID="picker-cancel">
             <Text style={styles.cancel}>取消</Text>
-          </Pressable>
-          <Pressable onPress={confirm} style={styles.barButton} testID="picker-ok">
+          </Tap>
+          <Tap onPress={confirm} style={styles.barButton} testID="picker-ok">
             <Text style={styles.ok}>确定</Text>
-          </Pressable>
+          </Tap>
         </View>
         <View style={styles.columns}>
           {cols.map((items, c) => (

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { COLOURS } from '../colours';
 import { showDialog } from '../dialogs';
 import { sp, sw } from '../scale';
+import { Tap } from '../Tap';
 
 /**
  * Bottom action sheet: settles with the position of the chosen action, or null when dismissed
@@ -15,24 +16,18 @@ export async function showActionSheet(actions: string[]): Promise<number | null>
       <View style={styles.fill} pointerEvents="box-none">
         <View style={styles.sheet} testID="action-sheet" onStartShouldSetResponder={() => true}>
           {actions.map((a, i) => (
-            <Pressable
+            <Tap
               key={a}
               style={[styles.row, i > 0 && styles.divided]}
               onPress={() => close(i)}
               testID={`action-sheet-${i}`}
-              accessibilityRole="button"
             >
               <Text style={styles.text}>{a}</Text>
-            </Pressable>
+            </Tap>
           ))}
-          <Pressable
-            style={[styles.row, styles.cancel]}
-            onPress={() => close(null)}
-            testID="action-sheet-cancel"
-            accessibilityRole="button"
-          >
+          <Tap style={[styles.row, styles.cancel]} onPress={() => close(null)} testID="action-sheet-cancel">
             <Text style={styles.text}>取消</Text>
-          </Pressable>
+          </Tap>
         </View>
       </View>
     ),

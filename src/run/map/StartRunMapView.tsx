@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -12,6 +12,7 @@ import type { LocationInfoJson } from '../../common/Location/TLocation';
 import { usePageContext } from '../../common/navigation';
 import { BackIcon } from '../../common/RouTinePage';
 import { screenHeight, screenWidth, sh, sp, sw } from '../../common/scale';
+import { Tap } from '../../common/Tap';
 import { Tools } from '../../common/Tools';
 import { AMapView, type MapController, type MapMarker, type MapPolyline } from '../../platform/mapView';
 import { LatLng } from '../../records/RunCache';
@@ -142,43 +143,35 @@ export function StartRunMapView({ model }: Props) {
         onCreated={onCreated}
       />
 
-      <Pressable
+      <Tap
         style={[styles.round, { top: insets.top + sw(20), left: sw(30) }]}
         onPress={() => Tools.popPage(ctx)}
         testID="run-map-back"
-        accessibilityRole="button"
         accessibilityLabel="返回"
       >
         <BackIcon />
-      </Pressable>
+      </Tap>
 
-      <Pressable
+      <Tap
         style={[styles.round, { bottom: aboveCard, left: sw(30) }]}
         onPress={returnToPosition}
         testID="run-map-locate"
-        accessibilityRole="button"
       >
         <Image source={resImage('res/images/public/returnLocation.png')} style={styles.locateIcon} />
-      </Pressable>
+      </Tap>
 
       <View style={[styles.zoomBox, { bottom: aboveCard }]}>
-        <Pressable
-          style={styles.zoomKey}
-          onPress={() => mapController.current?.zoomIn()}
-          testID="run-map-zoom-in"
-          accessibilityRole="button"
-        >
+        <Tap style={styles.zoomKey} onPress={() => mapController.current?.zoomIn()} testID="run-map-zoom-in">
           <Text style={styles.zoomText}>+</Text>
-        </Pressable>
+        </Tap>
         <View style={styles.zoomLine} />
-        <Pressable
+        <Tap
           style={styles.zoomKey}
           onPress={() => mapController.current?.zoomOut()}
           testID="run-map-zoom-out"
-          accessibilityRole="button"
         >
           <Text style={styles.zoomText}>−</Text>
-        </Pressable>
+        </Tap>
       </View>
 
       <View style={[styles.card, { bottom: cardBottom }]} testID="run-map-card">

@@ -3,7 +3,6 @@ import {
   Animated,
   Image,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -20,6 +19,7 @@ import { COLOURS } from '../../common/colours';
 import { AppConfig } from '../../common/config';
 import { CUnderlineTabIndicator, CUnderlineTabIndicatorView } from '../../common/CUnderlineTabIndicator';
 import { screenHeight, screenWidth, sh, sp, sw } from '../../common/scale';
+import { Tap } from '../../common/Tap';
 import { TopBar } from '../../common/TopBar';
 import type { RankingInfoItem } from '../../records/MotionRankJson';
 import {
@@ -218,14 +218,14 @@ function HeaderBar({ type }: { type: number }) {
       backTestID="ranking-back"
       title={
         <View style={[styles.titleSlot, centred && styles.titleCentred]} pointerEvents="box-none">
-          <Pressable style={styles.titleTap} onPress={() => model.setShowChange()} testID="ranking-title">
+          <Tap style={styles.titleTap} onPress={() => model.setShowChange()} testID="ranking-title">
             <Text style={[styles.barTitle, { color }]} testID="ranking-title-text">
               {BOARD_TITLES[type] ?? ''}
             </Text>
             <Svg width={sw(32)} height={sw(32)} viewBox="0 0 24 24">
               <Path d="M6 9l6 6 6-6" stroke={color} strokeWidth={2.4} fill="none" strokeLinecap="round" />
             </Svg>
-          </Pressable>
+          </Tap>
         </View>
       }
     />
@@ -258,7 +258,7 @@ function ScopeTabs() {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
       {SCOPE_TITLES.map((title, i) => (
-        <Pressable
+        <Tap
           key={title}
           style={{ width: sw(100), height: tabHeight, alignItems: 'center', justifyContent: 'center' }}
           onPress={() => {
@@ -278,7 +278,7 @@ function ScopeTabs() {
               testID="ranking-tab-underline"
             />
           ) : null}
-        </Pressable>
+        </Tap>
       ))}
     </ScrollView>
   );
@@ -373,16 +373,12 @@ function Chooser() {
   const type = useRanking((s) => s.type);
   if (!open) return null;
   return (
-    <Pressable
-      style={styles.chooserLayer}
-      onPress={() => model.setShowChange()}
-      testID="ranking-chooser-layer"
-    >
-      <Pressable style={[styles.chooserBox, { top: insets.top + sh(90) }]} testID="ranking-chooser">
+    <Tap style={styles.chooserLayer} onPress={() => model.setShowChange()} testID="ranking-chooser-layer">
+      <Tap style={[styles.chooserBox, { top: insets.top + sh(90) }]} testID="ranking-chooser">
         {CHOOSER_ENTRIES.map((label, i) => (
           <View key={label}>
             {i > 0 ? <View style={styles.chooserLine} /> : null}
-            <Pressable
+            <Tap
               style={styles.chooserEntry}
               onPress={() => {
                 model.setType(i);
@@ -404,11 +400,11 @@ function Chooser() {
                 />
               </Svg>
               <Text style={styles.chooserText}>{label}</Text>
-            </Pressable>
+            </Tap>
           </View>
         ))}
-      </Pressable>
-    </Pressable>
+      </Tap>
+    </Tap>
   );
 }
 

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BaseView, usePageModel, useViewModel } from '../../common/BaseView';
 import { COLOURS } from '../../common/colours';
 import { usePageContext } from '../../common/navigation';
 import { screenHeight, screenWidth, sh, sp, sw } from '../../common/scale';
+import { Tap } from '../../common/Tap';
 import { TopBar } from '../../common/TopBar';
 import { CountDownView } from '../CountDownView';
 import { IdentitViewModel } from './IdentitViewModel';
@@ -52,14 +53,9 @@ function Body() {
       <Item top={80} label="目前体重">
         <Field index={3} maxLength={3} width={100} hint="55" unit="kg" />
       </Item>
-      <Pressable
-        style={styles.button}
-        onPress={() => void model.onSubmit(context)}
-        testID="identit-submit"
-        accessibilityRole="button"
-      >
+      <Tap style={styles.button} onPress={() => void model.onSubmit(context)} testID="identit-submit">
         <Text style={styles.buttonText}>确认</Text>
-      </Pressable>
+      </Tap>
     </View>
   );
 }

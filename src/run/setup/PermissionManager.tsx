@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLOURS } from '../../common/colours';
 import { sh, sp, sw } from '../../common/scale';
+import { Tap } from '../../common/Tap';
 import { TopBar } from '../../common/TopBar';
 import { permissions, type PermissionName } from '../../platform/permissions';
 
@@ -118,16 +119,15 @@ function PermissionButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <Tap
       style={[styles.button, granted ? styles.buttonOn : styles.buttonOff]}
       onPress={onPress}
       testID={testID}
-      accessibilityRole="button"
     >
       <Text style={[styles.buttonText, { color: granted ? BLUE : '#fff' }]} testID={`${testID}-label`}>
         {granted ? '已开启' : '快速设置'}
       </Text>
-    </Pressable>
+    </Tap>
   );
 }
 

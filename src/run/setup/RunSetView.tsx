@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CData } from '../../common/CData';
 import { COLOURS } from '../../common/colours';
 import { usePageContext } from '../../common/navigation';
+import { Tap } from '../../common/Tap';
 import { jsonWithReals, real } from '../../records/formValue';
 import { sh, sp, sw } from '../../common/scale';
 import { useSingleFlight } from '../../common/singleFlight';
@@ -78,7 +79,7 @@ function Switch({ on, onPress, testID }: { on: boolean; onPress: () => void; tes
   }, [on, pos]);
   const travel = sw(96 - 44 - 8);
   return (
-    <Pressable
+    <Tap
       onPress={onPress}
       testID={testID}
       accessibilityRole="switch"
@@ -92,7 +93,7 @@ function Switch({ on, onPress, testID }: { on: boolean; onPress: () => void; tes
           { transform: [{ translateX: pos.interpolate({ inputRange: [0, 1], outputRange: [0, travel] }) }] },
         ]}
       />
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { COLOURS } from '../../common/colours';
 import { screenWidth, sh, sp, sw } from '../../common/scale';
+import { Tap } from '../../common/Tap';
 import { NextButton } from './NextButton';
 
 const LINE = COLOURS.silver;
@@ -87,10 +88,9 @@ export const FinishInfo = {
       line: true,
       testID: 'parent-phone',
       trailing: (
-        <Pressable
+        <Tap
           style={[styles.codeButton, full ? styles.codeSolid : null]}
           onPress={onTapCode}
-          accessibilityRole="button"
           testID={full ? 'parent-code-button-solid' : 'parent-code-button'}
         >
           {full ? null : (
@@ -104,7 +104,7 @@ export const FinishInfo = {
           <Text style={styles.codeLabel} numberOfLines={1} testID="parent-code-label">
             {codeLabel}
           </Text>
-        </Pressable>
+        </Tap>
       ),
     });
   },

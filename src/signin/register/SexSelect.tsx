@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { resImage } from '../../common/assets';
 import { sh, sw } from '../../common/scale';
 import { ACCENT } from './colors';
+import { Tap } from '../../common/Tap';
 import { FormItem } from './FormItem';
 import { TickBadge } from './TickBadge';
 
@@ -41,7 +42,7 @@ const SexItem = memo(
     onSelect: (index: number) => void;
   }) {
     return (
-      <Pressable
+      <Tap
         style={styles.area}
         onPress={() => onSelect(index)}
         accessibilityRole="radio"
@@ -60,7 +61,7 @@ const SexItem = memo(
             <TickBadge />
           </View>
         ) : null}
-      </Pressable>
+      </Tap>
     );
   },
   (a, b) => a.index === b.index && a.picture === b.picture && a.selected === b.selected,

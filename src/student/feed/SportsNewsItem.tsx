@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { avatarSource } from '../../common/assets';
@@ -7,6 +7,7 @@ import { ACCENT_COLOURS, COLOURS } from '../../common/colours';
 import { AppConfig } from '../../common/config';
 import { sp, sw } from '../../common/scale';
 import { useSingleFlight } from '../../common/singleFlight';
+import { Tap } from '../../common/Tap';
 import type { SocialsJson } from '../../records/SocialsJson';
 import type { UserInfoJson } from '../../records/UserInfoJson';
 
@@ -59,11 +60,7 @@ export const SportsNewsItem = memo(function SportsNewsItem({
   const liked = post.upStatus !== 0;
   const pictureHeight = Math.max(0, height - CARD_TEXT_HEIGHT);
   return (
-    <Pressable
-      testID={`news-item-${index}`}
-      onPress={() => onOpen(index)}
-      style={[styles.card, { width, height }]}
-    >
+    <Tap testID={`news-item-${index}`} onPress={() => onOpen(index)} style={[styles.card, { width, height }]}>
       <View
         style={[
           styles.picture,
@@ -87,9 +84,8 @@ export const SportsNewsItem = memo(function SportsNewsItem({
         <Text style={styles.name} numberOfLines={1}>
           {displayName(post.userinfo.name)}
         </Text>
-        <Pressable
+        <Tap
           testID={`news-like-${index}`}
-          accessibilityRole="button"
           accessibilityState={{ selected: liked }}
           hitSlop={sw(12)}
           onPress={() => void up()}
@@ -97,9 +93,9 @@ export const SportsNewsItem = memo(function SportsNewsItem({
         >
           <Thumb testID={`news-thumb-${index}`} colour={liked ? LIKED_COLOUR : UNLIKED_COLOUR} />
           <Text style={styles.count}>{post.upCount}</Text>
-        </Pressable>
+        </Tap>
       </View>
-    </Pressable>
+    </Tap>
   );
 });
 
