@@ -120,7 +120,7 @@ test('a student: the homes, 我的 and the pages it opens', async ({ page }) => 
   ]);
 });
 
-test('a student: a post, the exercise data', async ({ page }) => {
+test('a student: a post, the exercise data, the sport settings', async ({ page }) => {
   await openApp(page, { token: 'demo-student' });
   await walk(page, [
     {
@@ -133,6 +133,15 @@ test('a student: a post, the exercise data', async ({ page }) => {
         await page.goBack();
         await page.getByTestId('nav-tab-2').click();
         await page.getByTestId('my-statistics').click();
+      },
+    },
+    {
+      name: 'RunSetView',
+      open: async () => {
+        await page.goBack();
+        await expect(on(page, 'StudentMyDataView')).toHaveCount(0);
+        await page.getByTestId('nav-tab-1').click();
+        await page.getByTestId('settings-button').click();
       },
     },
   ]);
@@ -172,6 +181,25 @@ test('signing in: the phone, the SMS code, the account type', async ({ page }) =
       open: async () => {
         for (let i = 0; i < 4; i++) await page.getByTestId(`code-box-${i}`).fill('8');
         await on(page, 'CodeInputView').getByText('登录', { exact: true }).click();
+      },
+    },
+  ]);
+});
+
+test('a new account: the choice, the profile form, the invite code', async ({ page }) => {
+  await openApp(page, { token: 'demo-type0' });
+  await walk(page, [
+    {
+      name: 'AccountTypeView',
+      open: () => expect(on(page, 'AccountTypeView')).toBeVisible({ timeout: 8000 }),
+    },
+    { name: 'FinishStudentInfo', root: 'routine-page', open: () => page.getByText('我是学生').click() },
+    {
+      name: 'InviteInputView',
+      open: async () => {
+        await page.locator('[data-testid="routine-left"]:visible').click();
+        await expect(on(page, 'FinishStudentInfo')).toHaveCount(0);
+        await page.getByText('我是老师').click();
       },
     },
   ]);

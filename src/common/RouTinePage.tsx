@@ -51,7 +51,13 @@ export function RouTinePage({ title, children, leftIcon, onIconTap, backgroundCo
             {title}
           </Text>
         </View>
-        <Tap style={{ width: row, height: row }} onPress={() => tap(1)} testID="routine-right" />
+        {/* an empty slot: nothing to name, and no stop for a screen reader */}
+        <Tap
+          style={{ width: row, height: row }}
+          onPress={() => tap(1)}
+          accessible={false}
+          testID="routine-right"
+        />
       </View>
       <View style={styles.body}>{children}</View>
     </View>

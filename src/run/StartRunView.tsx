@@ -114,7 +114,7 @@ function RunPage({ model }: { model: StartRunViewModel }) {
         {targetText(CData.instance.motionType, model.target)}
       </Text>
       <Distance />
-      <Tap onPress={openMap} style={styles.mapButton} testID="run-map">
+      <Tap onPress={openMap} style={styles.mapButton} accessibilityLabel="地图" testID="run-map">
         <Image source={icon('minmap')} style={styles.mapImage} />
       </Tap>
       <View style={styles.figures}>

@@ -101,7 +101,12 @@ function ZoomableImage({
 
   return (
     <View style={{ width: w, height: h, overflow: 'hidden' }} {...responder.panHandlers}>
-      <Tap onPress={onTap} style={StyleSheet.absoluteFill} testID={`preview-page-${index}`}>
+      <Tap
+        onPress={onTap}
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel={`图片${index + 1}`}
+        testID={`preview-page-${index}`}
+      >
         <Animated.View
           style={[
             StyleSheet.absoluteFill,

@@ -5,8 +5,8 @@ import Svg, { Path } from 'react-native-svg';
 
 import { resImage } from '../common/assets';
 import { CData } from '../common/CData';
-import { COLOURS } from '../common/colours';
 import { TLocation } from '../common/Location/TLocation';
+import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { showActionSheet } from '../common/pickers';
 import { sendSocial } from './api';

@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getPhoneCodeFour } from '../common/api';
-import { COLOURS } from '../common/colours';
-import { Tap } from '../common/Tap';
 import type { Fields } from '../records/formValue';
+import { COLOURS } from '../common/colours';
 import { sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
+import { Tap } from '../common/Tap';
 import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { CODE_LENGTH } from '../signin/phoneCheck';

@@ -3,8 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { resImage } from '../common/assets';
 import { CData } from '../common/CData';
-import { COLOURS } from '../common/colours';
 import { TLocation } from '../common/Location/TLocation';
+import { COLOURS } from '../common/colours';
 import { onPageRemoved, usePageContext } from '../common/navigation';
 import { pickLinked, pickOne, pickRegion, withoutFillers } from '../common/pickers';
 import { saveInfo } from '../common/api';

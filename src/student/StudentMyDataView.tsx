@@ -13,9 +13,9 @@ import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseVi
 import { CData } from '../common/CData';
 import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
-import { Tap } from '../common/Tap';
 import { realText } from '../records/formValue';
 import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import { realOf } from '../records/readFields';
 import type { StudentMyStatisticsItemJson } from '../records/StudentMyStatisticsItemJson';

@@ -156,6 +156,7 @@ export function StartRunMapView({ model }: Props) {
         style={[styles.round, { bottom: aboveCard, left: sw(30) }]}
         onPress={returnToPosition}
         testID="run-map-locate"
+        accessibilityLabel="回到当前位置"
       >
         <Image source={resImage('res/images/public/returnLocation.png')} style={styles.locateIcon} />
       </Tap>

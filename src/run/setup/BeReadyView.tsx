@@ -6,8 +6,8 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { resImage } from '../../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../../common/BaseView';
-import { COLOURS } from '../../common/colours';
 import { TLocation } from '../../common/Location/TLocation';
+import { COLOURS } from '../../common/colours';
 import { sh, sp, sw } from '../../common/scale';
 import { Tap } from '../../common/Tap';
 import { TileMap, type TileMapCenter } from '../../platform/tileMap';

@@ -4,10 +4,10 @@ import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CData } from '../../common/CData';
 import { COLOURS } from '../../common/colours';
 import { usePageContext } from '../../common/navigation';
-import { Tap } from '../../common/Tap';
 import { jsonWithReals, real } from '../../records/formValue';
 import { sh, sp, sw } from '../../common/scale';
 import { useSingleFlight } from '../../common/singleFlight';
+import { Tap } from '../../common/Tap';
 import { TEXTS } from '../../common/texts';
 import { showToast } from '../../common/toast';
 import { Tools } from '../../common/Tools';
@@ -63,7 +63,12 @@ export function RunSetView() {
             testID={`run-set-row-${k}`}
           >
             <Text style={styles.rowTitle}>{String(row.title ?? '')}</Text>
-            <Switch on={isOn(row)} onPress={() => onTap(i)} testID={`run-set-switch-${k}`} />
+            <Switch
+              on={isOn(row)}
+              onPress={() => onTap(i)}
+              label={String(row.title ?? '')}
+              testID={`run-set-switch-${k}`}
+            />
           </View>
         ))}
       </ScrollView>
@@ -72,7 +77,17 @@ export function RunSetView() {
 }
 
 /** An on-off switch whose knob slides in 200 ms. */
-function Switch({ on, onPress, testID }: { on: boolean; onPress: () => void; testID: string }) {
+function Switch({
+  on,
+  onPress,
+  label,
+  testID,
+}: {
+  on: boolean;
+  onPress: () => void;
+  label: string;
+  testID: string;
+}) {
   const [pos] = useState(() => new Animated.Value(on ? 1 : 0));
   useEffect(() => {
     Animated.timing(pos, { toValue: on ? 1 : 0, duration: 200, useNativeDriver: false }).start();
@@ -83,6 +98,7 @@ function Switch({ on, onPress, testID }: { on: boolean; onPress: () => void; tes
       onPress={onPress}
       testID={testID}
       accessibilityRole="switch"
+      accessibilityLabel={label}
       accessibilityState={{ checked: on }}
       aria-checked={on}
       style={[styles.track, { backgroundColor: on ? BLUE : '#D5D5D5' }]}

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
 import { sh, sp, sw } from '../../common/scale';
-import { GREEN_GRADIENT } from './colors';
 import { Tap } from '../../common/Tap';
+import { GREEN_GRADIENT } from './colors';
 
 /** "下一步" of the profile forms: a green pill that always takes taps. */
 export function NextButton({

@@ -3,8 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { resImage } from '../../common/assets';
 import { sh, sw } from '../../common/scale';
-import { ACCENT } from './colors';
 import { Tap } from '../../common/Tap';
+import { ACCENT } from './colors';
 import { FormItem } from './FormItem';
 import { TickBadge } from './TickBadge';
 
@@ -46,6 +46,7 @@ const SexItem = memo(
         style={styles.area}
         onPress={() => onSelect(index)}
         accessibilityRole="radio"
+        accessibilityLabel={index === 0 ? '男' : '女'}
         accessibilityState={{ selected }}
         testID={`sex-${index}${selected ? '-selected' : ''}`}
       >
