@@ -1,4 +1,4 @@
-// Every toast and message text of the app, each written once; the wording is the product's own.
+// Every toast and dialog message of the app, each written once; the wording is the product's own.
 export const TEXTS = {
   failed: '发生异常',
   wrongName: '请输入正确的名字',
@@ -52,4 +52,12 @@ export const TEXTS = {
   uploadFailed: '图片上传失败2',
   starting: '初始化中,请耐心等待...',
   noSchoolNeeded: '不需要设置学校',
+  dialogTitle: '温馨提示',
+  locationOff: '您未打开定位权限...',
+  callService: '请问是否拨打客服电话？',
+  runPermissionTitle: '跑步权限设置',
+  runPermission: '为了保证您的跑步记录正常，请设置允许APP后台运行，并给予相应的权限以保证记录数据的准确性。',
+  resumeRun: '您还有未完成的跑步，继续运动吗?',
+  shortRun: '跑步未到达50米是无法上传运动记录的噢~',
+  quitRun: '确定要退出跑步吗?',
 } as const;

@@ -299,8 +299,8 @@ function showShortRunDialog(model: StartRunViewModel, ctx: ReturnType<typeof use
     render: (close) => (
       <AlertBox
         testID="short-run-dialog"
-        title="温馨提示"
-        content="跑步未到达50米是无法上传运动记录的噢~"
+        title={TEXTS.dialogTitle}
+        content={TEXTS.shortRun}
         buttons={[
           { label: '取消', onPress: () => close() },
           {
@@ -324,8 +324,8 @@ function showQuitDialog(model: StartRunViewModel, ctx: ReturnType<typeof usePage
     render: (close) => (
       <AlertBox
         testID="quit-dialog"
-        title="温馨提示"
-        content="确定要退出跑步吗?"
+        title={TEXTS.dialogTitle}
+        content={TEXTS.quitRun}
         buttons={[
           { label: '点错了', onPress: () => close() },
           {

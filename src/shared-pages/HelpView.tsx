@@ -7,6 +7,7 @@ import { AppConfig } from '../common/config';
 import { LOAD_RULES, useLoadWithRetries } from '../common/loadWithRetries';
 import { sh, sp, sw } from '../common/scale';
 import { Tap } from '../common/Tap';
+import { TEXTS } from '../common/texts';
 import { Tools } from '../common/Tools';
 import { dialer } from '../platform/dialer';
 import { HelpJson } from '../records/HelpJson';
@@ -40,7 +41,7 @@ export function HelpView(_props: Record<string, unknown>) {
   const [servicePhone] = useState(() => AppConfig.servicePhone);
 
   const callService = () => {
-    void new Tools().popDialog('温馨提示', '请问是否拨打客服电话？', '确定', '取消', (ok) => {
+    void new Tools().popDialog(TEXTS.dialogTitle, TEXTS.callService, '确定', '取消', (ok) => {
       if (ok) dialer.dial(servicePhone);
     });
   };

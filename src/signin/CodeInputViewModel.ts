@@ -155,7 +155,7 @@ export class CodeInputViewModel implements ViewModel<CodeInputState> {
 
   private showRefusal(text: string): void {
     // Right button "拒绝授权" ends the app, left "授权并继续" runs the whole sequence again.
-    void new Tools().popDialog('温馨提示', text, '拒绝授权', '授权并继续', (refuse) => {
+    void new Tools().popDialog(TEXTS.dialogTitle, text, '拒绝授权', '授权并继续', (refuse) => {
       if (refuse) endApp();
       else void this.onTapButton();
     });

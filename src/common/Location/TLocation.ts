@@ -117,7 +117,7 @@ export class TLocation {
         return false;
       }
     } else if (!(await this.requestPermission())) {
-      void new Tools().popDialog('温馨提示', '您未打开定位权限...', '前往打开', '取消', (ok) => {
+      void new Tools().popDialog(TEXTS.dialogTitle, TEXTS.locationOff, '前往打开', '取消', (ok) => {
         if (ok) void this.start({ callback, onceLocation: false });
       });
       return false;

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { COLOURS } from '../../common/colours';
 import { sh, sp, sw } from '../../common/scale';
 import { Tap } from '../../common/Tap';
+import { TEXTS } from '../../common/texts';
 import { TopBar } from '../../common/TopBar';
 import { permissions, type PermissionName } from '../../platform/permissions';
 
@@ -75,7 +76,7 @@ export function PermissionManager() {
   return (
     <View style={styles.page} testID="page-PermissionManager">
       <TopBar
-        title="跑步权限设置"
+        title={TEXTS.runPermissionTitle}
         tint={COLOURS.textFaint}
         titleStyle={styles.title}
         rowHeight={sw(90)}

@@ -117,8 +117,8 @@ export class RunViewModel implements ViewModel<RunState> {
     const location = TLocation.instance;
     if (!(await location.requestPermission())) {
       const ok = await new Tools().popDialog(
-        '跑步权限设置',
-        '为了保证您的跑步记录正常，请设置允许APP后台运行，并给予相应的权限以保证记录数据的准确性。',
+        TEXTS.runPermissionTitle,
+        TEXTS.runPermission,
         '确定',
         '取消',
         () => {},
