@@ -1,7 +1,8 @@
 import { appSources } from '../testing/appSources';
 import { COLOURS } from './colours';
 
-// The palette holds each colour once: each entry is used, and none is written out again in any case.
+// The palette holds each colour once: each entry is used, none is written out again in any case, and a
+// colour two files share is in it.
 const files = appSources(['common/colours.ts']);
 
 describe('the palette', () => {
@@ -18,6 +19,19 @@ describe('the palette', () => {
       return files.filter((f) => literal.test(f.code)).map((f) => `${f.name}: ${hex}`);
     });
     expect(literals).toEqual([]);
+  });
+
+  it('holds every colour that two files share, white and black aside', () => {
+    const HEX = /['"`](#[0-9a-f]{3,8})['"`]/gi;
+    const plain = new Set(['#FFF', '#FFFFFF', '#FFFFFFFF', '#000', '#000000']);
+    const filesOf = new Map<string, Set<string>>();
+    for (const f of files)
+      for (const [, hex] of f.code.matchAll(HEX)) {
+        const key = hex.toUpperCase();
+        if (!plain.has(key)) filesOf.set(key, (filesOf.get(key) ?? new Set()).add(f.name));
+      }
+    const shared = [...filesOf].filter(([, names]) => names.size > 1).map(([hex]) => hex);
+    expect(shared).toEqual([]);
   });
 
   it('holds each colour once', () => {

@@ -18,6 +18,7 @@ export const COLOURS = {
   materialGreen: '#4CAF50',
   blue: '#2196F3',
   orange: '#FF8A00',
+  coral: '#FF8C8C',
   /** Text. */
   ink: '#222',
   textDarker: '#444',
@@ -31,6 +32,8 @@ export const COLOURS = {
   greyAlt: '#8C8E92',
   greyCool: '#A0A3A8',
   greyMid: '#9E9E9E',
+  /** Placeholders and chevrons. */
+  greyPale: '#BBB',
   divider: '#BDBDBD',
   lineGrey: '#D8D8D8',
   lineSoft: '#DDD',

@@ -242,7 +242,7 @@ function Buttons() {
           <RoundButton
             iconName="stop"
             label="结束"
-            color="#ff8c8c"
+            color={COLOURS.coral}
             labelColor="#fff"
             onPress={() => onTapButton(0)}
           />

@@ -56,7 +56,7 @@ export function FeedbackView(_props: Record<string, unknown>) {
           multiline
           numberOfLines={20}
           placeholder="请描述你遇到的问题，我们会仔细聆听"
-          placeholderTextColor="#bbb"
+          placeholderTextColor={COLOURS.greyPale}
           textAlignVertical="top"
           testID="feedback-content"
         />
@@ -69,7 +69,7 @@ export function FeedbackView(_props: Record<string, unknown>) {
           onChangeText={(t) => setContact(t.slice(0, MAX_CONTACT))}
           maxLength={MAX_CONTACT}
           placeholder="请留下邮箱，QQ或则手机号码，方便我们联系你"
-          placeholderTextColor="#bbb"
+          placeholderTextColor={COLOURS.greyPale}
           testID="feedback-contact"
         />
         <View style={styles.line} />

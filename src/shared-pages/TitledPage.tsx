@@ -47,5 +47,5 @@ export function maskPhone(phone: string): string {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  chevron: { fontSize: sp(40), color: '#bbb', lineHeight: sp(44) },
+  chevron: { fontSize: sp(40), color: COLOURS.greyPale, lineHeight: sp(44) },
 });

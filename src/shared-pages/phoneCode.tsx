@@ -83,7 +83,7 @@ export function DigitsRow({
         value={value}
         onChangeText={(t) => onChange(clipDigits(t, max))}
         placeholder={placeholder}
-        placeholderTextColor="#bbb"
+        placeholderTextColor={COLOURS.greyPale}
         keyboardType="number-pad"
         maxLength={max}
         testID={testID}

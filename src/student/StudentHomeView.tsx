@@ -58,7 +58,7 @@ export function motionDurationLine(useTime: number): string {
 const BADGE_GRADIENTS: Record<number, [string, string]> = {
   1: [COLOURS.mint, COLOURS.mintMid],
   2: ['#76BADB', '#569CBF'],
-  3: ['#FF8C8C', '#F27983'],
+  3: [COLOURS.coral, '#F27983'],
 };
 
 /** A ring that fills to its fraction in 500 ms. */

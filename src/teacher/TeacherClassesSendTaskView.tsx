@@ -99,7 +99,7 @@ function SendTaskPage() {
             value={title}
             onChangeText={model.setTitle}
             placeholder="输入任务名称"
-            placeholderTextColor="#bbb"
+            placeholderTextColor={COLOURS.greyPale}
             style={styles.input}
             testID="send-title"
           />

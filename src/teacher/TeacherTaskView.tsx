@@ -17,7 +17,13 @@ export function Chevron() {
   const size = sw(28);
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M9 4.5 16.5 12 9 19.5" stroke="#bbb" strokeWidth={2.2} fill="none" strokeLinecap="round" />
+      <Path
+        d="M9 4.5 16.5 12 9 19.5"
+        stroke={COLOURS.greyPale}
+        strokeWidth={2.2}
+        fill="none"
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
