@@ -4,10 +4,11 @@ import { expect, test } from './fixtures';
 import { atRest } from './rest';
 import { openApp, resetStandIn } from './standIn';
 
-// Every tappable of the main pages says what it is: a role a screen reader names (button, link, a tab
-// of the bottom bar, or a text field) and a name from its text, its icon's label or its placeholder. A
-// tappable is anything the browser can focus, or the outermost element under a pointer cursor.
-const ROLES = ['button', 'link', 'tab', 'textbox'] as const;
+// Every tappable of the main pages says what it is: a role a screen reader names (a button or a link;
+// a tab, a switch, a choice among several, a text field) and a name from its text, its icon's label or
+// its placeholder. A tappable is anything the browser can focus (a like inside a post's card too), or
+// the outermost element under a pointer cursor; an empty tap area, which shows nothing, has nothing to name.
+const ROLES = ['button', 'link', 'tab', 'switch', 'radio', 'textbox'] as const;
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -22,11 +23,13 @@ async function untold(page: Page, root: Locator): Promise<{ all: number; untold:
     document.querySelectorAll('[data-tappable]').forEach((e) => e.removeAttribute('data-tappable'));
     const pointer = (e: Element | null) => !!e && getComputedStyle(e).cursor === 'pointer';
     const shown = (e: Element) => (e as HTMLElement).checkVisibility() && e.getBoundingClientRect().width > 0;
+    const empty = (e: Element) => e.childElementCount === 0 && !e.textContent && e.tagName !== 'INPUT';
     const found = Array.from(r.querySelectorAll('*')).filter(
       (e) =>
         shown(e) &&
-        ((e as HTMLElement).tabIndex >= 0 || (pointer(e) && !pointer(e.parentElement))) &&
-        !e.parentElement?.closest('[data-tappable]'),
+        !empty(e) &&
+        ((e as HTMLElement).tabIndex >= 0 ||
+          (pointer(e) && !pointer(e.parentElement) && !e.parentElement?.closest('[tabindex="0"]'))),
     );
     found.forEach((e, i) => e.setAttribute('data-tappable', String(i)));
     return found.length;

@@ -51,11 +51,12 @@ export function RouTinePage({ title, children, leftIcon, onIconTap, backgroundCo
             {title}
           </Text>
         </View>
-        {/* an empty slot: nothing to name, and no stop for a screen reader */}
+        {/* an empty slot: nothing to name, nothing for a screen reader to announce */}
         <Tap
           style={{ width: row, height: row }}
           onPress={() => tap(1)}
           accessible={false}
+          accessibilityRole="none"
           testID="routine-right"
         />
       </View>

@@ -53,6 +53,7 @@ export function InviteInputView({ type }: { type: number }) {
             autoCorrect={false}
             cursorColor="#fff"
             selectionColor="#fff"
+            accessibilityLabel="邀请码"
             testID="invite-code"
           />
           <View style={styles.underline} />

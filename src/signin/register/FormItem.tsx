@@ -31,11 +31,13 @@ type FieldProps = {
   value: string;
   onChangeText: (text: string) => void;
   maxLength: number;
+  /** What a screen reader names the field: its row's label. */
+  label: string;
   testID?: string;
 };
 
 /** One centred line of text over a thin grey line (the name and skill fields). */
-export function LineField({ value, onChangeText, maxLength, testID }: FieldProps) {
+export function LineField({ value, onChangeText, maxLength, label, testID }: FieldProps) {
   return (
     <View style={styles.fieldBox}>
       <View style={styles.fieldArea}>
@@ -47,6 +49,7 @@ export function LineField({ value, onChangeText, maxLength, testID }: FieldProps
           numberOfLines={1}
           keyboardType="default"
           textAlign="center"
+          accessibilityLabel={label}
           testID={testID}
         />
         <View style={styles.underline} />

@@ -86,6 +86,7 @@ export const SportsNewsItem = memo(function SportsNewsItem({
         </Text>
         <Tap
           testID={`news-like-${index}`}
+          accessibilityLabel={`赞 ${post.upCount}`}
           accessibilityState={{ selected: liked }}
           hitSlop={sw(12)}
           onPress={() => void up()}
