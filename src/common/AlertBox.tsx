@@ -1,6 +1,7 @@
-import { Pressable, Text, View } from 'react-native';
-
+import { Text, View } from 'react-native';
 import { scaledStyles, sp, sw } from './scale';
+import { COLOURS } from './colours';
+import { Tap } from './Tap';
 
 type AlertButton = { label: string; onPress: () => void; disabled?: boolean; testID?: string };
 
@@ -24,16 +25,9 @@ export function AlertBox({
       <Text style={styles.content}>{content}</Text>
       <View style={styles.buttons}>
         {buttons.map((b, i) => (
-          <Pressable
-            key={i}
-            style={styles.button}
-            onPress={b.onPress}
-            disabled={b.disabled}
-            accessibilityRole="button"
-            testID={b.testID}
-          >
+          <Tap key={i} style={styles.button} onPress={b.onPress} disabled={b.disabled} testID={b.testID}>
             <Text style={[styles.buttonText, b.disabled && styles.disabled]}>{b.label}</Text>
-          </Pressable>
+          </Tap>
         ))}
       </View>
     </View>
@@ -49,10 +43,10 @@ const styles = scaledStyles(() => ({
     paddingHorizontal: sw(40),
     paddingBottom: sw(16),
   },
-  title: { fontWeight: '600', color: '#222', marginBottom: sw(24) },
-  content: { fontSize: sp(26), color: '#444', lineHeight: sp(40) },
+  title: { fontWeight: '600', color: COLOURS.ink, marginBottom: sw(24) },
+  content: { fontSize: sp(26), color: COLOURS.textDarker, lineHeight: sp(40) },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: sw(30) },
   button: { paddingHorizontal: sw(24), paddingVertical: sw(18) },
-  buttonText: { fontSize: sp(26), color: '#21CCCC' },
+  buttonText: { fontSize: sp(26), color: COLOURS.teal },
   disabled: { opacity: 0.5 },
 }));

@@ -6,9 +6,11 @@ import { isBlank } from './blank';
 import { showDialog } from './dialogs';
 import type { PageContextValue } from './navigation';
 import { scaledStyles, sh, sp, sw } from './scale';
+import { COLOURS } from './colours';
+import { Tap } from './Tap';
 import { Tools } from './Tools';
 
-const ACCENT = '#21CCCC';
+const ACCENT = COLOURS.teal;
 const UNSET = '未设置';
 
 /** What the field keeps of a change: digits only unless the type is "text", then at most `maxLength` characters. */
@@ -124,14 +126,9 @@ export function DialogInput({ title, value, callback, maxLength, type, close }: 
             </Text>
           ) : null}
         </View>
-        <Pressable
-          style={styles.button}
-          onPress={confirm}
-          accessibilityRole="button"
-          testID="dialog-input-ok"
-        >
+        <Tap style={styles.button} onPress={confirm} testID="dialog-input-ok">
           <Text style={styles.buttonText}>确定</Text>
-        </Pressable>
+        </Tap>
       </View>
     </View>
   );
@@ -179,13 +176,13 @@ const styles = scaledStyles(() => ({
   box: {
     width: sw(600),
     height: sh(60),
-    backgroundColor: '#F2F3F5',
+    backgroundColor: COLOURS.tile,
     borderRadius: sw(10),
     justifyContent: 'center',
     paddingHorizontal: sw(20),
   },
-  field: { fontSize: sp(26), color: '#222', padding: 0, borderWidth: 0, outlineStyle: 'none' } as object,
-  hint: { position: 'absolute', left: sw(20), right: sw(20), fontSize: sp(23), color: '#A0A3A8' },
+  field: { fontSize: sp(26), color: COLOURS.ink, padding: 0, borderWidth: 0, outlineStyle: 'none' } as object,
+  hint: { position: 'absolute', left: sw(20), right: sw(20), fontSize: sp(23), color: COLOURS.greyCool },
   button: { width: sw(90), height: sh(80), alignItems: 'flex-end', justifyContent: 'center' },
   buttonText: { fontSize: sp(23), color: ACCENT },
 }));

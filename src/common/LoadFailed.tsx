@@ -1,7 +1,9 @@
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import { COLOURS } from './colours';
 import { scaledStyles, sh, sp, sw } from './scale';
 import { useSingleFlight } from './singleFlight';
+import { Tap } from './Tap';
 
 /** What a page whose load failed shows in place of what did not come. */
 export const LOAD_FAILED_TEXT = '加载失败，点击重新加载';
@@ -19,19 +21,18 @@ export function LoadFailed({
 }) {
   const reload = useSingleFlight(onReload);
   return (
-    <Pressable
+    <Tap
       style={styles.box}
       onPress={() => void reload()}
-      accessibilityRole="button"
       accessibilityLabel={LOAD_FAILED_TEXT}
       testID={testID}
     >
       <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
-    </Pressable>
+    </Tap>
   );
 }
 
 const styles = scaledStyles(() => ({
   box: { alignSelf: 'center', marginVertical: sh(60), paddingHorizontal: sw(30), paddingVertical: sh(20) },
-  text: { fontSize: sp(26), color: '#8B8E92', textAlign: 'center' },
+  text: { fontSize: sp(26), color: COLOURS.grey, textAlign: 'center' },
 }));

@@ -12,8 +12,9 @@ import {
 } from 'react-native';
 
 import { scaledStyles, sh, sw } from './scale';
+import { COLOURS } from './colours';
 
-const TINT = '#14CCCC';
+const TINT = COLOURS.tealBright;
 /** How far a pull at the top must go, in design units, before it loads again. */
 const PULL_TRIGGER = 120;
 /** A press that moved this far (px) was a drag, not a tap: its click opens nothing. */

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type ColorValue } from 'react-native';
+import { View, type ColorValue } from 'react-native';
 
 import { useRefuseSystemBack } from './navigation';
 import { screenHeight, screenWidth, sp } from './scale';
+import { Tap } from './Tap';
 import { TopBar, topBarHeight, type BarIcon } from './TopBar';
 
 type Props = {
@@ -32,9 +33,12 @@ export function RouTinePage({ title, children, icon = null, onIconTap, backgroun
         onBack={onIconTap ? () => onIconTap(0) : undefined}
         backTestID="routine-left"
         right={
-          <Pressable
+          // an empty slot: nothing to name, nothing for a screen reader to announce
+          <Tap
             style={{ width: row, height: row }}
             onPress={() => onIconTap?.(1)}
+            accessible={false}
+            accessibilityRole="none"
             testID="routine-right"
           />
         }

@@ -1,19 +1,13 @@
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  Text,
-  View,
-  type ColorValue,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Text, View, type ColorValue, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { COLOURS } from './colours';
 import { usePageContext } from './navigation';
 import { BackIcon } from './BackIcon';
 import { scaledStyles, sh, sp, sw } from './scale';
+import { Tap } from './Tap';
 import { Tools } from './Tools';
 
 /** The chevron most pages show, the arrow with a shaft of the sign-in pages, or the cross of a form. */
@@ -36,7 +30,7 @@ type Props = {
   titleInset?: number;
   /** The bar's background: white unless given ('transparent' over a picture or a coloured header). */
   color?: ColorValue;
-  /** The colour of the arrow and the title (the arrow '#333' and the title '#222' unless given). */
+  /** The colour of the arrow and the title (the arrow COLOURS.text and the title COLOURS.ink unless given). */
   tint?: string;
   /** Over the default title: font size 32, no weight, the tint. */
   titleStyle?: StyleProp<TextStyle>;
@@ -91,15 +85,14 @@ export function TopBar({
       style={[styles.bar, { backgroundColor: color, paddingTop: top, height: top + row }, style]}
       pointerEvents="box-none"
     >
-      <Pressable
+      <Tap
         style={[styles.slot, { width: side, height: backHeight ?? row }]}
         onPress={() => (onBack ? onBack() : Tools.popPage(ctx))}
-        accessibilityRole="button"
         accessibilityLabel={icon === 'cross' ? '关闭' : '返回'}
         testID={backTestID ?? 'page-back'}
       >
         <Icon icon={icon} size={iconSize} tint={tint} />
-      </Pressable>
+      </Tap>
       {titleInset !== undefined && <View style={styles.titleNode} />}
       {typeof title === 'string' || title == null ? (
         <View
@@ -143,7 +136,7 @@ function Icon({ icon, size, tint }: { icon: BarIcon | null; size?: number; tint?
   if (icon == null) return null;
   if (icon === 'chevron') return <BackIcon color={tint} size={size} />;
   const s = size ?? sw(40);
-  const fill = tint ?? '#333';
+  const fill = tint ?? COLOURS.text;
   return (
     <Svg width={s} height={s} viewBox="0 0 24 24">
       {icon === 'arrow' ? (
@@ -160,5 +153,5 @@ const styles = scaledStyles(() => ({
   slot: { alignItems: 'center', justifyContent: 'center' },
   titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titleNode: { flex: 1 },
-  title: { fontSize: sp(32), color: '#222' },
+  title: { fontSize: sp(32), color: COLOURS.ink },
 }));

@@ -101,7 +101,7 @@ describe('loadWithRetries', () => {
     ],
     [
       'an unreadable reply that ends with 发生异常',
-      { unreadable: 'end, 发生异常' },
+      { unreadable: 'end with toast' },
       [reply(0, '', null)],
       ['发生异常'],
     ],
@@ -119,7 +119,7 @@ describe('loadWithRetries', () => {
   });
 
   it('a read giving null is unreadable too', async () => {
-    const result = loadReply(rule({ unreadable: 'end, 发生异常' }), serving(reply(0)), () => null);
+    const result = loadReply(rule({ unreadable: 'end with toast' }), serving(reply(0)), () => null);
     await jest.advanceTimersByTimeAsync(0);
     expect(await result).toBeNull();
     expect(toasts()).toEqual(['发生异常']);
@@ -142,7 +142,7 @@ describe('loadWithRetries', () => {
     const gone = new AbortController();
     let answer: (o: Outcome<number>) => void = () => {};
     const result = loadWithRetries(
-      rule({ message: 'each', unreadable: 'end, 发生异常' }),
+      rule({ message: 'each', unreadable: 'end with toast' }),
       () => new Promise<Outcome<number>>((r) => (answer = r)),
       gone.signal,
     );

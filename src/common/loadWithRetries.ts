@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { BaseDataJson } from './Request/BaseDataJson';
+import { TEXTS } from './texts';
 import { showToast } from './toast';
 
 /** How one page's load is tried again. */
@@ -13,7 +14,7 @@ export type RetryRule = {
   /** Reply codes that fail an attempt: only code 1, or every code but 0. */
   failsOn: 'code 1' | 'not 0';
   /** A reply whose data does not read: a failure tried again ("发生异常"), or the end of the load. */
-  unreadable: 'retry' | 'end quietly' | 'end, 发生异常';
+  unreadable: 'retry' | 'end quietly' | 'end with toast';
   /** Failures toasted: none, the last one once the tries are spent, or each one as it comes. */
   message: 'none' | 'last' | 'each';
 };
@@ -29,19 +30,19 @@ const rule = (
  * an attempt (the homes take any code but 0), in what an unreadable reply does, and in what they say.
  */
 export const LOAD_RULES = {
-  studentHome: rule('not 0', 'end, 发生异常', 'last'),
-  teacherHome: rule('not 0', 'end, 发生异常', 'last'),
-  studentMy: rule('code 1', 'end, 发生异常', 'last'),
+  studentHome: rule('not 0', 'end with toast', 'last'),
+  teacherHome: rule('not 0', 'end with toast', 'last'),
+  studentMy: rule('code 1', 'end with toast', 'last'),
   studentClasses: rule('code 1', 'end quietly', 'each'),
   studentTasks: rule('code 1', 'retry', 'last'),
   taskHistory: rule('code 1', 'end quietly', 'last'),
   studentMyData: rule('code 1', 'retry', 'last'),
-  help: rule('code 1', 'end, 发生异常', 'last'),
-  ranking: rule('code 1', 'end, 发生异常', 'last'),
-  teacherClasses: rule('code 1', 'end, 发生异常', 'last'),
+  help: rule('code 1', 'end with toast', 'last'),
+  ranking: rule('code 1', 'end with toast', 'last'),
+  teacherClasses: rule('code 1', 'end with toast', 'last'),
   classDetail: rule('code 1', 'end quietly', 'last'),
-  taskManagement: rule('code 1', 'end, 发生异常', 'last'),
-  taskDetail: rule('code 1', 'end, 发生异常', 'last'),
+  taskManagement: rule('code 1', 'end with toast', 'last'),
+  taskDetail: rule('code 1', 'end with toast', 'last'),
   sendTaskClasses: rule('code 1', 'end quietly', 'none'),
 } as const satisfies Record<string, RetryRule>;
 
@@ -95,11 +96,11 @@ export async function loadWithRetries<T>(
     if ('value' in out) return out.value;
     let failure: string;
     if ('unreadable' in out) {
-      if (rule.unreadable === 'end, 发生异常') showToast('发生异常');
+      if (rule.unreadable === 'end with toast') showToast(TEXTS.failed);
       if (rule.unreadable !== 'retry') return null;
-      failure = '发生异常';
+      failure = TEXTS.failed;
     } else {
-      failure = out.failure || '发生异常';
+      failure = out.failure || TEXTS.failed;
     }
     if (rule.message === 'each') showToast(failure);
     if (n >= rule.tries) {

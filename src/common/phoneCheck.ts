@@ -1,4 +1,5 @@
 import { showToast } from './toast';
+import { TEXTS } from './texts';
 import { Tools } from './Tools';
 import { plainDigits } from './textLimit';
 
@@ -32,6 +33,6 @@ export const CODE_LENGTH = 4;
 /** Whether the code is whole; a short one is refused with a toast. */
 export function checkCode(code: string): boolean {
   if (code.length === CODE_LENGTH) return true;
-  showToast('请输入正确的验证码');
+  showToast(TEXTS.wrongCode);
   return false;
 }

@@ -5,6 +5,7 @@ import { REQUEST_TIMEOUT_MS, withTimeLimit } from './Request/CRequest';
 import { UPLOAD_IMAGES_PATH } from './api';
 import { AppConfig } from './config';
 import { getData } from './storedData';
+import { TEXTS } from './texts';
 import { showToast } from './toast';
 
 /**
@@ -45,13 +46,13 @@ export async function uploadImage(path: string | Blob, fileName?: string): Promi
         if (typeof stored === 'string') return stored;
       }
     } else if (res.status > 200 && res.status < 300) {
-      showToast('图片上传失败1');
+      showToast(TEXTS.uploadOddStatus);
       return '';
     }
   } catch {
     // reported below like any other failure
   }
-  showToast('图片上传失败2');
+  showToast(TEXTS.uploadFailed);
   return '';
 }
 

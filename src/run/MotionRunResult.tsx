@@ -1,13 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { avatarSource, resImage } from '../common/assets';
 import { CData } from '../common/CData';
+import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { realText } from '../records/formValue';
 import { scaledStyles, screenHeight, screenWidth, sp, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import { TopBar } from '../common/TopBar';
 import { SendSocialView } from '../shared-pages/SendSocialView';
@@ -72,7 +74,7 @@ const ZONES: readonly (readonly [string, string])[] = [
   ['放松身体', '101 - 124'],
 ];
 
-const GREEN = ['#5fd3b0', '#21cccc'] as const;
+const GREEN = [COLOURS.mintBright, COLOURS.teal] as const;
 
 /** One finished run: figures, the user, heart-rate placeholders; leave or turn it into a post. */
 export function MotionRunResult({ distance, useTime, target, consumption }: Props) {
@@ -197,9 +199,9 @@ function Figure({ value, label, testID }: { value: string; label: string; testID
 
 function Pill({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable style={styles.pill} onPress={onPress} accessibilityRole="button">
+    <Tap style={styles.pill} onPress={onPress}>
       <Text style={styles.pillText}>{label}</Text>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -214,12 +216,12 @@ const styles = scaledStyles(() => ({
     width: sw(44),
     height: sw(44),
     borderRadius: sw(22),
-    backgroundColor: '#21cccc',
+    backgroundColor: COLOURS.teal,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: sw(16),
   },
-  successText: { fontSize: sp(30), color: '#222', fontWeight: '600' },
+  successText: { fontSize: sp(30), color: COLOURS.ink, fontWeight: '600' },
   card: {
     flex: 1,
     marginHorizontal: sw(30),
@@ -251,7 +253,7 @@ const styles = scaledStyles(() => ({
   devices: { paddingHorizontal: sw(30) },
   deviceRow: { flexDirection: 'row', alignItems: 'center' },
   deviceIcon: { width: sw(40), height: sw(40), marginRight: sw(12) },
-  deviceText: { fontSize: sp(26), color: '#333' },
+  deviceText: { fontSize: sp(26), color: COLOURS.text },
   heartBoxes: { flexDirection: 'row', justifyContent: 'space-between', marginTop: sw(16) },
   heartBox: {
     width: sw(300),
@@ -260,9 +262,9 @@ const styles = scaledStyles(() => ({
     alignItems: 'center',
     paddingVertical: sw(14),
   },
-  heartLabel: { fontSize: sp(24), color: '#666' },
-  heartValue: { fontFamily: 'DINCondBold', fontSize: sp(44), color: '#222', marginVertical: sw(2) },
-  heartUnit: { fontSize: sp(20), color: '#999' },
+  heartLabel: { fontSize: sp(24), color: COLOURS.textSoft },
+  heartValue: { fontFamily: 'DINCondBold', fontSize: sp(44), color: COLOURS.ink, marginVertical: sw(2) },
+  heartUnit: { fontSize: sp(20), color: COLOURS.textFaint },
   separator: {
     fontSize: sp(26),
     color: '#c4cad0',
@@ -273,10 +275,10 @@ const styles = scaledStyles(() => ({
   },
   zones: { paddingHorizontal: sw(30) },
   zone: { flexDirection: 'row', alignItems: 'center', height: sw(50) },
-  zoneName: { width: sw(130), fontSize: sp(24), color: '#333' },
-  zoneRange: { width: sw(140), fontSize: sp(22), color: '#999' },
+  zoneName: { width: sw(130), fontSize: sp(24), color: COLOURS.text },
+  zoneRange: { width: sw(140), fontSize: sp(22), color: COLOURS.textFaint },
   zoneBar: { width: sw(260), height: sw(12), borderRadius: sw(6), backgroundColor: '#e8ecef' },
-  zoneTime: { flex: 1, textAlign: 'right', fontSize: sp(22), color: '#666' },
+  zoneTime: { flex: 1, textAlign: 'right', fontSize: sp(22), color: COLOURS.textSoft },
   lineBox: { flex: 1, justifyContent: 'flex-end', overflow: 'hidden' },
   // the card's width, at the picture's own proportions
   line: { width: sw(690), height: (sw(690) * 360) / 1380 },

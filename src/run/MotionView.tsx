@@ -1,9 +1,11 @@
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resImage } from '../common/assets';
 import { BaseView, usePageModel } from '../common/BaseView';
 import { scaledStyles, sh, sp, sw } from '../common/scale';
+import { COLOURS } from '../common/colours';
+import { Tap } from '../common/Tap';
 import { MotionViewModel } from './setup/MotionViewModel';
 import { RunView } from './setup/RunView';
 
@@ -16,13 +18,13 @@ export function MotionView() {
       <View style={styles.page} testID="page-MotionView">
         <View style={[styles.header, { paddingTop: insets.top, height: insets.top + sh(110) }]}>
           {/* The one kind of exercise: a tab that stays selected. */}
-          <Pressable style={styles.tab} onPress={() => {}} accessibilityRole="tab" testID="motion-tab">
+          <Tap style={styles.tab} onPress={() => {}} accessibilityRole="tab" testID="motion-tab">
             <Image source={resImage('res/images/navigation/motion/type0.png')} style={styles.icon} />
             <View style={styles.textColumn}>
               <Text style={styles.title}>跑步</Text>
               <View style={styles.underline} testID="motion-tab-underline" />
             </View>
-          </Pressable>
+          </Tap>
         </View>
         {/* The stack of pages shows only its first one, the run setup. */}
         <View style={styles.stack}>
@@ -39,12 +41,12 @@ const styles = scaledStyles(() => ({
   tab: { height: sh(110), flexDirection: 'row', alignItems: 'center' },
   textColumn: { alignItems: 'center', paddingTop: sh(13) },
   icon: { width: sw(44), height: sw(44), marginRight: sw(8) },
-  title: { fontSize: sp(34), fontWeight: 'bold', color: '#222' },
+  title: { fontSize: sp(34), fontWeight: 'bold', color: COLOURS.ink },
   underline: {
     width: sw(25),
     height: sh(5),
     borderRadius: sh(2.5),
-    backgroundColor: '#21CCCC',
+    backgroundColor: COLOURS.teal,
     marginTop: sh(8),
   },
   stack: { flex: 1, overflow: 'hidden' },

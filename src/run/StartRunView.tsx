@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, Text, View, type ColorValue } from 'react-native';
+import { Image, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -8,9 +8,12 @@ import { AlertBox } from '../common/AlertBox';
 import { resImage } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
+import { COLOURS } from '../common/colours';
 import { dialogStore, showDialog, type DialogOptions } from '../common/dialogs';
 import { navigationRef, usePageContext, useRefuseSystemBack } from '../common/navigation';
 import { scaledStyles, sp, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
+import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { appLifecycle } from '../platform/appLifecycle';
@@ -111,9 +114,9 @@ function RunPage({ model }: { model: StartRunViewModel }) {
         {targetText(CData.instance.motionType, model.target)}
       </Text>
       <Distance />
-      <Pressable onPress={openMap} style={styles.mapButton} accessibilityRole="button" testID="run-map">
+      <Tap onPress={openMap} style={styles.mapButton} accessibilityLabel="地图" testID="run-map">
         <Image source={icon('minmap')} style={styles.mapImage} />
-      </Pressable>
+      </Tap>
       <View style={styles.figures}>
         <PaceFigure page={page} loaded={loaded} />
         <TimeFigure />
@@ -134,7 +137,7 @@ function TopLine(_props: { loaded: number }) {
         {CData.instance.motionRunType === 0 ? '户外跑' : '室内跑'}
         <Text style={styles.state}>{running ? '  运动中' : '  已暂停'}</Text>
       </Text>
-      <Pressable style={styles.settings} accessibilityLabel="设置" testID="run-settings">
+      <Tap style={styles.settings} accessibilityLabel="设置" testID="run-settings">
         <Svg width={sw(40)} height={sw(40)} viewBox="0 0 24 24">
           <Circle cx={12} cy={12} r={3.2} stroke="#fff" strokeWidth={1.8} fill="none" />
           <Path
@@ -144,7 +147,7 @@ function TopLine(_props: { loaded: number }) {
             strokeLinecap="round"
           />
         </Svg>
-      </Pressable>
+      </Tap>
     </View>
   );
 }
@@ -231,7 +234,7 @@ function Buttons() {
           iconName="pause"
           label="暂停"
           color="#fff"
-          labelColor="#333"
+          labelColor={COLOURS.text}
           onPress={() => onTapButton(0)}
         />
       ) : (
@@ -239,7 +242,7 @@ function Buttons() {
           <RoundButton
             iconName="stop"
             label="结束"
-            color="#ff8c8c"
+            color={COLOURS.coral}
             labelColor="#fff"
             onPress={() => onTapButton(0)}
           />
@@ -247,7 +250,7 @@ function Buttons() {
           <RoundButton
             iconName="continue"
             label="继续"
-            color="#77dcbc"
+            color={COLOURS.mint}
             labelColor="#fff"
             onPress={() => onTapButton(1)}
           />
@@ -271,16 +274,15 @@ function RoundButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Tap
       onPress={onPress}
       style={[styles.round, { backgroundColor: color }]}
-      accessibilityRole="button"
       accessibilityLabel={label}
       testID={`run-button-${label}`}
     >
       <Image source={icon(iconName)} style={styles.roundIcon} />
       <Text style={[styles.roundLabel, { color: labelColor }]}>{label}</Text>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -297,14 +299,14 @@ function showShortRunDialog(model: StartRunViewModel, ctx: ReturnType<typeof use
     render: (close) => (
       <AlertBox
         testID="short-run-dialog"
-        title="温馨提示"
-        content="跑步未到达50米是无法上传运动记录的噢~"
+        title={TEXTS.dialogTitle}
+        content={TEXTS.shortRun}
         buttons={[
           { label: '取消', onPress: () => close() },
           {
             label: '确定',
             onPress: () => {
-              showToast('本次跑步未达到50米，无法保存记录');
+              showToast(TEXTS.runTooShort);
               close();
               Tools.popPage(ctx);
             },
@@ -322,8 +324,8 @@ function showQuitDialog(model: StartRunViewModel, ctx: ReturnType<typeof usePage
     render: (close) => (
       <AlertBox
         testID="quit-dialog"
-        title="温馨提示"
-        content="确定要退出跑步吗?"
+        title={TEXTS.dialogTitle}
+        content={TEXTS.quitRun}
         buttons={[
           { label: '点错了', onPress: () => close() },
           {

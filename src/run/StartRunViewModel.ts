@@ -10,6 +10,7 @@ import { LocationInfoJson, TLocation } from '../common/Location/TLocation';
 import type { PageContextValue } from '../common/navigation';
 import { BaseDataJson } from '../common/Request/BaseDataJson';
 import { real } from '../records/formValue';
+import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { background } from '../platform/background';
@@ -154,7 +155,7 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
     if (this.needsBackground) {
       this.needsBackground = false;
       void background.initialize(RUN_NOTIFICATION).then((ok) => {
-        if (!ok) showToast('后台权限被禁止，请打开后台权限');
+        if (!ok) showToast(TEXTS.backgroundDenied);
       });
     }
     // A new stretch from the fix of this moment: nothing moved while paused counts.

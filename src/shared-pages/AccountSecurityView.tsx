@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
-
+import { Text, View } from 'react-native';
 import { CData } from '../common/CData';
 import { scaledStyles, sh, sp, sw } from '../common/scale';
+import { COLOURS } from '../common/colours';
 import { useSingleFlight } from '../common/singleFlight';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import { UserInfoModel, useUserInfo } from '../common/user/UserInfoModel';
 import { ChangePhoneView } from './ChangePhoneView';
@@ -32,44 +33,34 @@ export function AccountSecurityView(_props: Record<string, unknown>) {
           <Text style={styles.phone} testID="security-phone">
             {maskPhone(phone)}
           </Text>
-          <Pressable
-            style={styles.pill}
-            onPress={() => void changePhone()}
-            accessibilityRole="button"
-            testID="security-change"
-          >
+          <Tap style={styles.pill} onPress={() => void changePhone()} testID="security-change">
             <Text style={styles.pillText}>更换手机</Text>
-          </Pressable>
+          </Tap>
         </View>
       </View>
-      <Pressable
-        style={styles.logout}
-        onPress={() => void logOut()}
-        accessibilityRole="button"
-        testID="security-logout"
-      >
+      <Tap style={styles.logout} onPress={() => void logOut()} testID="security-logout">
         <Text style={styles.logoutText}>退出登录</Text>
-      </Pressable>
+      </Tap>
     </TitledPage>
   );
 }
 
 const styles = scaledStyles(() => ({
   section: { backgroundColor: '#fff', paddingHorizontal: sw(30) },
-  caption: { fontSize: sp(26), color: '#999', paddingTop: sh(24), paddingBottom: sh(10) },
+  caption: { fontSize: sp(26), color: COLOURS.textFaint, paddingTop: sh(24), paddingBottom: sh(10) },
   phoneRow: { height: sh(100), flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: sp(28), color: '#333', width: sw(120) },
-  phone: { flex: 1, fontSize: sp(28), color: '#666' },
+  label: { fontSize: sp(28), color: COLOURS.text, width: sw(120) },
+  phone: { flex: 1, fontSize: sp(28), color: COLOURS.textSoft },
   pill: {
     height: sh(56),
     paddingHorizontal: sw(26),
     borderRadius: sh(28),
     borderWidth: 1,
-    borderColor: '#1AA199',
+    borderColor: COLOURS.tealDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { fontSize: sp(24), color: '#1AA199' },
+  pillText: { fontSize: sp(24), color: COLOURS.tealDeep },
   logout: {
     marginTop: sh(20),
     height: sh(100),

@@ -5,6 +5,7 @@ import { CData } from '../common/CData';
 import { usePageContext } from '../common/navigation';
 import { changeMobile } from './api';
 import { useSingleFlight } from '../common/singleFlight';
+import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { checkCode, checkPhoneFor, CODE_LENGTH, phoneFieldText } from '../common/phoneCheck';
@@ -24,7 +25,7 @@ export function BindPhoneView({ opCode, backTo }: { opCode: string; backTo: () =
 
   const askCode = () => {
     if (!phoneOk) {
-      showToast('您的手机号码不正确...');
+      showToast(TEXTS.phoneIncorrect);
       return;
     }
     void ask({ opCode, phone, code });
@@ -32,7 +33,7 @@ export function BindPhoneView({ opCode, backTo }: { opCode: string; backTo: () =
 
   const confirm = useSingleFlight(async () => {
     if (!phoneOk) {
-      showToast('请输入正确的手机号码');
+      showToast(TEXTS.wrongPhoneNumber);
       return;
     }
     if (!checkCode(code)) return;
@@ -42,7 +43,7 @@ export function BindPhoneView({ opCode, backTo }: { opCode: string; backTo: () =
     const token = reply.data;
     if (typeof token !== 'string' || token === '') {
       // Without a new token the next calls would fail: keep the old one and say so.
-      showToast('发生异常');
+      showToast(TEXTS.failed);
       return;
     }
     await Tools.setData('token', token);

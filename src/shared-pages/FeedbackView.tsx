@@ -1,11 +1,14 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isBlank } from '../common/blank';
+import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { feedback } from './api';
 import { scaledStyles, sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
+import { Tap } from '../common/Tap';
+import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { TitledPage } from './TitledPage';
@@ -20,11 +23,11 @@ export function FeedbackView(_props: Record<string, unknown>) {
   const [contact, setContact] = useState('');
   const send = useSingleFlight(async () => {
     if (isBlank(content)) {
-      showToast('请输入反馈内容');
+      showToast(TEXTS.enterFeedback);
       return;
     }
     if (isBlank(contact)) {
-      showToast('请输入联系方式');
+      showToast(TEXTS.enterContact);
       return;
     }
     const reply = await feedback(content, contact);
@@ -40,9 +43,9 @@ export function FeedbackView(_props: Record<string, unknown>) {
       testID="page-FeedbackView"
       backgroundColor="#fff"
       right={
-        <Pressable onPress={() => void send()} accessibilityRole="button" testID="feedback-send">
+        <Tap onPress={() => void send()} testID="feedback-send">
           <Text style={styles.send}>提交</Text>
-        </Pressable>
+        </Tap>
       }
     >
       <View style={styles.body}>
@@ -54,7 +57,7 @@ export function FeedbackView(_props: Record<string, unknown>) {
           multiline
           numberOfLines={20}
           placeholder="请描述你遇到的问题，我们会仔细聆听"
-          placeholderTextColor="#bbb"
+          placeholderTextColor={COLOURS.greyPale}
           textAlignVertical="top"
           testID="feedback-content"
         />
@@ -67,7 +70,7 @@ export function FeedbackView(_props: Record<string, unknown>) {
           onChangeText={(t) => setContact(t.slice(0, MAX_CONTACT))}
           maxLength={MAX_CONTACT}
           placeholder="请留下邮箱，QQ或则手机号码，方便我们联系你"
-          placeholderTextColor="#bbb"
+          placeholderTextColor={COLOURS.greyPale}
           testID="feedback-contact"
         />
         <View style={styles.line} />
@@ -81,13 +84,13 @@ export function FeedbackView(_props: Record<string, unknown>) {
 }
 
 const styles = scaledStyles(() => ({
-  send: { fontSize: sp(28), color: '#1AA199', paddingHorizontal: sw(20) },
+  send: { fontSize: sp(28), color: COLOURS.tealDeep, paddingHorizontal: sw(20) },
   body: { paddingHorizontal: sw(30) },
-  content: { height: sh(320), fontSize: sp(28), color: '#333', paddingTop: sh(20) },
-  counter: { alignSelf: 'flex-end', fontSize: sp(22), color: '#999', paddingVertical: sh(8) },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd' },
-  label: { fontSize: sp(28), color: '#333', paddingTop: sh(24) },
-  contact: { height: sh(80), fontSize: sp(26), color: '#333', paddingVertical: 0 },
-  note: { fontSize: sp(22), color: '#999', lineHeight: sp(36), paddingTop: sh(20) },
+  content: { height: sh(320), fontSize: sp(28), color: COLOURS.text, paddingTop: sh(20) },
+  counter: { alignSelf: 'flex-end', fontSize: sp(22), color: COLOURS.textFaint, paddingVertical: sh(8) },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: COLOURS.lineSoft },
+  label: { fontSize: sp(28), color: COLOURS.text, paddingTop: sh(24) },
+  contact: { height: sh(80), fontSize: sp(26), color: COLOURS.text, paddingVertical: 0 },
+  note: { fontSize: sp(22), color: COLOURS.textFaint, lineHeight: sp(36), paddingTop: sh(20) },
   link: { color: '#2F80ED' },
 }));

@@ -1,6 +1,7 @@
 import { ScrollView, Text } from 'react-native';
 
 import { scaledStyles, sp, sw } from '../common/scale';
+import { COLOURS } from '../common/colours';
 import type { HelpJson } from '../records/HelpJson';
 import { TitledPage } from './TitledPage';
 
@@ -21,5 +22,5 @@ const styles = scaledStyles(() => ({
   box: { flex: 1, backgroundColor: '#fff' },
   // inside the scrolled content, so that the end of a long text keeps its margin
   content: { padding: sw(30) },
-  text: { fontSize: sp(28), color: '#333', lineHeight: sp(44) },
+  text: { fontSize: sp(28), color: COLOURS.text, lineHeight: sp(44) },
 }));

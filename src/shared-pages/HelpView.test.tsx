@@ -55,7 +55,7 @@ describe('HelpView', () => {
     ]);
     const rows = screen.getAllByTestId('help-article');
     expect(rows).toHaveLength(4);
-    expect(rows.map(lineColour)).toEqual(['#e5e5e5', 'transparent', '#e5e5e5', 'transparent']);
+    expect(rows.map(lineColour)).toEqual(['#E5E5E5', 'transparent', '#E5E5E5', 'transparent']);
 
     await fireEvent.press(rows[2]);
     await advance(400);

@@ -1,11 +1,14 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { COLOURS } from '../common/colours';
 import { AppConfig } from '../common/config';
 import { LoadFailed } from '../common/LoadFailed';
 import { LOAD_RULES, usePageLoad } from '../common/loadWithRetries';
 import { scaledStyles, sh, sp, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
+import { TEXTS } from '../common/texts';
 import { Tools } from '../common/Tools';
 import { dialer } from '../platform/dialer';
 import { HelpJson } from '../records/HelpJson';
@@ -44,7 +47,7 @@ export function HelpView(_props: Record<string, unknown>) {
   const [servicePhone] = useState(() => AppConfig.servicePhone);
 
   const callService = () => {
-    void new Tools().popDialog('温馨提示', '请问是否拨打客服电话？', '确定', '取消', (ok) => {
+    void new Tools().popDialog(TEXTS.dialogTitle, TEXTS.callService, '确定', '取消', (ok) => {
       if (ok) dialer.dial(servicePhone);
     });
   };
@@ -60,47 +63,41 @@ export function HelpView(_props: Record<string, unknown>) {
               </Text>
             </View>
             {articles.map((a, i) => (
-              <Pressable
+              <Tap
                 key={i}
                 style={[styles.row, styles.line, i === articles.length - 1 && styles.lastLine]}
                 onPress={() => void Tools.jumpPage(<HelpDetailView value={a} />)}
-                accessibilityRole="button"
                 testID="help-article"
               >
                 <Text style={styles.article} numberOfLines={1}>
                   {a.title}
                 </Text>
                 <Chevron />
-              </Pressable>
+              </Tap>
             ))}
           </View>
         ))}
         {load.failed ? <LoadFailed onReload={load.reload} /> : null}
       </ScrollView>
       <View style={styles.bottomBar}>
-        <Pressable style={styles.half} onPress={callService} accessibilityRole="button" testID="help-service">
+        <Tap style={styles.half} onPress={callService} testID="help-service">
           <Svg width={sw(40)} height={sw(40)} viewBox="0 0 24 24">
             <Path
               d="M11 18h2v-2h-2v2zm1-16C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8zm0-14c-2.21 0-4 1.79-4 4h2c0-1.1.9-2 2-2s2 .9 2 2c0 2-3 1.75-3 5h2c0-2.25 3-2.5 3-5 0-2.21-1.79-4-4-4z"
-              fill="#999"
+              fill={COLOURS.textFaint}
             />
           </Svg>
           <Text style={styles.barText}>在线客服</Text>
-        </Pressable>
-        <Pressable
-          style={styles.half}
-          onPress={() => void Tools.jumpPage(<FeedbackView />)}
-          accessibilityRole="button"
-          testID="help-feedback"
-        >
+        </Tap>
+        <Tap style={styles.half} onPress={() => void Tools.jumpPage(<FeedbackView />)} testID="help-feedback">
           <Svg width={sw(40)} height={sw(40)} viewBox="0 0 24 24">
             <Path
               d="M20 2H4c-1.1 0-1.99.9-1.99 2L2 22l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zm0 14H5.17L4 17.17V4h16v12zM11 5h2v6h-2zm0 8h2v2h-2z"
-              fill="#999"
+              fill={COLOURS.textFaint}
             />
           </Svg>
           <Text style={styles.barText}>意见反馈</Text>
-        </Pressable>
+        </Tap>
       </View>
     </TitledPage>
   );
@@ -115,17 +112,17 @@ const styles = scaledStyles(() => ({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLOURS.line },
   lastLine: { borderBottomColor: 'transparent' },
-  category: { flex: 1, fontSize: sp(30), fontWeight: 'bold', color: '#222' },
-  article: { flex: 1, fontSize: sp(28), color: '#444', marginRight: sw(20) },
+  category: { flex: 1, fontSize: sp(30), fontWeight: 'bold', color: COLOURS.ink },
+  article: { flex: 1, fontSize: sp(28), color: COLOURS.textDarker, marginRight: sw(20) },
   bottomBar: {
     height: sh(100),
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: COLOURS.line,
     backgroundColor: '#fff',
   },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  barText: { marginLeft: sw(10), fontSize: sp(26), color: '#999' },
+  barText: { marginLeft: sw(10), fontSize: sp(26), color: COLOURS.textFaint },
 }));

@@ -1,10 +1,12 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
+import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { scaledStyles, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
+import { Tap } from '../common/Tap';
 import { UNSET } from './infoRows';
 import { InfoEditViewModel, type InfoEditState } from './InfoEditViewModel';
 import { avatarOf, SocialBar } from './socialBar';
@@ -36,15 +38,15 @@ function InfoEditPage() {
       <SocialBar
         title="个人资料"
         right={
-          <Pressable onPress={() => void onSave()} testID="info-save" accessibilityRole="button">
+          <Tap onPress={() => void onSave()} testID="info-save">
             <Text style={styles.save}>保存</Text>
-          </Pressable>
+          </Tap>
         }
       />
       <ScrollView style={styles.list} alwaysBounceVertical testID="info-list">
         {rows.map((row, i) => (
           <View key={row.title + i} style={row.top ? { marginTop: sw(row.top) } : null}>
-            <Pressable style={styles.row} onPress={() => onTap(i)} testID={`info-row-${i}`}>
+            <Tap style={styles.row} onPress={() => onTap(i)} testID={`info-row-${i}`}>
               <Text style={styles.title}>{row.title}</Text>
               <View style={styles.right}>
                 {row.type === 'image' ? (
@@ -56,7 +58,7 @@ function InfoEditPage() {
                 )}
                 {row.top === undefined ? <Chevron /> : <View style={styles.noChevron} />}
               </View>
-            </Pressable>
+            </Tap>
             {i < rows.length - 1 && row.line !== false ? <View style={styles.divider} /> : null}
           </View>
         ))}
@@ -74,8 +76,8 @@ function Chevron() {
 }
 
 const styles = scaledStyles(() => ({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
-  save: { fontSize: sp(28), color: '#21CCCC' },
+  page: { flex: 1, backgroundColor: COLOURS.page },
+  save: { fontSize: sp(28), color: COLOURS.teal },
   list: { flex: 1 },
   row: {
     minHeight: sw(100),
@@ -84,7 +86,7 @@ const styles = scaledStyles(() => ({
     alignItems: 'center',
     paddingHorizontal: sw(30),
   },
-  title: { fontSize: sp(28), color: '#222' },
+  title: { fontSize: sp(28), color: COLOURS.ink },
   right: {
     flex: 1,
     flexDirection: 'row',
@@ -92,9 +94,9 @@ const styles = scaledStyles(() => ({
     justifyContent: 'flex-end',
     marginLeft: sw(30),
   },
-  value: { flexShrink: 1, fontSize: sp(26), color: '#8C8E92' },
+  value: { flexShrink: 1, fontSize: sp(26), color: COLOURS.greyAlt },
   avatar: { width: sw(70), height: sw(70), borderRadius: sw(35), marginVertical: sw(15) },
   chevron: { marginLeft: sw(10) },
   noChevron: { width: sw(0) },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginLeft: sw(30) },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLOURS.line, marginLeft: sw(30) },
 }));

@@ -14,6 +14,7 @@ import {
   showActionSheet,
   withoutFillers,
 } from '../common/pickers';
+import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { imagePicker } from '../platform/imagePicker';
@@ -84,7 +85,7 @@ export class InfoEditViewModel implements ViewModel<InfoEditState> {
     if (!path) return;
     const stored = await Tools.uploadImage(path);
     if (stored === '') {
-      showToast('头像上传失败');
+      showToast(TEXTS.avatarUploadFailed);
       return;
     }
     this.setValue('avatar', stored);
@@ -103,9 +104,9 @@ export class InfoEditViewModel implements ViewModel<InfoEditState> {
 
   private async changeClass(): Promise<void> {
     const grade = this.value('grade');
-    if (grade === '学龄前') return showToast('当前年级无需选择班级');
+    if (grade === '学龄前') return showToast(TEXTS.noClassForGrade);
     const tree = classTree(grade);
-    if (!tree) return showToast('请先选择您的年级');
+    if (!tree) return showToast(TEXTS.pickGradeFirst);
     const parts = (this.value('classes') ?? '').split(' ');
     const picked = await pickLinked(tree, parts.length === 2 ? [parts[0], parts[1]] : []);
     if (picked) this.setValue('classes', `${picked[0]} ${picked[1]}`.trim());
@@ -119,9 +120,9 @@ export class InfoEditViewModel implements ViewModel<InfoEditState> {
       return;
     }
     const region = this.value('region');
-    if (region === '' || region === UNSET || region === undefined) showToast('请先选择您所在的地区');
-    else if (this.value('grade') === '学龄前') showToast('不需要设置学校');
-    else showToast('当前所选地区无学校');
+    if (region === '' || region === UNSET || region === undefined) showToast(TEXTS.pickOwnRegionFirst);
+    else if (this.value('grade') === '学龄前') showToast(TEXTS.noSchoolNeeded);
+    else showToast(TEXTS.noSchoolsInRegion);
   }
 
   private async changeRegion(): Promise<void> {
@@ -189,7 +190,7 @@ export class InfoEditViewModel implements ViewModel<InfoEditState> {
     if (reply.code !== 0) return showToast(reply.msg);
     const record = UserInfoJson.fromJson(reply.data);
     // A "success" without a readable record applied nothing here: it is no success.
-    if (!record) return showToast('发生异常');
+    if (!record) return showToast(TEXTS.failed);
     showToast(reply.msg);
     if (this.disposed) return;
     CData.setUserInfo(record);

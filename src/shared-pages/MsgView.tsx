@@ -4,8 +4,8 @@ import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg'
 
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
-import { ACCENT_COLOURS } from '../common/accentColours';
 import { scaledStyles, sh, sp, sw, useFrameSize } from '../common/scale';
+import { ACCENT_COLOURS, COLOURS } from '../common/colours';
 import type { MsgItemJson } from '../records/MsgItemJson';
 import { MsgViewModel, headerOf, type MsgState } from './MsgViewModel';
 import { TitledPage } from './TitledPage';
@@ -121,7 +121,7 @@ function BellBadge() {
 
 const styles = scaledStyles(() => ({
   content: { paddingBottom: sh(30), paddingHorizontal: sw(30) },
-  header: { textAlign: 'center', fontSize: sp(22), color: '#999', paddingVertical: sh(14) },
+  header: { textAlign: 'center', fontSize: sp(22), color: COLOURS.textFaint, paddingVertical: sh(14) },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   bubble: {
     marginLeft: sw(20),
@@ -130,7 +130,7 @@ const styles = scaledStyles(() => ({
     borderRadius: sw(12),
     padding: sw(24),
   },
-  text: { fontSize: sp(26), color: '#333', lineHeight: sp(38) },
+  text: { fontSize: sp(26), color: COLOURS.text, lineHeight: sp(38) },
   picture: { marginTop: sh(16), width: sw(490), height: sh(250), overflow: 'hidden' },
   pictureImage: { width: '100%', height: '100%' },
 }));

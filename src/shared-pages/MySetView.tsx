@@ -1,8 +1,11 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CData } from '../common/CData';
 import { scaledStyles, sh, sp, sw } from '../common/scale';
+import { COLOURS } from '../common/colours';
+import { Tap } from '../common/Tap';
+import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { RunSetView } from '../run/setup/RunSetView';
@@ -34,7 +37,7 @@ export function MySetView(_props: Record<string, unknown>) {
         void Tools.jumpPage(<AgreementView type={(index - 2) as 0 | 1 | 2 | 3} />);
         break;
       default:
-        if (CData.getUserInfo().type === 1 && index === titles.length - 1) showToast('暂不支持切换');
+        if (CData.getUserInfo().type === 1 && index === titles.length - 1) showToast(TEXTS.noSwitching);
     }
   };
 
@@ -42,18 +45,12 @@ export function MySetView(_props: Record<string, unknown>) {
     <TitledPage title="设置" testID="page-MySetView">
       <ScrollView style={styles.list}>
         {titles.map((title, i) => (
-          <Pressable
-            key={title}
-            style={styles.row}
-            onPress={() => onTap(i)}
-            accessibilityRole="button"
-            testID={`set-row-${i}`}
-          >
+          <Tap key={title} style={styles.row} onPress={() => onTap(i)} testID={`set-row-${i}`}>
             <View style={[styles.inner, i < titles.length - 1 && styles.divider]}>
               <Text style={styles.title}>{title}</Text>
               <Chevron />
             </View>
-          </Pressable>
+          </Tap>
         ))}
       </ScrollView>
     </TitledPage>
@@ -64,6 +61,6 @@ const styles = scaledStyles(() => ({
   list: { flex: 1, backgroundColor: '#fff' },
   row: { paddingHorizontal: sw(30), backgroundColor: '#fff' },
   inner: { height: sh(100), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
-  title: { fontSize: sp(28), color: '#333' },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLOURS.line },
+  title: { fontSize: sp(28), color: COLOURS.text },
 }));

@@ -3,7 +3,6 @@ import {
   Animated,
   Image,
   PanResponder,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -12,9 +11,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { COLOURS } from '../common/colours';
 import { AppConfig } from '../common/config';
 import { usePageContext } from '../common/navigation';
 import { scaledStyles, screenHeight, screenWidth, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 
 const MIN_ZOOM = 1;
@@ -100,7 +101,12 @@ function ZoomableImage({
 
   return (
     <View style={{ width: w, height: h, overflow: 'hidden' }} {...responder.panHandlers}>
-      <Pressable onPress={onTap} style={StyleSheet.absoluteFill} testID={`preview-page-${index}`}>
+      <Tap
+        onPress={onTap}
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel={`图片${index + 1}`}
+        testID={`preview-page-${index}`}
+      >
         <Animated.View
           style={[
             StyleSheet.absoluteFill,
@@ -109,7 +115,7 @@ function ZoomableImage({
         >
           <Image source={{ uri }} style={{ width: w, height: h }} resizeMode="contain" />
         </Animated.View>
-      </Pressable>
+      </Tap>
     </View>
   );
 }
@@ -147,11 +153,10 @@ export function PreviewImageView({ index, images }: { index: number; images: str
           <ZoomableImage key={i} index={i} uri={AppConfig.imageUrl(path)} onZoomed={setZoomed} />
         ))}
       </ScrollView>
-      <Pressable
+      <Tap
         style={[styles.back, { top: insets.top + sw(20) }]}
         onPress={() => Tools.popPage(ctx)}
         testID="preview-back"
-        accessibilityRole="button"
         accessibilityLabel="返回"
       >
         <Svg width={sw(36)} height={sw(36)} viewBox="0 0 24 24">
@@ -163,7 +168,7 @@ export function PreviewImageView({ index, images }: { index: number; images: str
             strokeLinecap="round"
           />
         </Svg>
-      </Pressable>
+      </Tap>
     </View>
   );
 }
@@ -176,7 +181,7 @@ const styles = scaledStyles(() => ({
     width: sw(64),
     height: sw(64),
     borderRadius: sw(32),
-    backgroundColor: '#21CCCC',
+    backgroundColor: COLOURS.teal,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,24 +1,27 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { isBlank } from '../common/blank';
 import { resImage } from '../common/assets';
 import { CData } from '../common/CData';
 import { TLocation } from '../common/Location/TLocation';
+import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { showActionSheet } from '../common/pickers';
 import { sendSocial } from './api';
 import { scaledStyles, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
+import { Tap } from '../common/Tap';
+import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { imagePicker } from '../platform/imagePicker';
 import { permissions } from '../platform/permissions';
 import { SocialBar } from './socialBar';
 
-const ACCENT = '#21CCCC';
+const ACCENT = COLOURS.teal;
 /** Stands for the adding tile in the picture list. */
 export const ADD = '+';
 const MAX = 9;
@@ -64,7 +67,7 @@ export function SendSocialView({ finishContent, isFinish }: Props) {
 
   const onTile = async (p: number) => {
     if (!usable(await permissions.request('photos'))) {
-      showToast('请打开相册权限');
+      showToast(TEXTS.photosDenied);
       return;
     }
     let list = current.current;
@@ -93,11 +96,11 @@ export function SendSocialView({ finishContent, isFinish }: Props) {
   };
 
   const onSubmit = useSingleFlight(async () => {
-    if (isBlank(title)) return showToast('请填写标题~~');
-    if (isBlank(content)) return showToast('请填写您的健身心得~~');
+    if (isBlank(title)) return showToast(TEXTS.postTitleEmpty);
+    if (isBlank(content)) return showToast(TEXTS.postTextEmpty);
     const held = pictures.filter((e) => e !== ADD);
-    if (held.length === 0) return showToast('至少要上传一张图片哦~~');
-    showToast('请稍等片刻');
+    if (held.length === 0) return showToast(TEXTS.pictureNeeded);
+    showToast(TEXTS.waitAMoment);
     const uploaded: string[] = [];
     for (const path of held) {
       const stored = await Tools.uploadImage(path);
@@ -124,7 +127,7 @@ export function SendSocialView({ finishContent, isFinish }: Props) {
       <SocialBar
         title="新动态"
         right={
-          <Pressable onPress={() => void onSubmit()} testID="send-submit" accessibilityRole="button">
+          <Tap onPress={() => void onSubmit()} testID="send-submit">
             <LinearGradient
               colors={['#5BE0A0', '#21CCA8']}
               start={{ x: 0, y: 0 }}
@@ -133,7 +136,7 @@ export function SendSocialView({ finishContent, isFinish }: Props) {
             >
               <Text style={styles.pillText}>发布</Text>
             </LinearGradient>
-          </Pressable>
+          </Tap>
         }
       />
       <ScrollView
@@ -146,7 +149,7 @@ export function SendSocialView({ finishContent, isFinish }: Props) {
           value={title}
           onChangeText={setTitle}
           placeholder="标题"
-          placeholderTextColor="#A0A3A8"
+          placeholderTextColor={COLOURS.greyCool}
           maxLength={10}
           testID="send-title"
         />
@@ -155,7 +158,7 @@ export function SendSocialView({ finishContent, isFinish }: Props) {
           value={content}
           onChangeText={setContent}
           placeholder="分享你的健身心得和经验吧"
-          placeholderTextColor="#A0A3A8"
+          placeholderTextColor={COLOURS.greyCool}
           maxLength={200}
           multiline
           numberOfLines={5}
@@ -164,7 +167,7 @@ export function SendSocialView({ finishContent, isFinish }: Props) {
         />
         <View style={styles.grid} testID="send-grid">
           {pictures.map((e, i) => (
-            <Pressable
+            <Tap
               key={`${i}-${e}`}
               style={[styles.tile, i % 4 !== 3 && styles.tileGap, e === ADD && styles.addTile]}
               onPress={() => void onTile(i)}
@@ -174,7 +177,7 @@ export function SendSocialView({ finishContent, isFinish }: Props) {
                 <Image source={{ uri: e }} style={StyleSheet.absoluteFill} resizeMode="cover" />
               ) : null}
               <Text style={styles.tileMark}>{e === ADD ? '+' : '-'}</Text>
-            </Pressable>
+            </Tap>
           ))}
         </View>
         {finishContent !== '' ? (
@@ -230,16 +233,16 @@ const styles = scaledStyles(() => ({
   title: {
     height: sw(100),
     fontSize: sp(30),
-    color: '#222',
+    color: COLOURS.ink,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: COLOURS.line,
     padding: 0,
   },
   content: {
     minHeight: sw(220),
     maxHeight: sw(260),
     fontSize: sp(28),
-    color: '#222',
+    color: COLOURS.ink,
     paddingVertical: sw(20),
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', width: sw(690), rowGap: sw(20), marginTop: sw(10) },
@@ -252,13 +255,13 @@ const styles = scaledStyles(() => ({
     justifyContent: 'center',
   },
   tileGap: { marginRight: sw(10) },
-  addTile: { backgroundColor: '#F2F3F5' },
-  tileMark: { fontSize: sp(60), color: '#8C8E92' },
+  addTile: { backgroundColor: COLOURS.tile },
+  tileMark: { fontSize: sp(60), color: COLOURS.greyAlt },
   finish: {
     marginTop: sw(40),
     height: sw(70),
     borderRadius: sw(35),
-    backgroundColor: '#E9F9F9',
+    backgroundColor: COLOURS.mintPale,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: sw(30),
@@ -268,7 +271,7 @@ const styles = scaledStyles(() => ({
   finishText: { fontSize: sp(26), color: ACCENT, marginRight: sw(20) },
   location: { marginTop: sw(40), minHeight: sw(70), flexDirection: 'row', alignItems: 'center' },
   regionIcon: { width: sw(32), height: sw(32), marginRight: sw(12) },
-  address: { flex: 1, fontSize: sp(26), color: '#555', marginRight: sw(20) },
+  address: { flex: 1, fontSize: sp(26), color: COLOURS.textDark, marginRight: sw(20) },
   tick: {
     width: sw(36),
     height: sw(36),
@@ -278,5 +281,5 @@ const styles = scaledStyles(() => ({
   },
   tickOn: { backgroundColor: ACCENT },
   tickOff: { borderWidth: 1.5, borderColor: '#c8ccd0' },
-  line: { marginTop: sw(30), height: StyleSheet.hairlineWidth, backgroundColor: '#d8d8d8' },
+  line: { marginTop: sw(30), height: StyleSheet.hairlineWidth, backgroundColor: COLOURS.lineGrey },
 }));

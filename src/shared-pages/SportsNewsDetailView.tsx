@@ -1,18 +1,20 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
+import { COLOURS } from '../common/colours';
 import { AppConfig } from '../common/config';
 import { usePageContext } from '../common/navigation';
 import { scaledStyles, sp, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import type { SocialsJson } from '../records/SocialsJson';
 import { PreviewImageView } from './PreviewImageView';
 import { avatarOf, SocialBar } from './socialBar';
 import { SportsNewsDetailViewModel } from './SportsNewsDetailViewModel';
 
-const ACCENT = '#21CCCC';
-const GREY = '#8C8E92';
+const ACCENT = COLOURS.teal;
+const GREY = COLOURS.greyAlt;
 
 /** Tile side and tiles per row of the image grid, by the number of images. */
 export function gridOf(count: number): { side: number; perRow: number } {
@@ -73,10 +75,11 @@ function Detail() {
             testID="detail-grid"
           >
             {data.img.map((path, i) => (
-              <Pressable
+              <Tap
                 key={i}
                 onPress={() => open(i)}
                 testID={`detail-image-${i}`}
+                accessibilityLabel={`图片${i + 1}`}
                 style={[
                   { width: sw(grid.side), height: sw(grid.side) },
                   styles.tile,
@@ -88,7 +91,7 @@ function Detail() {
                   style={StyleSheet.absoluteFill}
                   resizeMode="cover"
                 />
-              </Pressable>
+              </Tap>
             ))}
           </View>
         ) : null}
@@ -115,11 +118,10 @@ function LikeHalf() {
   const up = useModel((s: { data: SocialsJson }) => s.data.upStatus);
   const color = up === 1 ? ACCENT : GREY;
   return (
-    <Pressable
+    <Tap
       style={styles.half}
       onPress={() => void model.changeUpStatus()}
       testID="detail-like"
-      accessibilityRole="button"
       accessibilityState={{ selected: up === 1 }}
     >
       <Svg width={sw(36)} height={sw(36)} viewBox="0 0 24 24">
@@ -129,7 +131,7 @@ function LikeHalf() {
         />
       </Svg>
       <Text style={[styles.halfText, { color }]}>赞</Text>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -151,17 +153,17 @@ const styles = scaledStyles(() => ({
   author: { flexDirection: 'row', alignItems: 'center', paddingVertical: sw(30) },
   avatar: { width: sw(80), height: sw(80), borderRadius: sw(40), marginRight: sw(20) },
   authorText: { flex: 1 },
-  name: { fontSize: sp(30), color: '#222', fontWeight: 'bold' },
+  name: { fontSize: sp(30), color: COLOURS.ink, fontWeight: 'bold' },
   time: { fontSize: sp(24), color: GREY, marginTop: sw(6) },
   text: { fontSize: sp(28), color: '#000', lineHeight: sp(44) },
   title: { color: ACCENT },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: sw(10), marginTop: sw(30) },
-  tile: { borderRadius: sw(12), overflow: 'hidden', backgroundColor: '#F2F3F5' },
+  tile: { borderRadius: sw(12), overflow: 'hidden', backgroundColor: COLOURS.tile },
   tileGap: { marginRight: sw(10) },
   finish: {
     marginTop: sw(30),
     alignSelf: 'flex-start',
-    backgroundColor: '#E9F9F9',
+    backgroundColor: COLOURS.mintPale,
     borderRadius: sw(40),
     paddingHorizontal: sw(30),
     paddingVertical: sw(16),
@@ -171,7 +173,7 @@ const styles = scaledStyles(() => ({
     height: sw(100),
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: COLOURS.line,
     backgroundColor: '#fff',
   },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

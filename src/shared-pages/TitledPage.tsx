@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { scaledStyles, sp } from '../common/scale';
+import { COLOURS } from '../common/colours';
 import { TopBar } from '../common/TopBar';
 
 type Props = {
@@ -16,7 +17,14 @@ type Props = {
 };
 
 /** White top bar with a back arrow, the centred title and a right slot; the system back stays as it is. */
-export function TitledPage({ title, children, onBack, right, testID, backgroundColor = '#f5f5f5' }: Props) {
+export function TitledPage({
+  title,
+  children,
+  onBack,
+  right,
+  testID,
+  backgroundColor = COLOURS.pageGrey,
+}: Props) {
   return (
     <View style={[styles.page, { backgroundColor }]} testID={testID}>
       <TopBar title={title} onBack={onBack} right={right} />
@@ -39,5 +47,5 @@ export function maskPhone(phone: string): string {
 const styles = scaledStyles(() => ({
   page: { flex: 1 },
   body: { flex: 1 },
-  chevron: { fontSize: sp(40), color: '#bbb', lineHeight: sp(44) },
+  chevron: { fontSize: sp(40), color: COLOURS.greyPale, lineHeight: sp(44) },
 }));

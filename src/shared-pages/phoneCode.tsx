@@ -1,10 +1,13 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getPhoneCodeFour } from '../common/api';
 import type { Fields } from '../records/formValue';
 import { scaledStyles, sh, sp, sw } from '../common/scale';
+import { COLOURS } from '../common/colours';
 import { useSingleFlight } from '../common/singleFlight';
+import { Tap } from '../common/Tap';
+import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { CODE_LENGTH } from '../common/phoneCheck';
 import { clipDigits } from '../common/textLimit';
@@ -43,7 +46,7 @@ export function useCodeCountdown() {
   /** Asks for a code; a tap during the countdown is refused, one while a request waits ignored. */
   const ask = useSingleFlight(async (fields: Fields) => {
     if (countdown.current !== 0) {
-      showToast('请稍后再试');
+      showToast(TEXTS.tryLater);
       return;
     }
     const reply = await getPhoneCodeFour(fields);
@@ -86,7 +89,7 @@ export function DigitsRow({
         value={value}
         onChangeText={(t) => onChange(keep(t))}
         placeholder={placeholder}
-        placeholderTextColor="#bbb"
+        placeholderTextColor={COLOURS.greyPale}
         keyboardType="number-pad"
         testID={testID}
       />
@@ -115,23 +118,18 @@ export function CodeRow({
       placeholder="四位"
       testID="code-field"
     >
-      <Pressable style={styles.codeButton} onPress={onAsk} accessibilityRole="button" testID="code-button">
+      <Tap style={styles.codeButton} onPress={onAsk} testID="code-button">
         <Text style={styles.codeText}>{codeLabel}</Text>
-      </Pressable>
+      </Tap>
     </DigitsRow>
   );
 }
 
 export function ConfirmButton({ active, onPress }: { active: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      style={[styles.confirm, { opacity: active ? 1 : 0.5 }]}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID="phone-confirm"
-    >
+    <Tap style={[styles.confirm, { opacity: active ? 1 : 0.5 }]} onPress={onPress} testID="phone-confirm">
       <Text style={styles.confirmText}>确定</Text>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -142,20 +140,20 @@ export const phoneStyles = scaledStyles(() => ({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: COLOURS.line,
   },
-  grey: { fontSize: sp(28), color: '#999' },
+  grey: { fontSize: sp(28), color: COLOURS.textFaint },
 }));
 
 const styles = scaledStyles(() => ({
   row: phoneStyles.row,
-  label: { fontSize: sp(28), color: '#333' },
-  field: { flex: 1, fontSize: sp(28), color: '#333', paddingVertical: 0 },
+  label: { fontSize: sp(28), color: COLOURS.text },
+  field: { flex: 1, fontSize: sp(28), color: COLOURS.text, paddingVertical: 0 },
   codeButton: {
     height: sh(56),
     paddingHorizontal: sw(20),
     borderRadius: sh(28),
-    backgroundColor: '#1AA199',
+    backgroundColor: COLOURS.tealDeep,
     alignItems: 'center',
     justifyContent: 'center',
     minWidth: sw(170),
@@ -166,7 +164,7 @@ const styles = scaledStyles(() => ({
     marginHorizontal: sw(30),
     height: sh(90),
     borderRadius: sh(45),
-    backgroundColor: '#1AA199',
+    backgroundColor: COLOURS.tealDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },

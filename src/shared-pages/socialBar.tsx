@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { avatarSource } from '../common/assets';
+import { COLOURS } from '../common/colours';
 import { sw } from '../common/scale';
 import { TopBar } from '../common/TopBar';
 
@@ -25,7 +26,7 @@ export function SocialBar({
       right={right}
       rightInset={sw(30)}
       titleInset={sw(150)}
-      tint="#8C8E92"
+      tint={COLOURS.greyAlt}
       titleStyle={styles.title}
       rowHeight={sw(90)}
       backTestID="bar-back"
@@ -34,7 +35,7 @@ export function SocialBar({
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#222', fontWeight: 'bold' },
+  title: { color: COLOURS.ink, fontWeight: 'bold' },
 });
 
 /** A person's picture: the stored path from the service, else the default picture of their sex (male when unknown). */

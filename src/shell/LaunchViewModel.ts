@@ -1,3 +1,4 @@
+import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
@@ -16,7 +17,7 @@ export class LaunchViewModel {
 
   /** Toast, a short wait, then the stored token; a refused or unusable one leads to the sign-in. */
   async init(): Promise<void> {
-    showToast('初始化中,请耐心等待...');
+    showToast(TEXTS.starting);
     await new Promise((r) => setTimeout(r, LAUNCH_WAIT_MS));
     const ok = await this.userInfoModel.tokenLogin();
     if (!ok) void Tools.jumpPage(createElement(LoginView));

@@ -1,18 +1,20 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { resImage } from '../common/assets';
 import { usePageModel } from '../common/BaseView';
 import { CData } from '../common/CData';
+import { COLOURS } from '../common/colours';
 import { useRefuseSystemBack } from '../common/navigation';
 import { RedrawnWithFrame, scaledStyles, sh, sp, sw, useFrameSize } from '../common/scale';
 import { TabShownContext } from '../common/tabShown';
+import { Tap } from '../common/Tap';
 import { NavigationViewModel } from './NavigationViewModel';
 
-const SELECTED = '#21CCCC';
-const UNSELECTED = '#8B8E92';
+const SELECTED = COLOURS.teal;
+const UNSELECTED = COLOURS.grey;
 
 /** The home of a signed-in user: the account type's tab pages over a bottom bar of tabs. */
 export function Navigation() {
@@ -60,7 +62,7 @@ export function Navigation() {
           {items.map((item, i) => {
             const selected = i === currentIndex;
             return (
-              <Pressable
+              <Tap
                 key={i}
                 style={[styles.tab, { width: tabWidth }]}
                 onPress={() => model.setCurrentIndex(i)}
@@ -74,7 +76,7 @@ export function Navigation() {
                   testID={`nav-icon-${i}`}
                 />
                 <Text style={[styles.title, { color: selected ? SELECTED : UNSELECTED }]}>{item.title}</Text>
-              </Pressable>
+              </Tap>
             );
           })}
         </View>

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { AlertBox } from '../common/AlertBox';
 import { CData } from '../common/CData';
 import { setDialogDismiss, showDialog } from '../common/dialogs';
+import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { RunCache } from '../records/RunCache';
@@ -78,8 +79,8 @@ function ResumeDialog({ storeKey, run, close, dialog }: ResumeProps) {
   return (
     <AlertBox
       testID="resume-dialog"
-      title="温馨提示"
-      content="您还有未完成的跑步，继续运动吗?"
+      title={TEXTS.dialogTitle}
+      content={TEXTS.resumeRun}
       titleSize={30}
       buttons={[
         { label: '不继续', onPress: () => void decline(), disabled: busy },

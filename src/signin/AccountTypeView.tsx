@@ -1,11 +1,13 @@
 import { useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { resImage } from '../common/assets';
+import { COLOURS } from '../common/colours';
 import { useRefuseSystemBack } from '../common/navigation';
 import { scaledStyles, screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import { FinishStudentInfo } from './FinishStudentInfo';
 import { InviteInputView } from './InviteInputView';
@@ -32,13 +34,7 @@ export function AccountTypeView() {
       <Image source={resImage('res/images/public/bg_0.png')} style={styles.bg} resizeMode="cover" />
       <View style={styles.body}>
         {titles.map((title, i) => (
-          <Pressable
-            key={title}
-            style={styles.row}
-            onPress={() => void choose(title)}
-            accessibilityRole="button"
-            testID={`account-type-${i}`}
-          >
+          <Tap key={title} style={styles.row} onPress={() => void choose(title)} testID={`account-type-${i}`}>
             <View style={styles.badge}>
               <Image source={resImage(PICTURE_DIR + pictures[i])} style={styles.picture} />
             </View>
@@ -51,7 +47,7 @@ export function AccountTypeView() {
                 fill="none"
               />
             </Svg>
-          </Pressable>
+          </Tap>
         ))}
       </View>
     </View>
@@ -59,7 +55,7 @@ export function AccountTypeView() {
 }
 
 const styles = scaledStyles(() => ({
-  page: { width: screenWidth(), height: screenHeight(), backgroundColor: '#1AA199' },
+  page: { width: screenWidth(), height: screenHeight(), backgroundColor: COLOURS.tealDeep },
   bg: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: {
@@ -75,7 +71,7 @@ const styles = scaledStyles(() => ({
     width: sw(150),
     height: sw(150),
     borderRadius: sw(75),
-    backgroundColor: '#14CCCC',
+    backgroundColor: COLOURS.tealBright,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: 'rgba(255,255,255,0.54)',
     alignItems: 'center',

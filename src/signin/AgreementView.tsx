@@ -3,6 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { readTextAsset } from '../common/assets';
 import { scaledStyles, sh, sp, sw } from '../common/scale';
+import { COLOURS } from '../common/colours';
 import { TopBar } from '../common/TopBar';
 
 const agreementTitles = ['用户协议', '隐私协议', '儿童隐私政策', '风险须知'] as const;
@@ -36,7 +37,7 @@ export function AgreementView({ type }: { type: 0 | 1 | 2 | 3 }) {
         title={agreementTitles[type]}
         icon="arrow"
         iconSize={sp(35)}
-        tint="#9E9E9E"
+        tint={COLOURS.greyMid}
         titleStyle={styles.title}
         sideWidth={sw(60)}
         backTestID="agreement-back"

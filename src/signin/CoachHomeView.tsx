@@ -1,7 +1,8 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { scaledStyles, sp } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
+import { Tap } from '../common/Tap';
 import { UserInfoModel } from '../common/user/UserInfoModel';
 
 /** A home still being built: its one sentence signs out, locally, to the sign-in screen. */
@@ -9,9 +10,9 @@ export function SignOutHome({ text, testID }: { text: string; testID: string }) 
   const signOut = useSingleFlight(() => UserInfoModel.instance.signOut());
   return (
     <View style={styles.page} testID={testID}>
-      <Pressable style={styles.box} onPress={() => void signOut()} testID="home-sign-out">
+      <Tap style={styles.box} onPress={() => void signOut()} testID="home-sign-out">
         <Text style={styles.text}>{text}</Text>
-      </Pressable>
+      </Tap>
     </View>
   );
 }

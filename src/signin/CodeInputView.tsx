@@ -1,11 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { resImage } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { useEnterKey } from '../common/enterKey';
 import { isPageChanging } from '../common/navigation';
 import { scaledStyles, screenWidth, sh, sp, sw } from '../common/scale';
+import { COLOURS } from '../common/colours';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import { TopBar } from '../common/TopBar';
 import { useUserInfo } from '../common/user/UserInfoModel';
@@ -107,6 +109,7 @@ function CodeBox({
         cursorColor="#fff"
         selectionColor="#fff"
         testID={`code-box-${index}`}
+        accessibilityLabel={`验证码第${index + 1}位`}
       />
       <View style={styles.underline} />
     </View>
@@ -127,16 +130,16 @@ function ResendLabel() {
   const model = useViewModel<CodeInputViewModel>();
   const label = useModel((s: CodeInputState) => s.codeLabel);
   return (
-    <Pressable style={styles.resend} onPress={() => void model.startTimer()} testID="code-resend">
+    <Tap style={styles.resend} onPress={() => void model.startTimer()} testID="code-resend">
       <Text style={styles.resendText} testID="code-resend-label">
         {label}
       </Text>
-    </Pressable>
+    </Tap>
   );
 }
 
 const styles = scaledStyles(() => ({
-  page: { flex: 1, backgroundColor: '#1AA199' },
+  page: { flex: 1, backgroundColor: COLOURS.tealDeep },
   bg: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   column: { width: screenWidth() - sw(120), marginLeft: sw(60) },
   title: { marginTop: sh(270), color: '#fff', fontWeight: 'bold', fontSize: sp(55) },

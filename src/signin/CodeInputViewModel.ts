@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand';
 import type { ViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
 import { singleFlight } from '../common/singleFlight';
+import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
@@ -85,7 +86,7 @@ export class CodeInputViewModel implements ViewModel<CodeInputState> {
   /** Asks for a code and, once the back end has sent it, counts 60 s down before the next one. */
   readonly startTimer = singleFlight(async (): Promise<void> => {
     if (this.seconds !== 0) {
-      showToast('请稍后...');
+      showToast(TEXTS.waitDots);
       return;
     }
     const { country, phone } = CData.getUserInfo();
@@ -116,7 +117,7 @@ export class CodeInputViewModel implements ViewModel<CodeInputState> {
   /** "登录": the code, the photos and storage permissions, then the sign-in. */
   readonly onTapButton = singleFlight(async (): Promise<void> => {
     if (this.code.length !== 4) {
-      showToast('请输入完整的验证码!');
+      showToast(TEXTS.codeIncomplete);
       return;
     }
     for (const [name, text] of REFUSALS) {
@@ -140,7 +141,7 @@ export class CodeInputViewModel implements ViewModel<CodeInputState> {
     const record = UserInfoJson.fromJson(reply.data);
     if (!record || !UserInfoModel.canSignIn(record)) {
       // An answer the app cannot use is a failed sign-in, not a silent one.
-      showToast('发生异常');
+      showToast(TEXTS.failed);
       return false;
     }
     // Held until the first page is on its way, so that the tap stays taken through its slide.
@@ -155,7 +156,7 @@ export class CodeInputViewModel implements ViewModel<CodeInputState> {
 
   private showRefusal(text: string): void {
     // Right button "拒绝授权" ends the app, left "授权并继续" runs the whole sequence again.
-    void new Tools().popDialog('温馨提示', text, '拒绝授权', '授权并继续', (refuse) => {
+    void new Tools().popDialog(TEXTS.dialogTitle, text, '拒绝授权', '授权并继续', (refuse) => {
       if (refuse) endApp();
       else void this.onTapButton();
     });

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { readTextAsset } from '../common/assets';
+import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { scaledStyles, sh, sp, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import { AgreementView } from './AgreementView';
 import { endApp } from './endApp';
@@ -57,12 +59,12 @@ export function DialogPrivate() {
               《隐私政策》
             </Text>
           </Text>
-          <Pressable style={styles.accept} onPress={accept} accessibilityRole="button">
+          <Tap style={styles.accept} onPress={accept}>
             <Text style={styles.acceptText}>同意并继续</Text>
-          </Pressable>
-          <Pressable style={styles.refuse} onPress={endApp} accessibilityRole="button">
+          </Tap>
+          <Tap style={styles.refuse} onPress={endApp}>
             <Text style={styles.refuseText}>不同意</Text>
-          </Pressable>
+          </Tap>
         </View>
       </View>
     </View>
@@ -92,12 +94,12 @@ const styles = scaledStyles(() => ({
   foot: { width: sw(550), height: sh(200), alignItems: 'center', justifyContent: 'space-evenly' },
   links: { fontSize: sp(22) },
   black: { color: '#000' },
-  blue: { color: '#2196F3' },
+  blue: { color: COLOURS.blue },
   accept: {
     width: sw(400),
     height: sh(70),
     borderRadius: sh(35),
-    backgroundColor: '#009688',
+    backgroundColor: COLOURS.materialTeal,
     alignItems: 'center',
     justifyContent: 'center',
   },

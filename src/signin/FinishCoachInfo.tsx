@@ -32,6 +32,7 @@ function SkillRow() {
         value={skill}
         onChangeText={(t) => model.setSkill(t)}
         maxLength={FIELD_MAX}
+        label="运动专长"
         testID="skill-field"
       />
     </FormItem>

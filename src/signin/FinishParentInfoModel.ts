@@ -5,6 +5,7 @@ import type { ViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
 import type { PageContextValue } from '../common/navigation';
 import { existenceParent } from './api';
+import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { firstPageNamed } from '../common/user/firstPage';
@@ -66,11 +67,11 @@ export class FinishParentInfoModel implements ViewModel<FinishParentInfoState> {
   async onTapCode(): Promise<void> {
     const { phone } = this.state;
     if (!parentPhoneOk(phone)) {
-      showToast('请输入正确手机号');
+      showToast(TEXTS.wrongPhone);
       return;
     }
     if (phone === CData.getUserInfo().phone) {
-      showToast('不得与注册的手机号相同');
+      showToast(TEXTS.sameAsOwnPhone);
       return;
     }
     await this.startTimer();
@@ -125,16 +126,16 @@ export class FinishParentInfoModel implements ViewModel<FinishParentInfoState> {
     const { name, phone, code } = this.state;
     const own = CData.getUserInfo();
     if (isBlank(name)) {
-      showToast('请填写名字');
+      showToast(TEXTS.enterParentName);
       return;
     }
     if (!parentPhoneOk(phone)) {
-      showToast('请输入正确手机号');
+      showToast(TEXTS.wrongPhone);
       return;
     }
     if (!checkCode(code)) return;
     if (phone === own.phone) {
-      showToast('不得与注册的手机号相同');
+      showToast(TEXTS.sameAsOwnPhone);
       return;
     }
     const ok = await this.userInfoModel.registerParent({ country: own.country, phone, name, code });

@@ -1,11 +1,13 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
+import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { RouTinePage } from '../common/RouTinePage';
 import { scaledStyles, sh, sp, sw, useFrameSize } from '../common/scale';
+import { Tap } from '../common/Tap';
 import {
   FinishStudentInfoModel,
   GRADES,
@@ -72,7 +74,7 @@ const GradeItem = memo(
   }) {
     useFrameSize();
     return (
-      <Pressable
+      <Tap
         style={styles.chipArea}
         onPress={() => onSelect(grade)}
         accessibilityRole="radio"
@@ -87,7 +89,7 @@ const GradeItem = memo(
             <TickBadge />
           </View>
         ) : null}
-      </Pressable>
+      </Tap>
     );
   },
   (a, b) => a.grade === b.grade && a.selected === b.selected,
@@ -107,7 +109,7 @@ const styles = scaledStyles(() => ({
     width: sw(200),
     height: sh(70),
     borderRadius: sh(35),
-    backgroundColor: '#EDF2F2',
+    backgroundColor: COLOURS.mist,
     alignItems: 'center',
     justifyContent: 'center',
   },

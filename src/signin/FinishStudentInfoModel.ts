@@ -5,6 +5,7 @@ import { isBlank } from '../common/blank';
 import type { ViewModel } from '../common/BaseView';
 import type { PageContextValue } from '../common/navigation';
 import { singleFlight } from '../common/singleFlight';
+import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
@@ -50,7 +51,7 @@ export class FinishStudentInfoModel implements ViewModel<FinishStudentInfoState>
   readonly onSubmit = singleFlight(async (context: PageContextValue | null) => {
     const { name, sex, grade } = this.store.getState();
     if (isBlank(name)) {
-      showToast('请输入正确的名字');
+      showToast(TEXTS.wrongName);
       return;
     }
     const saved = await this.userInfoModel

@@ -1,13 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { BaseView, useModel, useViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
+import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { RouTinePage } from '../common/RouTinePage';
 import { scaledStyles, screenWidth, sh, sp, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
 import { checkInfoFinish, GetInviteViewModel, INVITE_ROWS, type GetInviteState } from './GetInviteViewModel';
 
 /** Asks a would-be teacher or coach for their details; "提交" closes it once they are complete. */
@@ -15,7 +17,7 @@ export function GetInviteView() {
   const [model] = useState(() => new GetInviteViewModel());
   return (
     <BaseView model={model}>
-      <RouTinePage title="获取邀请码" icon="chevron" backgroundColor="#F5F5F5">
+      <RouTinePage title="获取邀请码" icon="chevron" backgroundColor={COLOURS.pageGrey}>
         <View testID="page-GetInviteView">
           {INVITE_ROWS.map((_, i) => (
             <Row key={i} index={i} />
@@ -64,17 +66,12 @@ function RegionButton() {
   // Until a region is chosen the button shows the user's own, the one of the number in the row.
   const shown = country === -1 ? CData.getUserInfo().country : country;
   return (
-    <Pressable
-      style={styles.region}
-      onPress={() => void model.onSelectCountry(ctx)}
-      accessibilityRole="button"
-      testID="get-invite-country"
-    >
+    <Tap style={styles.region} onPress={() => void model.onSelectCountry(ctx)} testID="get-invite-country">
       <Text style={styles.text}>{String(shown)}</Text>
       <Svg width={sp(35)} height={sp(35)} viewBox="0 0 24 24">
-        <Path d="M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z" fill="#333" />
+        <Path d="M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z" fill={COLOURS.text} />
       </Svg>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -83,15 +80,10 @@ function SubmitButton() {
   const ctx = usePageContext();
   const complete = useModel((s: GetInviteState) => checkInfoFinish(s.values));
   const colors = complete
-    ? (['#77DCBC', '#14CCCC'] as const)
+    ? ([COLOURS.mint, COLOURS.tealBright] as const)
     : (['rgba(119,220,188,0.725)', 'rgba(20,204,204,0.773)'] as const);
   return (
-    <Pressable
-      style={styles.button}
-      onPress={() => model.onTapButton(ctx)}
-      accessibilityRole="button"
-      testID="get-invite-submit"
-    >
+    <Tap style={styles.button} onPress={() => model.onTapButton(ctx)} testID="get-invite-submit">
       <LinearGradient
         style={StyleSheet.absoluteFill}
         colors={colors}
@@ -100,7 +92,7 @@ function SubmitButton() {
         testID={complete ? 'get-invite-complete' : 'get-invite-incomplete'}
       />
       <Text style={styles.buttonLabel}>提交</Text>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -108,14 +100,14 @@ const styles = scaledStyles(() => ({
   strip: { width: screenWidth(), height: sh(90), backgroundColor: '#fff' },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: sw(30) },
   labelBox: { width: sw(150) },
-  label: { fontSize: sp(23), color: '#333' },
+  label: { fontSize: sp(23), color: COLOURS.text },
   region: { flexDirection: 'row', alignItems: 'center', marginRight: sw(10) },
-  text: { fontSize: sp(23), color: '#333' },
+  text: { fontSize: sp(23), color: COLOURS.text },
   field: {
     flex: 1,
     height: '100%',
     fontSize: sp(23),
-    color: '#333',
+    color: COLOURS.text,
     textAlign: 'left',
     padding: 0,
     borderWidth: 0,
@@ -126,7 +118,7 @@ const styles = scaledStyles(() => ({
     width: screenWidth() - sw(30),
     height: sh(1),
     minHeight: 1,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: COLOURS.silver,
   },
   hidden: { backgroundColor: 'transparent' },
   button: {

@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { resImage } from '../common/assets';
 import { BaseView, useModel, useViewModel } from '../common/BaseView';
+import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { scaledStyles, screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import { TopBar } from '../common/TopBar';
 import { GetInviteView } from './GetInviteView';
@@ -52,15 +54,16 @@ export function InviteInputView({ type }: { type: number }) {
             autoCorrect={false}
             cursorColor="#fff"
             selectionColor="#fff"
+            accessibilityLabel="邀请码"
             testID="invite-code"
           />
           <View style={styles.underline} />
           <NextButton />
-          <Pressable style={styles.hint} onPress={onTapGetInvite} testID="invite-get">
+          <Tap style={styles.hint} onPress={onTapGetInvite} testID="invite-get">
             <Text style={styles.hintText}>
               没有邀请码请 <Text style={styles.link}>点击此处获取邀请码</Text>
             </Text>
-          </Pressable>
+          </Tap>
         </View>
       </View>
     </BaseView>
@@ -71,14 +74,13 @@ function NextButton() {
   const model = useViewModel<InviteInputViewModel>();
   const full = useModel((s: InviteInputState) => s.code.length === INVITE_CODE_LENGTH);
   return (
-    <Pressable
-      style={[styles.button, { backgroundColor: full ? '#137E7A' : '#1AA199' }]}
+    <Tap
+      style={[styles.button, { backgroundColor: full ? COLOURS.tealDark : COLOURS.tealDeep }]}
       onPress={() => void model.onTapButton()}
-      accessibilityRole="button"
       testID="invite-next"
     >
       <Text style={[styles.buttonLabel, { color: full ? '#fff' : 'rgba(255,255,255,0.54)' }]}>下一步</Text>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -86,7 +88,7 @@ const columnWidth = () => screenWidth() - sw(120);
 
 const styles = scaledStyles(() => ({
   // Fixed to the screen: the page keeps its size while the keyboard is up.
-  page: { width: screenWidth(), height: screenHeight(), backgroundColor: '#1AA199' },
+  page: { width: screenWidth(), height: screenHeight(), backgroundColor: COLOURS.tealDeep },
   bg: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   barTitle: { fontSize: sp(26), lineHeight: sh(90) },
   column: { width: columnWidth(), marginLeft: sw(60) },

@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand';
 
 import type { ViewModel } from '../common/BaseView';
 import { singleFlight } from '../common/singleFlight';
+import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
@@ -30,7 +31,7 @@ export class InviteInputViewModel implements ViewModel<InviteInputState> {
   /** "下一步": a full code is bound, then the profile form of the role follows. */
   readonly onTapButton = singleFlight(async (): Promise<void> => {
     if (this.code.length !== INVITE_CODE_LENGTH) {
-      showToast('请输入完整的邀请码!');
+      showToast(TEXTS.inviteIncomplete);
       return;
     }
     const ok = await UserInfoModel.instance.bindInvite(this.type, this.code);

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -8,6 +8,8 @@ import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseVi
 import { useEnterKey } from '../common/enterKey';
 import { usePageContext } from '../common/navigation';
 import { scaledStyles, screenWidth, sh, sp, sw } from '../common/scale';
+import { COLOURS } from '../common/colours';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import { useUserInfo } from '../common/user/UserInfoModel';
 import { AgreementView } from './AgreementView';
@@ -57,17 +59,12 @@ function InputRow() {
   const ready = useModel((s: LoginState) => s.phoneReady);
   return (
     <View style={styles.inputRow}>
-      <Pressable
-        style={styles.prefix}
-        onPress={() => void model.onSelectCountry(ctx)}
-        accessibilityRole="button"
-        testID="login-country"
-      >
+      <Tap style={styles.prefix} onPress={() => void model.onSelectCountry(ctx)} testID="login-country">
         <Text style={styles.prefixText}>{`+${country}`}</Text>
         <Svg width={sp(34)} height={sp(34)} viewBox="0 0 24 24">
           <Path d="M7 10l5 5 5-5z" fill="#fff" />
         </Svg>
-      </Pressable>
+      </Tap>
       <View style={styles.upright} />
       <TextInput
         // A new field once the stored number is in, as the prefill replaces the empty one.
@@ -115,7 +112,7 @@ function ConsentRow() {
   const open = (type: 0 | 1) => void Tools.jumpPage(<AgreementView type={type} />, { context: ctx });
   return (
     <View style={[styles.consentLayer, { bottom: insets.bottom + sh(60) }]} pointerEvents="box-none">
-      <Pressable style={styles.consent} onPress={() => model.toggleAgree()} testID="login-consent">
+      <Tap style={styles.consent} onPress={() => model.toggleAgree()} testID="login-consent">
         <View style={styles.tick} testID={isAgree ? 'login-consent-on' : 'login-consent-off'}>
           <Svg width={sp(18)} height={sp(18)} viewBox="0 0 24 24">
             <Path
@@ -138,7 +135,7 @@ function ConsentRow() {
             隐私协议
           </Text>
         </Text>
-      </Pressable>
+      </Tap>
     </View>
   );
 }
@@ -146,7 +143,7 @@ function ConsentRow() {
 const columnWidth = () => screenWidth() - sw(120);
 
 const styles = scaledStyles(() => ({
-  page: { flex: 1, backgroundColor: '#1AA199' },
+  page: { flex: 1, backgroundColor: COLOURS.tealDeep },
   bg: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   column: { width: columnWidth(), marginLeft: sw(60) },
   title: { marginTop: sh(400), color: '#fff', fontWeight: 'bold', fontSize: sp(55) },
@@ -180,7 +177,7 @@ const styles = scaledStyles(() => ({
     height: sw(30),
     borderRadius: sw(15),
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: COLOURS.divider,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: sw(10),

@@ -5,6 +5,7 @@ import type { ViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
 import type { PageContextValue } from '../common/navigation';
 import { singleFlight } from '../common/singleFlight';
+import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
@@ -91,11 +92,11 @@ export class LoginViewModel implements ViewModel<LoginState> {
   readonly onTapButton = singleFlight((context: PageContextValue | null): void => {
     Tools.cancelInput();
     if (!this.isAgree) {
-      showToast('请阅读并同意柯禾用户协议/隐私协议!');
+      showToast(TEXTS.agreementUnread);
       return;
     }
     if (!checkPhoneFor(CData.getUserInfo().country, this.phone)) {
-      showToast('您输入的手机号有误!');
+      showToast(TEXTS.phoneWrong);
       return;
     }
     void Tools.jumpPage(createElement(CodeInputView), { context });

@@ -1,6 +1,7 @@
-import { Pressable, Text } from 'react-native';
-
+import { Text } from 'react-native';
 import { scaledStyles, screenWidth, sh, sp, sw } from '../common/scale';
+import { COLOURS } from '../common/colours';
+import { Tap } from '../common/Tap';
 
 /** The wide rounded button of the sign-in screens; its look marks `active` but it always takes taps. */
 export function PillButton({
@@ -15,14 +16,13 @@ export function PillButton({
   testID?: string;
 }) {
   return (
-    <Pressable
-      style={[styles.button, { backgroundColor: active ? '#137E7A' : '#1AA199' }]}
+    <Tap
+      style={[styles.button, { backgroundColor: active ? COLOURS.tealDark : COLOURS.tealDeep }]}
       onPress={onPress}
-      accessibilityRole="button"
       testID={testID}
     >
       <Text style={[styles.label, { color: active ? '#fff' : 'rgba(255,255,255,0.6)' }]}>{label}</Text>
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,9 +10,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { COLOURS } from '../common/colours';
 import { navigationRef, usePageContext } from '../common/navigation';
 import { RouTinePage } from '../common/RouTinePage';
 import { scaledStyles, screenHeight, screenWidth, sh, sp, sw, useFrameSize } from '../common/scale';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import { topBarHeight } from '../common/TopBar';
 import { dialogStore } from '../common/dialogs';
@@ -122,7 +123,7 @@ export function TypeSelectView({ title, items }: Props) {
   const filler = Math.max(0, screenHeight() - topBarHeight() - (heights.at(-1) ?? 0));
 
   return (
-    <RouTinePage title={title} icon="cross" backgroundColor="#F5F5F5">
+    <RouTinePage title={title} icon="cross" backgroundColor={COLOURS.pageGrey}>
       <View style={{ width: screenWidth(), height: bodyHeight }} testID="page-TypeSelectView">
         <ScrollView ref={scrollRef} onScroll={onScroll} scrollEventThrottle={16} testID="type-select-list">
           {items.map((section, k) => (
@@ -145,18 +146,17 @@ export function TypeSelectView({ title, items }: Props) {
         <View style={styles.indexLayer} pointerEvents="box-none">
           <View style={styles.indexBar} testID="type-select-index">
             {items.map((section, k) => (
-              <Pressable
-                key={`${k}-${section.title}`}
-                onPress={() => scrollToSection(k)}
-                style={styles.letterBox}
-              >
+              <Tap key={`${k}-${section.title}`} onPress={() => scrollToSection(k)} style={styles.letterBox}>
                 <Text
-                  style={[styles.letter, { color: k === currentIndex ? '#4CAF50' : '#8B8E92' }]}
+                  style={[
+                    styles.letter,
+                    { color: k === currentIndex ? COLOURS.materialGreen : COLOURS.grey },
+                  ]}
                   testID={`type-select-letter-${k}`}
                 >
                   {section.title.charAt(0)}
                 </Text>
-              </Pressable>
+              </Tap>
             ))}
           </View>
         </View>
@@ -167,7 +167,7 @@ export function TypeSelectView({ title, items }: Props) {
 
 function Row({ row, last, onPress }: { row: TypeSelectListItem; last: boolean; onPress: () => void }) {
   return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
+    <Tap style={styles.row} onPress={onPress}>
       <View style={styles.rowLine}>
         <Text style={styles.rowText}>{row.name}</Text>
         <Text style={styles.rowText}>{row.value}</Text>
@@ -176,7 +176,7 @@ function Row({ row, last, onPress }: { row: TypeSelectListItem; last: boolean; o
         style={[styles.divider, last && styles.hidden]}
         testID={last ? undefined : 'type-select-divider'}
       />
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -184,11 +184,11 @@ const styles = scaledStyles(() => ({
   header: {
     width: screenWidth(),
     height: sh(HEADER_UNITS),
-    backgroundColor: '#F5FAFA',
+    backgroundColor: COLOURS.form,
     justifyContent: 'center',
     paddingLeft: sw(30),
   },
-  headerText: { color: '#8B8E92', fontSize: sp(20) },
+  headerText: { color: COLOURS.grey, fontSize: sp(20) },
   row: {
     width: screenWidth(),
     height: sh(ROW_UNITS),
@@ -203,8 +203,8 @@ const styles = scaledStyles(() => ({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  rowText: { color: '#8B8E92', fontSize: sp(23) },
-  divider: { width: screenWidth() - sw(140), height: 1, backgroundColor: '#BDBDBD' },
+  rowText: { color: COLOURS.grey, fontSize: sp(23) },
+  divider: { width: screenWidth() - sw(140), height: 1, backgroundColor: COLOURS.divider },
   hidden: { backgroundColor: 'transparent' },
   indexLayer: {
     ...StyleSheet.absoluteFill,

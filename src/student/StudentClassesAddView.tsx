@@ -1,14 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { resImage } from '../common/assets';
 import { CData } from '../common/CData';
 import { TLocation } from '../common/Location/TLocation';
+import { COLOURS } from '../common/colours';
 import { onPageRemoved, usePageContext } from '../common/navigation';
 import { pickLinked, pickOne, pickRegion, withoutFillers } from '../common/pickers';
 import { saveInfo } from '../common/api';
 import { scaledStyles, sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
+import { Tap } from '../common/Tap';
+import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { TopBar } from '../common/TopBar';
@@ -16,7 +19,7 @@ import { UserInfoJson } from '../records/UserInfoJson';
 import { classTree } from './gradeClasses';
 import { Chevron } from './Chevron';
 
-const THEME = '#21CCCC';
+const THEME = COLOURS.teal;
 /** Pause between a successful save and the page closing. */
 const CLOSE_AFTER_SAVE_MS = 300;
 
@@ -74,18 +77,18 @@ export function StudentClassesAddView(_props: Record<string, unknown>) {
     setRegion(next);
     setSchool('');
     setSchoolList([]);
-    showToast('请稍后');
+    showToast(TEXTS.wait);
     loadSchools(next);
   };
 
   const onSelectSchool = async () => {
     const [r, s, list] = [region, school, schoolList];
     if (r.province === '') {
-      showToast('请先选择地区');
+      showToast(TEXTS.pickRegionFirst);
       return;
     }
     if (list.length === 0) {
-      showToast('学校正在加载中...');
+      showToast(TEXTS.schoolsLoading);
       loadSchools(r);
       return;
     }
@@ -104,7 +107,7 @@ export function StudentClassesAddView(_props: Record<string, unknown>) {
   const onSubmit = useSingleFlight(async () => {
     const [r, s, c] = [region, school, classes];
     if ([r.province, r.city, r.district, s, c].includes('')) {
-      showToast('请完善信息');
+      showToast(TEXTS.completeForm);
       return;
     }
     const reply = await saveInfo({
@@ -114,7 +117,7 @@ export function StudentClassesAddView(_props: Record<string, unknown>) {
     if (reply.code !== 0) return showToast(reply.msg);
     const record = UserInfoJson.fromJson(reply.data);
     // A "success" without a readable record joined nothing here: it is no success.
-    if (!record) return showToast('发生异常');
+    if (!record) return showToast(TEXTS.failed);
     showToast(reply.msg);
     CData.setUserInfo(record);
     await new Promise((resolve) => setTimeout(resolve, CLOSE_AFTER_SAVE_MS));
@@ -129,27 +132,27 @@ export function StudentClassesAddView(_props: Record<string, unknown>) {
         <Text style={styles.regionText} numberOfLines={1} testID="join-region">
           {`当前地区:${region.province}${region.city}${region.district}`}
         </Text>
-        <Pressable style={styles.pill} onPress={() => void onSelectRegion()} testID="join-region-edit">
+        <Tap style={styles.pill} onPress={() => void onSelectRegion()} testID="join-region-edit">
           <Text style={styles.pillText}>修改</Text>
-        </Pressable>
+        </Tap>
       </View>
-      <Pressable style={[styles.row, styles.line]} onPress={() => void onSelectSchool()} testID="join-school">
+      <Tap style={[styles.row, styles.line]} onPress={() => void onSelectSchool()} testID="join-school">
         <Text style={styles.label}>学校</Text>
         <Text style={styles.value} numberOfLines={1} testID="join-school-value">
           {school}
         </Text>
-        <Chevron color="#999" />
-      </Pressable>
-      <Pressable style={styles.row} onPress={() => void onSelectClasses()} testID="join-classes">
+        <Chevron color={COLOURS.textFaint} />
+      </Tap>
+      <Tap style={styles.row} onPress={() => void onSelectClasses()} testID="join-classes">
         <Text style={styles.label}>班级</Text>
         <Text style={styles.value} numberOfLines={1} testID="join-classes-value">
           {classes}
         </Text>
-        <Chevron color="#999" />
-      </Pressable>
-      <Pressable style={styles.submit} onPress={() => void onSubmit()} testID="join-submit">
+        <Chevron color={COLOURS.textFaint} />
+      </Tap>
+      <Tap style={styles.submit} onPress={() => void onSubmit()} testID="join-submit">
         <Text style={styles.submitText}>确定</Text>
-      </Pressable>
+      </Tap>
     </View>
   );
 }
@@ -157,9 +160,9 @@ export function StudentClassesAddView(_props: Record<string, unknown>) {
 const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: '#fff' },
   row: { flexDirection: 'row', alignItems: 'center', height: sh(110), marginHorizontal: sw(30) },
-  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLOURS.line },
   regionIcon: { width: sw(32), height: sw(32), marginRight: sw(10) },
-  regionText: { flex: 1, fontSize: sp(26), color: '#333' },
+  regionText: { flex: 1, fontSize: sp(26), color: COLOURS.text },
   pill: {
     height: sh(44),
     paddingHorizontal: sw(20),
@@ -168,8 +171,8 @@ const styles = scaledStyles(() => ({
     justifyContent: 'center',
   },
   pillText: { color: THEME, fontSize: sp(22) },
-  label: { width: sw(120), fontSize: sp(28), color: '#222' },
-  value: { flex: 1, fontSize: sp(28), color: '#555', textAlign: 'right', marginRight: sw(10) },
+  label: { width: sw(120), fontSize: sp(28), color: COLOURS.ink },
+  value: { flex: 1, fontSize: sp(28), color: COLOURS.textDark, textAlign: 'right', marginRight: sw(10) },
   submit: {
     marginTop: sh(80),
     marginHorizontal: sw(75),

@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import {
   Image,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,9 +12,11 @@ import {
 
 import { resImage, avatarSource } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
+import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { scaledStyles, sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
+import { Tap } from '../common/Tap';
 import { TopBar } from '../common/TopBar';
 import { useUserInfo } from '../common/user/UserInfoModel';
 import type { StudentClassesInfoJson, Teacher } from '../records/StudentClassesInfoJson';
@@ -27,7 +28,7 @@ import {
   type StudentClassesState,
 } from './StudentClassesViewModel';
 
-const THEME = '#21CCCC';
+const THEME = COLOURS.teal;
 
 /** "我的班级": the class with its members, or the way to join one. */
 export function StudentClassesView(_props: Record<string, unknown>) {
@@ -52,9 +53,9 @@ function NotJoinedView() {
       <View style={styles.emptyBox}>
         <Image source={resImage('res/images/navigation/my/pic_nocls.png')} style={styles.emptyPic} />
         <Text style={styles.emptyText}>尚未加入班级</Text>
-        <Pressable style={styles.wideButton} onPress={() => void join()} testID="classes-join">
+        <Tap style={styles.wideButton} onPress={() => void join()} testID="classes-join">
           <Text style={styles.wideButtonText}>立即加入</Text>
-        </Pressable>
+        </Tap>
       </View>
     </View>
   );
@@ -70,9 +71,9 @@ function JoinedView() {
         tint="#fff"
         sideWidth={sw(90)}
         right={
-          <Pressable style={styles.exitPill} onPress={() => void exit()} testID="classes-exit">
+          <Tap style={styles.exitPill} onPress={() => void exit()} testID="classes-exit">
             <Text style={styles.exitText}>退出班级</Text>
-          </Pressable>
+          </Tap>
         }
       />
       <ClassCard />
@@ -146,7 +147,7 @@ function MemberPanel() {
     <View style={styles.panel}>
       <View style={styles.tabs}>
         {PERIODS.map((label, i) => (
-          <Pressable
+          <Tap
             key={label}
             style={styles.tab}
             onPress={() => model.choosePeriod(i)}
@@ -156,7 +157,7 @@ function MemberPanel() {
           >
             <Text style={[styles.tabText, i === dateIndex && styles.tabTextOn]}>{label}</Text>
             <View style={[styles.tabBar, i === dateIndex ? null : styles.hiddenBar]} />
-          </Pressable>
+          </Tap>
         ))}
       </View>
       {loading ? (
@@ -200,7 +201,7 @@ const styles = scaledStyles(() => ({
   white: { flex: 1, backgroundColor: '#fff' },
   emptyBox: { alignItems: 'center', paddingTop: sh(160) },
   emptyPic: { width: sw(360), height: sw(270) },
-  emptyText: { fontSize: sp(28), color: '#999', marginTop: sh(30) },
+  emptyText: { fontSize: sp(28), color: COLOURS.textFaint, marginTop: sh(30) },
   wideButton: {
     marginTop: sh(80),
     width: sw(600),
@@ -251,16 +252,16 @@ const styles = scaledStyles(() => ({
   panel: { flex: 1, backgroundColor: '#fff', borderTopLeftRadius: sw(30), borderTopRightRadius: sw(30) },
   tabs: { flexDirection: 'row', height: sh(100), paddingHorizontal: sw(60) },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: sp(28), color: '#999' },
-  tabTextOn: { color: '#222', fontWeight: 'bold' },
+  tabText: { fontSize: sp(28), color: COLOURS.textFaint },
+  tabTextOn: { color: COLOURS.ink, fontWeight: 'bold' },
   tabBar: { width: sw(40), height: sh(8), borderRadius: sh(4), backgroundColor: THEME, marginTop: sh(8) },
   hiddenBar: { backgroundColor: 'transparent' },
-  loading: { textAlign: 'center', color: '#999', fontSize: sp(26), marginTop: sh(60) },
+  loading: { textAlign: 'center', color: COLOURS.textFaint, fontSize: sp(26), marginTop: sh(60) },
   list: { flex: 1 },
   member: { flexDirection: 'row', alignItems: 'center', height: sh(120), marginHorizontal: sw(30) },
-  memberLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  memberLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLOURS.line },
   memberAvatar: { width: sw(80), height: sw(80), borderRadius: sw(40) },
-  memberName: { flex: 1, fontSize: sp(28), color: '#222', marginLeft: sw(24) },
-  minutes: { fontSize: sp(40), color: '#222', fontFamily: 'DINCondBold' },
-  minutesUnit: { fontSize: sp(22), color: '#999' },
+  memberName: { flex: 1, fontSize: sp(28), color: COLOURS.ink, marginLeft: sw(24) },
+  minutes: { fontSize: sp(40), color: COLOURS.ink, fontFamily: 'DINCondBold' },
+  minutesUnit: { fontSize: sp(22), color: COLOURS.textFaint },
 }));

@@ -6,6 +6,7 @@ import type { ViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
 import type { PageContextValue } from '../common/navigation';
 import { LOAD_RULES, loadReply, NewestLoad } from '../common/loadWithRetries';
+import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { UserInfoModel } from '../common/user/UserInfoModel';
@@ -138,11 +139,11 @@ export class StudentClassesViewModel implements ViewModel<StudentClassesState> {
     if (this.disposed) return;
     const record = reply.code === 0 ? UserInfoJson.fromJson(reply.data) : null;
     if (!record) {
-      showToast(reply.code === 0 ? '发生异常' : reply.msg);
+      showToast(reply.code === 0 ? TEXTS.failed : reply.msg);
       return;
     }
     CData.setUserInfo(record);
-    showToast('退出成功');
+    showToast(TEXTS.leftClass);
   }
 
   addClasses(context: PageContextValue | null = null): void {

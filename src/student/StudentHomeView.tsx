@@ -1,15 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { resImage } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
+import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { ReloadPage } from '../common/RefreshScrollView';
 import { scaledStyles, screenWidth, sh, sp, sw, useFrameSize } from '../common/scale';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import { useUserInfo } from '../common/user/UserInfoModel';
 import type { Motion, StudentHomeJson, Task } from '../records/StudentHomeJson';
@@ -25,8 +27,8 @@ import { StudentHomeViewModel, type StudentHomeState } from './StudentHomeViewMo
 
 const TIME_GOAL = 120;
 const STEPS_GOAL = 5000;
-const RING_COLOUR = '#14CCCC';
-const TRACK_COLOUR = '#EDF2F2';
+const RING_COLOUR = COLOURS.tealBright;
+const TRACK_COLOUR = COLOURS.mist;
 
 /** Seconds to whole minutes, halves going up (89 → 1, 90 → 2). */
 export const ringMinutes = (seconds: number): number => Math.floor(seconds / 60 + 0.5);
@@ -54,9 +56,9 @@ export function motionDurationLine(useTime: number): string {
 }
 
 const BADGE_GRADIENTS: Record<number, [string, string]> = {
-  1: ['#77DCBC', '#72CDB1'],
+  1: [COLOURS.mint, COLOURS.mintMid],
   2: ['#76BADB', '#569CBF'],
-  3: ['#FF8C8C', '#F27983'],
+  3: [COLOURS.coral, '#F27983'],
 };
 
 /** A ring that fills to its fraction in 500 ms. */
@@ -109,9 +111,13 @@ function Header() {
   return (
     <View style={[styles.header, { height: insets.top + sh(110) }]} testID="home-header">
       <View style={styles.headerRow}>
-        <Pressable testID="home-avatar" onPress={() => void Tools.jumpPage(<InfoEditView />, { context })}>
+        <Tap
+          testID="home-avatar"
+          accessibilityLabel="个人资料"
+          onPress={() => void Tools.jumpPage(<InfoEditView />, { context })}
+        >
           <Image source={personAvatar({ avatar, sex })} style={styles.avatar} testID="home-avatar-image" />
-        </Pressable>
+        </Tap>
         <View style={styles.who}>
           <Text style={styles.name} numberOfLines={1}>
             {displayName(name)}
@@ -120,14 +126,18 @@ function Header() {
             {grade ?? ''}
           </Text>
         </View>
-        <Pressable testID="home-bell" onPress={() => void Tools.jumpPage(<MsgView />, { context })}>
+        <Tap
+          testID="home-bell"
+          accessibilityLabel="消息"
+          onPress={() => void Tools.jumpPage(<MsgView />, { context })}
+        >
           <Image source={resImage('res/images/navigation/icon_nav_msg.png')} style={styles.bell} />
           {msgCount > 0 ? (
             <View style={styles.badge} testID="home-badge">
               <Text style={styles.badgeText}>{msgCount}</Text>
             </View>
           ) : null}
-        </Pressable>
+        </Tap>
       </View>
     </View>
   );
@@ -154,7 +164,7 @@ function RingHalf({
   const size = sw(260);
   const fraction = ringFraction(value, goal);
   return (
-    <Pressable
+    <Tap
       style={styles.half}
       testID={`home-ring-${type}`}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
@@ -180,7 +190,7 @@ function RingHalf({
           </>
         ) : null}
       </View>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -212,7 +222,7 @@ function Clock() {
   return (
     <Svg width={sw(28)} height={sw(28)} viewBox="0 0 24 24">
       <Path
-        fill="#999"
+        fill={COLOURS.textFaint}
         d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16zm.5-13H11v6l5.2 3.2.8-1.3-4.5-2.7V7z"
       />
     </Svg>
@@ -237,11 +247,7 @@ function MotionRow({ motion, last, index }: { motion: Motion; last: boolean; ind
   };
   const colours = BADGE_GRADIENTS[motion.type] ?? BADGE_GRADIENTS[1];
   return (
-    <Pressable
-      testID={`home-motion-${index}`}
-      onPress={onTap}
-      style={[styles.motion, !last && styles.divider]}
-    >
+    <Tap testID={`home-motion-${index}`} onPress={onTap} style={[styles.motion, !last && styles.divider]}>
       <LinearGradient colors={colours} style={styles.motionBadge}>
         <Image
           source={resImage(`res/images/public/motion${motion.type - 1}.png`)}
@@ -254,7 +260,7 @@ function MotionRow({ motion, last, index }: { motion: Motion; last: boolean; ind
         <Text style={styles.grey}>{motionDurationLine(motion.useTime)}</Text>
       </View>
       <Text style={styles.chevron}>›</Text>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -283,9 +289,9 @@ function MySection({ home }: { home: StudentHomeJson }) {
           <View style={styles.recentRow}>
             <Clock />
             <Text style={[styles.grey, styles.recentText]}>最近运动</Text>
-            <Pressable testID="home-motion-more" onPress={onTapMotionMore} style={styles.more}>
+            <Tap testID="home-motion-more" onPress={onTapMotionMore} style={styles.more}>
               <Text style={styles.moreText}>查看更多</Text>
-            </Pressable>
+            </Tap>
           </View>
           {home.motions.map((m, i) => (
             <MotionRow key={m.id} motion={m} index={i} last={i === home.motions.length - 1} />
@@ -388,8 +394,8 @@ const styles = scaledStyles(() => ({
   headerRow: { height: sh(110), flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(30) },
   avatar: { width: sw(70), height: sw(70), borderRadius: sw(35) },
   who: { flex: 1, marginLeft: sw(20) },
-  name: { fontSize: sp(30), fontWeight: 'bold', color: '#333' },
-  grade: { fontSize: sp(24), color: '#999', marginTop: sh(4) },
+  name: { fontSize: sp(30), fontWeight: 'bold', color: COLOURS.text },
+  grade: { fontSize: sp(24), color: COLOURS.textFaint, marginTop: sh(4) },
   bell: { width: sw(44), height: sw(44) },
   badge: {
     position: 'absolute',
@@ -406,17 +412,17 @@ const styles = scaledStyles(() => ({
   badgeText: { color: '#fff', fontSize: sp(20) },
   rings: { flexDirection: 'row', paddingTop: sh(40) },
   half: { width: '50%', alignItems: 'center' },
-  ringLabel: { fontSize: sp(24), color: '#666' },
-  ringValue: { fontSize: sp(56), fontWeight: 'bold', color: '#333', fontFamily: 'DINCondBold' },
-  ringUnit: { fontSize: sp(22), color: '#999' },
+  ringLabel: { fontSize: sp(24), color: COLOURS.textSoft },
+  ringValue: { fontSize: sp(56), fontWeight: 'bold', color: COLOURS.text, fontFamily: 'DINCondBold' },
+  ringUnit: { fontSize: sp(22), color: COLOURS.textFaint },
   champion: { height: sw(40), marginTop: sh(20), flexDirection: 'row', alignItems: 'center' },
   championAvatar: { width: sw(40), height: sw(40), borderRadius: sw(20), marginRight: sw(10) },
-  championText: { fontSize: sp(22), color: '#999' },
+  championText: { fontSize: sp(22), color: COLOURS.textFaint },
   section: { paddingHorizontal: sw(30), marginTop: sh(50) },
-  sectionTitle: { fontSize: sp(34), fontWeight: 'bold', color: '#333', marginBottom: sh(20) },
+  sectionTitle: { fontSize: sp(34), fontWeight: 'bold', color: COLOURS.text, marginBottom: sh(20) },
   placeholder: { alignItems: 'center', paddingVertical: sh(30) },
   nullIcon: { width: sw(200), height: sw(160), marginBottom: sh(10), resizeMode: 'contain' },
-  grey: { fontSize: sp(24), color: '#999' },
+  grey: { fontSize: sp(24), color: COLOURS.textFaint },
   tasks: { paddingVertical: sh(20), paddingRight: sw(30) },
   taskShadow: {
     marginRight: sw(20),
@@ -445,12 +451,12 @@ const styles = scaledStyles(() => ({
     paddingHorizontal: sw(20),
     height: sw(44),
     borderRadius: sw(22),
-    backgroundColor: '#EDF2F2',
+    backgroundColor: COLOURS.mist,
     justifyContent: 'center',
   },
-  moreText: { fontSize: sp(22), color: '#14CCCC' },
+  moreText: { fontSize: sp(22), color: COLOURS.tealBright },
   motion: { flexDirection: 'row', alignItems: 'center', paddingVertical: sh(24) },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLOURS.line },
   motionBadge: {
     width: sw(80),
     height: sw(80),
@@ -460,6 +466,6 @@ const styles = scaledStyles(() => ({
   },
   motionIcon: { width: sw(44), height: sw(44), resizeMode: 'contain' },
   motionText: { flex: 1, marginLeft: sw(24) },
-  motionKind: { fontSize: sp(30), fontWeight: 'bold', color: '#333', marginVertical: sh(4) },
+  motionKind: { fontSize: sp(30), fontWeight: 'bold', color: COLOURS.text, marginVertical: sh(4) },
   chevron: { fontSize: sp(44), color: '#ccc' },
 }));

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -16,6 +15,8 @@ import { LoadFailed } from '../common/LoadFailed';
 import { usePageContext } from '../common/navigation';
 import { realText } from '../records/formValue';
 import { scaledStyles, screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
+import { COLOURS } from '../common/colours';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import { realOf } from '../records/readFields';
 import type { StudentMyStatisticsItemJson } from '../records/StudentMyStatisticsItemJson';
@@ -144,8 +145,8 @@ function MyDataPage() {
                     {month}
                   </Text>
                 ) : null}
-                <View style={[styles.thin, { backgroundColor: header ? 'transparent' : '#E5E5E5' }]} />
-                <Pressable style={styles.record} onPress={() => open(r)} testID={`record-${r.id}`}>
+                <View style={[styles.thin, { backgroundColor: header ? 'transparent' : COLOURS.line }]} />
+                <Tap style={styles.record} onPress={() => open(r)} testID={`record-${r.id}`}>
                   <View style={styles.noPic}>
                     <Text style={styles.noPicText}>暂无</Text>
                   </View>
@@ -162,7 +163,7 @@ function MyDataPage() {
                       <Text style={styles.figure}>{paceMinSec(r.pace)}</Text>
                     </View>
                   </View>
-                </Pressable>
+                </Tap>
               </View>
             );
           })}
@@ -192,10 +193,10 @@ function rememberKind(type: number): void {
 
 function counters(d: StudentMyStatisticsJson): readonly (readonly [string, number, string])[] {
   return [
-    ['连续运动(天)', d.contimuousMotionDay, '#73D0B4'],
+    ['连续运动(天)', d.contimuousMotionDay, COLOURS.mintDeep],
     ['校内1小时(连续天)', d.continuousOncampus, '#5B9BF8'],
     ['校外1小时 (连续天)', d.cumulativeOffcampusDate, '#F7B54A'],
-    ['累计运动 (天)', d.cumulativeMotionDay, '#73D0B4'],
+    ['累计运动 (天)', d.cumulativeMotionDay, COLOURS.mintDeep],
     ['校内1小时 (累计天)', d.cumulativeOncampus, '#5B9BF8'],
     ['校外1小时 (累计天)', d.cumulativeOffcampus, '#F7B54A'],
   ];
@@ -216,8 +217,8 @@ function Total(props: { label: string; value: string; unit: string; testID: stri
 function TimerIcon() {
   return (
     <Svg width={sw(26)} height={sw(26)} viewBox="0 0 24 24">
-      <Circle cx={12} cy={13} r={8} stroke="#8B8E92" strokeWidth={2} fill="none" />
-      <Path d="M12 9v4l3 2M9 3h6" stroke="#8B8E92" strokeWidth={2} fill="none" strokeLinecap="round" />
+      <Circle cx={12} cy={13} r={8} stroke={COLOURS.grey} strokeWidth={2} fill="none" />
+      <Path d="M12 9v4l3 2M9 3h6" stroke={COLOURS.grey} strokeWidth={2} fill="none" strokeLinecap="round" />
     </Svg>
   );
 }
@@ -225,20 +226,26 @@ function TimerIcon() {
 function SpeedIcon() {
   return (
     <Svg width={sw(26)} height={sw(26)} viewBox="0 0 24 24">
-      <Path d="M4 17a8 8 0 1 1 16 0" stroke="#8B8E92" strokeWidth={2} fill="none" strokeLinecap="round" />
-      <Path d="M12 17l4-5" stroke="#8B8E92" strokeWidth={2} fill="none" strokeLinecap="round" />
+      <Path
+        d="M4 17a8 8 0 1 1 16 0"
+        stroke={COLOURS.grey}
+        strokeWidth={2}
+        fill="none"
+        strokeLinecap="round"
+      />
+      <Path d="M12 17l4-5" stroke={COLOURS.grey} strokeWidth={2} fill="none" strokeLinecap="round" />
     </Svg>
   );
 }
 
 const styles = scaledStyles(() => ({
-  page: { backgroundColor: '#F5F6F8' },
+  page: { backgroundColor: COLOURS.page },
   body: { flex: 1 },
   totals: { flexDirection: 'row', backgroundColor: '#fff', paddingVertical: sh(36) },
   total: { flex: 1, alignItems: 'center' },
-  totalLabel: { fontSize: sp(24), color: '#8B8E92' },
-  totalValue: { fontFamily: 'DINCondBold', fontSize: sp(64), color: '#222', marginTop: sh(10) },
-  totalUnit: { fontFamily: undefined, fontSize: sp(22), color: '#8B8E92' },
+  totalLabel: { fontSize: sp(24), color: COLOURS.grey },
+  totalValue: { fontFamily: 'DINCondBold', fontSize: sp(64), color: COLOURS.ink, marginTop: sh(10) },
+  totalUnit: { fontFamily: undefined, fontSize: sp(22), color: COLOURS.grey },
   tiles: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -250,24 +257,24 @@ const styles = scaledStyles(() => ({
   tile: { width: (screenWidth() - sw(40)) / 3, paddingHorizontal: sw(10), paddingTop: sh(24) },
   tileHead: { flexDirection: 'row', alignItems: 'flex-start', height: sh(64) },
   mark: { width: sw(6), height: sh(24), borderRadius: sw(3), marginTop: sh(4), marginRight: sw(8) },
-  tileLabel: { flex: 1, fontSize: sp(22), color: '#8B8E92' },
-  tileValue: { fontFamily: 'DINCondBold', fontSize: sp(44), color: '#222', marginLeft: sw(14) },
-  monthHeader: { fontSize: sp(22), color: '#8B8E92', paddingHorizontal: sw(30), paddingVertical: sh(18) },
+  tileLabel: { flex: 1, fontSize: sp(22), color: COLOURS.grey },
+  tileValue: { fontFamily: 'DINCondBold', fontSize: sp(44), color: COLOURS.ink, marginLeft: sw(14) },
+  monthHeader: { fontSize: sp(22), color: COLOURS.grey, paddingHorizontal: sw(30), paddingVertical: sh(18) },
   thin: { height: StyleSheet.hairlineWidth },
   record: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', padding: sw(30) },
   noPic: {
     width: sw(120),
     height: sw(120),
     borderRadius: sw(16),
-    backgroundColor: '#73D0B4',
+    backgroundColor: COLOURS.mintDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },
   noPicText: { color: '#fff', fontSize: sp(24) },
   recordText: { flex: 1, marginLeft: sw(24) },
-  recordTitle: { fontSize: sp(24), color: '#222' },
-  amount: { fontFamily: 'DINCondBold', fontSize: sp(48), color: '#222', marginVertical: sh(6) },
-  amountUnit: { fontFamily: undefined, fontSize: sp(22), fontWeight: 'normal', color: '#222' },
+  recordTitle: { fontSize: sp(24), color: COLOURS.ink },
+  amount: { fontFamily: 'DINCondBold', fontSize: sp(48), color: COLOURS.ink, marginVertical: sh(6) },
+  amountUnit: { fontFamily: undefined, fontSize: sp(22), fontWeight: 'normal', color: COLOURS.ink },
   figures: { flexDirection: 'row', alignItems: 'center' },
-  figure: { fontSize: sp(22), color: '#8B8E92', marginLeft: sw(8), marginRight: sw(30) },
+  figure: { fontSize: sp(22), color: COLOURS.grey, marginLeft: sw(8), marginRight: sw(30) },
 }));

@@ -1,14 +1,16 @@
 import { createElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { resImage, avatarSource } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
+import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { LoadFailed } from '../common/LoadFailed';
 import { scaledStyles, sh, sp, sw } from '../common/scale';
 import { useOnTabShown } from '../common/tabShown';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import { useUserInfo } from '../common/user/UserInfoModel';
 import type { StudentMyStatisticsJson } from '../records/StudentMyStatisticsJson';
@@ -60,19 +62,19 @@ function Header() {
         resizeMode="cover"
       />
       <View style={styles.topRow}>
-        <Pressable onPress={() => open(MySetView)} testID="my-settings" accessibilityLabel="设置" hitSlop={8}>
+        <Tap onPress={() => open(MySetView)} testID="my-settings" accessibilityLabel="设置" hitSlop={8}>
           <Gear />
-        </Pressable>
-        <Pressable onPress={() => open(MsgView)} testID="my-msg" accessibilityLabel="消息" hitSlop={8}>
+        </Tap>
+        <Tap onPress={() => open(MsgView)} testID="my-msg" accessibilityLabel="消息" hitSlop={8}>
           <Image source={resImage('res/images/navigation/icon_nav_msg_w.png')} style={styles.bell} />
           {user.msgCount > 0 ? (
             <View style={styles.badge} testID="my-msg-badge">
               <Text style={styles.badgeText}>{String(user.msgCount)}</Text>
             </View>
           ) : null}
-        </Pressable>
+        </Tap>
       </View>
-      <Pressable style={styles.infoRow} onPress={() => open(InfoEditView)} testID="my-info">
+      <Tap style={styles.infoRow} onPress={() => open(InfoEditView)} testID="my-info">
         <Image source={avatarSource(user.avatar, user.sex)} style={styles.avatar} testID="my-avatar" />
         <View style={styles.infoText}>
           <Text style={styles.name} numberOfLines={1} testID="my-name">
@@ -83,7 +85,7 @@ function Header() {
           </Text>
         </View>
         <Chevron color="#fff" />
-      </Pressable>
+      </Tap>
     </View>
   );
 }
@@ -101,12 +103,12 @@ function StatisticsCard() {
     ) : null;
   }
   const tiles: [string, string, string][] = [
-    ['累计运动(天)', String(s.cumulativeMotionDay), '#21CCCC'],
+    ['累计运动(天)', String(s.cumulativeMotionDay), COLOURS.teal],
     ['连续运动(天)', String(s.contimuousMotionDay), '#FFB74D'],
     ['消耗(千卡)', s.consumption, '#FF7A6B'],
   ];
   return (
-    <Pressable
+    <Tap
       style={styles.card}
       onPress={() => void Tools.jumpPage(createElement(StudentMyDataView), { context: ctx })}
       testID="my-statistics"
@@ -130,7 +132,7 @@ function StatisticsCard() {
           </View>
         ))}
       </View>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -141,7 +143,7 @@ function MedalsCard() {
         <Text style={styles.cardTitle}>我的勋章</Text>
         <View style={styles.medalCount}>
           <Text style={styles.grey}>共 0 枚</Text>
-          <Chevron color="#999" />
+          <Chevron color={COLOURS.textFaint} />
         </View>
       </View>
       <View style={styles.medalEmpty}>
@@ -158,7 +160,7 @@ function MenuCard() {
   return (
     <View style={[styles.card, styles.menu]}>
       {MY_MENU.map((entry, i) => (
-        <Pressable
+        <Tap
           key={entry.icon}
           style={styles.menuItem}
           onPress={() => model.onOther(i, ctx)}
@@ -166,7 +168,7 @@ function MenuCard() {
         >
           <Image source={resImage(`res/images/navigation/my/${entry.icon}.png`)} style={styles.menuIcon} />
           <Text style={styles.menuLabel}>{entry.label}</Text>
-        </Pressable>
+        </Tap>
       ))}
     </View>
   );
@@ -189,7 +191,7 @@ function Gear() {
 }
 
 const styles = scaledStyles(() => ({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
+  page: { flex: 1, backgroundColor: COLOURS.page },
   header: { width: '100%', paddingBottom: sh(80), overflow: 'hidden' },
   topRow: {
     height: sh(90),
@@ -207,7 +209,7 @@ const styles = scaledStyles(() => ({
     height: sw(30),
     borderRadius: sw(15),
     paddingHorizontal: sw(6),
-    backgroundColor: '#FF8A00',
+    backgroundColor: COLOURS.orange,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -220,23 +222,23 @@ const styles = scaledStyles(() => ({
   body: { flex: 1, marginTop: -sh(60) },
   bodyContent: { paddingHorizontal: sw(30), paddingBottom: sh(40) },
   card: { backgroundColor: '#fff', borderRadius: sw(20), padding: sw(30), marginBottom: sh(24) },
-  cardTitle: { fontSize: sp(30), color: '#222', fontWeight: 'bold' },
+  cardTitle: { fontSize: sp(30), color: COLOURS.ink, fontWeight: 'bold' },
   label: { fontSize: sp(24), color: '#888', marginTop: sh(20) },
-  bigFigure: { fontSize: sp(60), color: '#222', fontFamily: 'DINCondBold' },
+  bigFigure: { fontSize: sp(60), color: COLOURS.ink, fontFamily: 'DINCondBold' },
   unit: { fontSize: sp(24), color: '#888' },
   tiles: { flexDirection: 'row', marginTop: sh(20) },
   tile: { flex: 1 },
   tileHead: { flexDirection: 'row', alignItems: 'center' },
   mark: { width: sw(12), height: sw(12), borderRadius: sw(3), marginRight: sw(8) },
   tileLabel: { fontSize: sp(22), color: '#888' },
-  tileValue: { fontSize: sp(44), color: '#222', fontFamily: 'DINCondBold', marginTop: sh(8) },
+  tileValue: { fontSize: sp(44), color: COLOURS.ink, fontFamily: 'DINCondBold', marginTop: sh(8) },
   medalHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   medalCount: { flexDirection: 'row', alignItems: 'center' },
-  grey: { fontSize: sp(24), color: '#999' },
+  grey: { fontSize: sp(24), color: COLOURS.textFaint },
   medalEmpty: { alignItems: 'center', paddingVertical: sh(20) },
   nullPic: { width: sw(160), height: sw(120), marginBottom: sh(12) },
   menu: { flexDirection: 'row', justifyContent: 'space-between' },
   menuItem: { alignItems: 'center', flex: 1 },
   menuIcon: { width: sw(72), height: sw(72) },
-  menuLabel: { fontSize: sp(22), color: '#333', marginTop: sh(12) },
+  menuLabel: { fontSize: sp(22), color: COLOURS.text, marginTop: sh(12) },
 }));

@@ -5,6 +5,7 @@ import type { ViewModel } from '../common/BaseView';
 import { CData } from '../common/CData';
 import type { PageContextValue } from '../common/navigation';
 import { LOAD_RULES, loadReply } from '../common/loadWithRetries';
+import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { StudentMyStatisticsJson } from '../records/StudentMyStatisticsJson';
@@ -72,18 +73,18 @@ export class StudentMyViewModel implements ViewModel<StudentMyState> {
       case 2: {
         const grade = CData.getUserInfo().grade;
         if (!grade) {
-          showToast('请在个人资料中选择您的年级');
+          showToast(TEXTS.gradeInProfile);
           return;
         }
         if (grade === '学龄前') {
-          showToast('学龄前无法加入班级');
+          showToast(TEXTS.preschoolNoClass);
           return;
         }
         void Tools.jumpPage(createElement(StudentClassesView), { context });
         return;
       }
       case 3:
-        showToast('敬请期待');
+        showToast(TEXTS.comingSoon);
         return;
       case 4:
         void Tools.jumpPage(createElement(HelpView), { context });

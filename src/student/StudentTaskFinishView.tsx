@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { COLOURS } from '../common/colours';
 import { LOAD_RULES, useLoadWithRetries } from '../common/loadWithRetries';
 import { scaledStyles, screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { StudentMyTaskDetailJson } from '../records/StudentMyTaskDetailJson';
@@ -40,7 +41,7 @@ export function StudentTaskFinishView({ finished }: { finished: boolean }) {
                 <Text style={styles.progress}>{t.progress === 100 ? '' : `${t.progress}%`}</Text>
               </View>
               <View
-                style={[styles.line, { backgroundColor: last ? 'transparent' : '#E5E5E5' }]}
+                style={[styles.line, { backgroundColor: last ? 'transparent' : COLOURS.line }]}
                 testID={last ? 'row-line-clear' : 'row-line'}
               />
             </View>
@@ -52,13 +53,13 @@ export function StudentTaskFinishView({ finished }: { finished: boolean }) {
 }
 
 const styles = scaledStyles(() => ({
-  page: { backgroundColor: '#F5F6F8' },
+  page: { backgroundColor: COLOURS.page },
   body: { flex: 1 },
   row: { backgroundColor: '#fff', paddingHorizontal: sw(30) },
   rowInner: { flexDirection: 'row', alignItems: 'center', height: sh(130) },
   left: { flex: 1 },
-  title: { fontSize: sp(28), fontWeight: 'bold', color: '#222' },
-  date: { fontSize: sp(22), color: '#8B8E92', marginTop: sh(8) },
-  progress: { fontSize: sp(24), color: '#8B8E92', marginLeft: sw(20) },
+  title: { fontSize: sp(28), fontWeight: 'bold', color: COLOURS.ink },
+  date: { fontSize: sp(22), color: COLOURS.grey, marginTop: sh(8) },
+  progress: { fontSize: sp(24), color: COLOURS.grey, marginLeft: sw(20) },
   line: { height: StyleSheet.hairlineWidth },
 }));

@@ -1,12 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { resImage } from '../common/assets';
+import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { LOAD_RULES, useLoadWithRetries } from '../common/loadWithRetries';
 import { scaledStyles, screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import { StudentMyTaskJson, type Data, type Mission } from '../records/StudentMyTaskJson';
 import { studentMissions } from './api';
@@ -95,7 +97,7 @@ function TaskCard({
 }) {
   const { month, day } = monthDay(task.addtime);
   return (
-    <Pressable style={styles.card} onPress={onTap} testID={`task-card-${index}`}>
+    <Tap style={styles.card} onPress={onTap} testID={`task-card-${index}`}>
       <View style={styles.taskHeader}>
         <Image source={resImage('res/images/navigation/my/icon_mytsk.png')} style={styles.taskIcon} />
         <View style={styles.taskText}>
@@ -107,7 +109,7 @@ function TaskCard({
         <Svg width={sw(32)} height={sw(32)} viewBox="0 0 24 24" testID={open ? 'arrow-up' : 'arrow-down'}>
           <Path
             d={open ? 'M5 15l7-7 7 7' : 'M5 9l7 7 7-7'}
-            stroke="#8B8E92"
+            stroke={COLOURS.grey}
             strokeWidth={2}
             fill="none"
             strokeLinecap="round"
@@ -121,7 +123,7 @@ function TaskCard({
           ))}
         </View>
       ) : null}
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -130,7 +132,7 @@ function MissionRow({ mission }: { mission: Mission }) {
   const done = mission.progress === 100;
   // Swallows taps so that a tap on an item does not fold its card.
   return (
-    <Pressable style={styles.missionRow} onPress={() => undefined} testID="mission-row">
+    <Tap style={styles.missionRow} onPress={() => undefined} testID="mission-row">
       <View style={styles.missionLeft}>
         <Text style={styles.missionName} numberOfLines={1} ellipsizeMode="tail">
           {mission.name}
@@ -140,20 +142,20 @@ function MissionRow({ mission }: { mission: Mission }) {
       <View style={styles.bar}>
         <View style={[styles.barFill, { width: sw(fill) }]} testID="progress-fill" />
       </View>
-      <Text style={[styles.progress, { color: done ? '#73D0B4' : '#8B8E92' }]}>
+      <Text style={[styles.progress, { color: done ? COLOURS.mintDeep : COLOURS.grey }]}>
         {done ? '已完成' : `${mission.progress}%`}
       </Text>
-      <Pressable onPress={() => undefined} accessibilityRole="button">
+      <Tap onPress={() => undefined}>
         <LinearGradient
-          colors={['#5fd3b0', '#21cccc']}
+          colors={[COLOURS.mintBright, COLOURS.teal]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={styles.more}
         >
           <Text style={styles.moreText}>继续提高</Text>
         </LinearGradient>
-      </Pressable>
-    </Pressable>
+      </Tap>
+    </Tap>
   );
 }
 
@@ -162,40 +164,41 @@ function HistoryRow(props: { icon: string; label: string; onDetail: () => void; 
     <View style={styles.historyRow} testID={props.testID}>
       <Image source={resImage(`res/images/public/${props.icon}.png`)} style={styles.historyIcon} />
       <Text style={styles.historyText}>{props.label}</Text>
-      <Pressable
-        style={styles.detail}
-        onPress={props.onDetail}
-        accessibilityRole="button"
-        testID={`${props.testID}-detail`}
-      >
+      <Tap style={styles.detail} onPress={props.onDetail} testID={`${props.testID}-detail`}>
         <Text style={styles.detailText}>查看详情</Text>
-      </Pressable>
+      </Tap>
     </View>
   );
 }
 
 const styles = scaledStyles(() => ({
-  page: { backgroundColor: '#F5F6F8' },
+  page: { backgroundColor: COLOURS.page },
   body: { flex: 1 },
   content: { paddingHorizontal: sw(30), paddingBottom: sh(40) },
-  section: { fontSize: sp(30), fontWeight: 'bold', color: '#222', marginTop: sh(36), marginBottom: sh(20) },
+  section: {
+    fontSize: sp(30),
+    fontWeight: 'bold',
+    color: COLOURS.ink,
+    marginTop: sh(36),
+    marginBottom: sh(20),
+  },
   card: { backgroundColor: '#fff', borderRadius: sw(16), marginBottom: sh(20), paddingHorizontal: sw(24) },
   taskHeader: { flexDirection: 'row', alignItems: 'center', height: sh(130) },
   taskIcon: { width: sw(64), height: sw(64) },
   taskText: { flex: 1, marginLeft: sw(20) },
-  taskTitle: { fontSize: sp(28), fontWeight: 'bold', color: '#222' },
-  taskDate: { fontSize: sp(22), color: '#8B8E92', marginTop: sh(8) },
+  taskTitle: { fontSize: sp(28), fontWeight: 'bold', color: COLOURS.ink },
+  taskDate: { fontSize: sp(22), color: COLOURS.grey, marginTop: sh(8) },
   items: { paddingBottom: sh(20) },
   missionRow: {
     flexDirection: 'row',
     alignItems: 'center',
     height: sh(110),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: COLOURS.line,
   },
   missionLeft: { width: sw(170) },
-  missionName: { fontSize: sp(26), color: '#222' },
-  missionTarget: { fontSize: sp(22), color: '#8B8E92', marginTop: sh(6) },
+  missionName: { fontSize: sp(26), color: COLOURS.ink },
+  missionTarget: { fontSize: sp(22), color: COLOURS.grey, marginTop: sh(6) },
   bar: {
     width: sw(BAR_UNITS),
     height: sh(12),
@@ -203,7 +206,7 @@ const styles = scaledStyles(() => ({
     backgroundColor: '#EDEEF0',
     overflow: 'hidden',
   },
-  barFill: { height: '100%', backgroundColor: '#73D0B4', borderRadius: sh(6) },
+  barFill: { height: '100%', backgroundColor: COLOURS.mintDeep, borderRadius: sh(6) },
   progress: { flex: 1, fontSize: sp(22), marginLeft: sw(14) },
   more: {
     width: sw(130),
@@ -213,17 +216,17 @@ const styles = scaledStyles(() => ({
     justifyContent: 'center',
   },
   moreText: { color: '#fff', fontSize: sp(22) },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: COLOURS.line },
   historyRow: { flexDirection: 'row', alignItems: 'center', height: sh(110) },
   historyIcon: { width: sw(48), height: sw(48) },
-  historyText: { flex: 1, fontSize: sp(26), color: '#222', marginLeft: sw(20) },
+  historyText: { flex: 1, fontSize: sp(26), color: COLOURS.ink, marginLeft: sw(20) },
   detail: {
     height: sh(52),
     paddingHorizontal: sw(22),
     borderRadius: sh(26),
     borderWidth: 1,
-    borderColor: '#73D0B4',
+    borderColor: COLOURS.mintDeep,
     justifyContent: 'center',
   },
-  detailText: { color: '#73D0B4', fontSize: sp(22) },
+  detailText: { color: COLOURS.mintDeep, fontSize: sp(22) },
 }));

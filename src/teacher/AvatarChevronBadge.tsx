@@ -3,6 +3,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { avatarSource } from '../common/assets';
 import { scaledStyles, sh, sp, sw } from '../common/scale';
+import { COLOURS } from '../common/colours';
 
 export function Avatar(props: {
   avatar: string | null | undefined;
@@ -20,7 +21,7 @@ export function Avatar(props: {
   );
 }
 
-export function Chevron({ color = '#999', size = sw(28) }: { color?: string; size?: number }) {
+export function Chevron({ color = COLOURS.textFaint, size = sw(28) }: { color?: string; size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M9 5l7 7-7 7" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" />
@@ -47,7 +48,7 @@ const styles = scaledStyles(() => ({
     height: sw(30),
     paddingHorizontal: sw(6),
     borderRadius: sw(15),
-    backgroundColor: '#FF8A00',
+    backgroundColor: COLOURS.orange,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import {
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,9 +12,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { resImage } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
+import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { scaledStyles, screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import { TopBar } from '../common/TopBar';
 import { Avatar } from './AvatarChevronBadge';
@@ -77,7 +78,7 @@ function ClassDetailPage() {
   if (!detail) {
     return (
       <View style={styles.page} testID="page-TeacherClassesDetailView">
-        <LinearGradient colors={['#14CCCC', '#3FD8B6']}>
+        <LinearGradient colors={[COLOURS.tealBright, COLOURS.aqua]}>
           <TopBar color="transparent" tint="#fff" />
         </LinearGradient>
       </View>
@@ -85,14 +86,14 @@ function ClassDetailPage() {
   }
   return (
     <View style={styles.page} testID="page-TeacherClassesDetailView">
-      <LinearGradient colors={['#14CCCC', '#3FD8B6']} style={styles.header}>
+      <LinearGradient colors={[COLOURS.tealBright, COLOURS.aqua]} style={styles.header}>
         <TopBar
           color="transparent"
           tint="#fff"
           right={
-            <Pressable style={styles.exit} onPress={() => void onExitClasses()} testID="exit-class">
+            <Tap style={styles.exit} onPress={() => void onExitClasses()} testID="exit-class">
               <Text style={styles.exitText}>退出班级</Text>
-            </Pressable>
+            </Tap>
           }
         />
         <View style={styles.infoRow}>
@@ -119,10 +120,10 @@ function ClassDetailPage() {
           {TOOLS.map(([label, icon], i) => (
             <View key={label} style={styles.toolCell}>
               {i > 0 && <View style={styles.toolSep} />}
-              <Pressable style={styles.tool} onPress={() => void onTool(i)} testID={`class-tool-${i}`}>
+              <Tap style={styles.tool} onPress={() => void onTool(i)} testID={`class-tool-${i}`}>
                 <Image source={resImage(icon)} style={styles.toolIcon} />
                 <Text style={styles.toolText}>{label}</Text>
-              </Pressable>
+              </Tap>
             </View>
           ))}
         </View>
@@ -138,9 +139,9 @@ function ClassDetailPage() {
             <Text style={styles.studentName} numberOfLines={1}>
               {s.name}
             </Text>
-            <Pressable onPress={() => void onDeleteStudent(s.id)} testID={`remove-student-${s.id}`}>
+            <Tap onPress={() => void onDeleteStudent(s.id)} testID={`remove-student-${s.id}`}>
               <Text style={styles.remove}>移出班级</Text>
-            </Pressable>
+            </Tap>
           </View>
         ))}
       </ScrollView>
@@ -182,7 +183,7 @@ const styles = scaledStyles(() => ({
   toolText: { color: '#fff', fontSize: sp(22), marginTop: sh(8) },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', height: sh(120), paddingHorizontal: sw(30) },
-  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
-  studentName: { flex: 1, fontSize: sp(30), color: '#333', marginLeft: sw(20) },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLOURS.line },
+  studentName: { flex: 1, fontSize: sp(30), color: COLOURS.text, marginLeft: sw(20) },
   remove: { color: '#F5222D', fontSize: sp(26) },
 }));

@@ -1,11 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
+import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { scaledStyles, sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
+import { Tap } from '../common/Tap';
 import type { motionType } from '../records/motionType';
 import { TaskTopBar } from './TaskTopBar';
 import {
@@ -30,14 +32,14 @@ function Chip({
   testID: string;
 }) {
   return (
-    <Pressable
+    <Tap
       style={[styles.chip, { backgroundColor: on ? '#e3f6f2' : '#f7f7f7' }]}
       onPress={onPress}
       testID={testID}
       accessibilityState={{ selected: on }}
     >
       <Text style={[styles.chipText, on ? styles.chipOn : styles.chipOff]}>{text}</Text>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -79,16 +81,16 @@ function SendTaskPage() {
       <TaskTopBar
         title="发布任务"
         right={
-          <Pressable onPress={() => void onSubmit()} testID="send-publish" accessibilityRole="button">
+          <Tap onPress={() => void onSubmit()} testID="send-publish">
             <LinearGradient
-              colors={['#3ed598', '#1bb99a']}
+              colors={['#3ed598', COLOURS.jade]}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 0 }}
               style={styles.publishBg}
             >
               <Text style={styles.publishText}>发布</Text>
             </LinearGradient>
-          </Pressable>
+          </Tap>
         }
       />
       <ScrollView>
@@ -97,7 +99,7 @@ function SendTaskPage() {
             value={title}
             onChangeText={model.setTitle}
             placeholder="输入任务名称"
-            placeholderTextColor="#bbb"
+            placeholderTextColor={COLOURS.greyPale}
             style={styles.input}
             testID="send-title"
           />
@@ -138,30 +140,30 @@ function SendTaskPage() {
           <ScrollView style={{ height: sh(500) }} nestedScrollEnabled>
             {items.map((m, i) => (
               <Fragment key={i}>
-                <Pressable
+                <Tap
                   style={styles.item}
                   onPress={() => void model.onTapTaskItem(i)}
                   testID={`send-item-${i}`}
                 >
-                  <Pressable
+                  <Tap
                     style={styles.minus}
                     onPress={() => model.removeItem(i)}
                     testID={`send-item-remove-${i}`}
                     accessibilityLabel="删除"
                   >
                     <Text style={styles.minusText}>-</Text>
-                  </Pressable>
+                  </Tap>
                   <Text style={styles.itemText}>{itemText(m)}</Text>
-                </Pressable>
+                </Tap>
               </Fragment>
             ))}
-            <Pressable
+            <Tap
               style={styles.item}
               onPress={() => void model.onTapTaskItem(items.length)}
               testID="send-item-add"
             >
               <Text style={styles.add}>{items.length === 0 ? '+ 添加任务' : '+ 继续添加任务'}</Text>
-            </Pressable>
+            </Tap>
           </ScrollView>
         </Card>
       </ScrollView>
@@ -180,10 +182,10 @@ const styles = scaledStyles(() => ({
   },
   publishText: { color: '#fff', fontSize: sp(26) },
   card: { flexDirection: 'row', backgroundColor: '#fff', paddingHorizontal: sw(30), paddingVertical: sh(30) },
-  cardLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
-  cardTitle: { width: sw(150), fontSize: sp(28), color: '#222', lineHeight: sh(60) },
+  cardLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLOURS.line },
+  cardTitle: { width: sw(150), fontSize: sp(28), color: COLOURS.ink, lineHeight: sh(60) },
   cardBody: { flex: 1 },
-  input: { height: sh(60), fontSize: sp(28), color: '#222', padding: 0 },
+  input: { height: sh(60), fontSize: sp(28), color: COLOURS.ink, padding: 0 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     height: sh(60),
@@ -194,10 +196,10 @@ const styles = scaledStyles(() => ({
     marginBottom: sh(16),
   },
   chipText: { fontSize: sp(26) },
-  chipOn: { color: '#1bb99a', fontWeight: 'bold' },
-  chipOff: { color: '#999' },
+  chipOn: { color: COLOURS.jade, fontWeight: 'bold' },
+  chipOff: { color: COLOURS.textFaint },
   time: { height: sh(60), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  timeText: { fontSize: sp(28), color: '#222' },
+  timeText: { fontSize: sp(28), color: COLOURS.ink },
   item: { height: sh(90), flexDirection: 'row', alignItems: 'center' },
   minus: {
     width: sw(36),
@@ -209,6 +211,6 @@ const styles = scaledStyles(() => ({
     marginRight: sw(20),
   },
   minusText: { color: '#fff', fontSize: sp(28), lineHeight: sp(30) },
-  itemText: { fontSize: sp(28), color: '#222' },
-  add: { fontSize: sp(28), color: '#1bb99a', fontWeight: 'bold' },
+  itemText: { fontSize: sp(28), color: COLOURS.ink },
+  add: { fontSize: sp(28), color: COLOURS.jade, fontWeight: 'bold' },
 }));

@@ -4,6 +4,7 @@ import { isBlank } from '../common/blank';
 import type { ViewModel } from '../common/BaseView';
 import { LOAD_RULES, loadReply } from '../common/loadWithRetries';
 import type { PageContextValue } from '../common/navigation';
+import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { motionType } from '../records/motionType';
@@ -92,12 +93,12 @@ export class TeacherClassesSendTaskViewModel implements ViewModel<SendTaskState>
 
   /** The daily mode asks for its first and last day, one picker after the other. */
   async chooseDaily(): Promise<void> {
-    showToast('请选择任务开始时间');
+    showToast(TEXTS.pickTaskStart);
     const start = await pickDateFrom(today());
     if (!start || this.gone.signal.aborted) return;
     this.store.setState({ startDay: start });
     this.later(async () => {
-      showToast('请选择任务结束时间');
+      showToast(TEXTS.pickTaskEnd);
       const end = await pickDateFrom(start);
       if (!end || this.gone.signal.aborted) return;
       this.store.setState({ endDay: end, mode: 2 });
@@ -126,14 +127,14 @@ export class TeacherClassesSendTaskViewModel implements ViewModel<SendTaskState>
 
   async submit(ctx: PageContextValue | null): Promise<void> {
     const { title, chosen, mode, items, startDay, endDay } = this.store.getState();
-    if (isBlank(title)) return showToast('请输入标题');
+    if (isBlank(title)) return showToast(TEXTS.enterTitle);
     const classids = [...chosen]
       .filter(([, on]) => on)
       .map(([id]) => String(id))
       .join(',');
-    if (classids === '') return showToast('请选择班级');
+    if (classids === '') return showToast(TEXTS.pickClass);
     // a start chosen and the end picker cancelled leaves the old end, which may lie before it
-    if (endsBeforeStart(startDay, endDay)) return showToast('结束时间不能早于开始时间');
+    if (endsBeforeStart(startDay, endDay)) return showToast(TEXTS.endBeforeStart);
     const reply = await publishTask({
       title,
       classids,

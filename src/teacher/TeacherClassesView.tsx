@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailed } from '../common/LoadFailed';
+import { COLOURS } from '../common/colours';
 import { LOAD_RULES, loadReply, NewestLoad } from '../common/loadWithRetries';
 import { usePageContext } from '../common/navigation';
 import { pickLinked, pickOne } from '../common/pickers';
 import { scaledStyles, screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
+import { Tap } from '../common/Tap';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { TopBar } from '../common/TopBar';
@@ -80,7 +82,7 @@ export function TeacherClassesView(_props: Record<string, unknown>) {
       <TopBar title="我的班级" />
       <ScrollView style={styles.list}>
         {list.map((c, i) => (
-          <Pressable
+          <Tap
             key={c.id}
             testID={`class-row-${c.id}`}
             style={[styles.row, i < list.length - 1 && styles.line]}
@@ -91,7 +93,7 @@ export function TeacherClassesView(_props: Record<string, unknown>) {
               <Text style={styles.count}>{`人数: ${c.count}人`}</Text>
             </View>
             <Chevron />
-          </Pressable>
+          </Tap>
         ))}
         {failed ? (
           <LoadFailed
@@ -101,16 +103,16 @@ export function TeacherClassesView(_props: Record<string, unknown>) {
             }}
           />
         ) : null}
-        <Pressable style={styles.add} testID="add-class" onPress={() => void onAddClasses()}>
+        <Tap style={styles.add} testID="add-class" onPress={() => void onAddClasses()}>
           <Text style={styles.addText}>+ 添加班级</Text>
-        </Pressable>
+        </Tap>
       </ScrollView>
     </View>
   );
 }
 
 const styles = scaledStyles(() => ({
-  page: { width: screenWidth(), height: screenHeight(), backgroundColor: '#F5F6F8' },
+  page: { width: screenWidth(), height: screenHeight(), backgroundColor: COLOURS.page },
   list: { flex: 1 },
   row: {
     flexDirection: 'row',
@@ -119,17 +121,17 @@ const styles = scaledStyles(() => ({
     paddingHorizontal: sw(30),
     height: sh(140),
   },
-  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLOURS.line },
   rowText: { flex: 1 },
-  name: { fontSize: sp(32), fontWeight: 'bold', color: '#333' },
-  count: { fontSize: sp(26), color: '#999', marginTop: sh(10) },
+  name: { fontSize: sp(32), fontWeight: 'bold', color: COLOURS.text },
+  count: { fontSize: sp(26), color: COLOURS.textFaint, marginTop: sh(10) },
   add: {
     alignSelf: 'center',
     marginVertical: sh(60),
     width: sw(500),
     height: sh(88),
     borderRadius: sh(44),
-    backgroundColor: '#14CCCC',
+    backgroundColor: COLOURS.tealBright,
     alignItems: 'center',
     justifyContent: 'center',
   },

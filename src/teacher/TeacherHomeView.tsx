@@ -1,12 +1,14 @@
 import { useMemo } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resImage } from '../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../common/BaseView';
+import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { ReloadPage } from '../common/RefreshScrollView';
 import { scaledStyles, sh, sp, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import { useUserInfo } from '../common/user/UserInfoModel';
 import type { SocialsJson } from '../records/SocialsJson';
@@ -52,12 +54,13 @@ function Header() {
   const msgCount = useUserInfo((u) => u.msgCount);
   return (
     <View style={[styles.header, { paddingTop: insets.top }]}>
-      <Pressable
+      <Tap
         testID="teacher-home-avatar"
+        accessibilityLabel="个人资料"
         onPress={() => void Tools.jumpPage(<InfoEditView />, { context: ctx })}
       >
         <Avatar avatar={avatar} sex={sex} size={sw(80)} testID="teacher-home-avatar-image" />
-      </Pressable>
+      </Tap>
       <View style={styles.headerText}>
         <Text style={styles.name} numberOfLines={1} testID="teacher-home-name">
           {name ? name : '未命名'}
@@ -66,15 +69,16 @@ function Header() {
           {grade ?? ''}
         </Text>
       </View>
-      <Pressable
+      <Tap
         testID="teacher-home-bell"
+        accessibilityLabel="消息"
         onPress={() => void Tools.jumpPage(<MsgView />, { context: ctx })}
       >
         <View>
           <Image source={resImage('res/images/navigation/icon_nav_msg.png')} style={styles.bell} />
           <Badge count={msgCount} testID="teacher-home-badge" />
         </View>
-      </Pressable>
+      </Tap>
     </View>
   );
 }
@@ -96,13 +100,13 @@ function Content({ tasks }: { tasks: Task[] }) {
     <View style={styles.block}>
       <View style={styles.titleRow}>
         <Text style={styles.blockTitle}>锻炼任务</Text>
-        <Pressable
+        <Tap
           style={styles.more}
           testID="teacher-home-more"
           onPress={() => void Tools.jumpPage(<TeacherTaskView />, { context: ctx })}
         >
           <Text style={styles.moreText}>查看更多</Text>
-        </Pressable>
+        </Tap>
       </View>
       {tasks.length === 0 ? (
         <View style={styles.empty} testID="teacher-home-no-task">
@@ -146,7 +150,7 @@ function TaskCard({ task }: { task: Task }) {
 }
 
 const styles = scaledStyles(() => ({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
+  page: { flex: 1, backgroundColor: COLOURS.page },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -156,25 +160,25 @@ const styles = scaledStyles(() => ({
     minHeight: sh(120),
   },
   headerText: { flex: 1, marginLeft: sw(20) },
-  name: { fontSize: sp(32), fontWeight: 'bold', color: '#333' },
-  grade: { fontSize: sp(24), color: '#999', marginTop: sh(6) },
+  name: { fontSize: sp(32), fontWeight: 'bold', color: COLOURS.text },
+  grade: { fontSize: sp(24), color: COLOURS.textFaint, marginTop: sh(6) },
   bell: { width: sw(44), height: sw(44) },
   scroll: { flex: 1 },
   block: { backgroundColor: '#fff', marginTop: sh(20), paddingHorizontal: sw(30), paddingBottom: sh(20) },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: sh(90) },
-  blockTitle: { fontSize: sp(32), fontWeight: 'bold', color: '#333' },
+  blockTitle: { fontSize: sp(32), fontWeight: 'bold', color: COLOURS.text },
   more: {
     borderWidth: 1,
-    borderColor: '#14CCCC',
+    borderColor: COLOURS.tealBright,
     borderRadius: sh(22),
     paddingHorizontal: sw(18),
     height: sh(44),
     justifyContent: 'center',
   },
-  moreText: { fontSize: sp(22), color: '#14CCCC' },
+  moreText: { fontSize: sp(22), color: COLOURS.tealBright },
   empty: { alignItems: 'center', paddingVertical: sh(30) },
   emptyImage: { width: sw(200), height: sw(200), resizeMode: 'contain' },
-  emptyText: { fontSize: sp(26), color: '#999', marginTop: sh(10) },
+  emptyText: { fontSize: sp(26), color: COLOURS.textFaint, marginTop: sh(10) },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -184,8 +188,8 @@ const styles = scaledStyles(() => ({
     marginBottom: sh(20),
   },
   cardLeft: { flex: 1 },
-  cardTitle: { fontSize: sp(30), fontWeight: 'bold', color: '#333' },
-  cardLine: { fontSize: sp(24), color: '#666', marginTop: sh(8) },
+  cardTitle: { fontSize: sp(30), fontWeight: 'bold', color: COLOURS.text },
+  cardLine: { fontSize: sp(24), color: COLOURS.textSoft, marginTop: sh(8) },
   // as wide as the time needs: the texts at the left give way and cut instead
   cardRight: {
     flexShrink: 0,
@@ -194,12 +198,12 @@ const styles = scaledStyles(() => ({
     marginLeft: sw(16),
     marginRight: sw(10),
   },
-  cardTime: { fontSize: sp(22), color: '#999' },
+  cardTime: { fontSize: sp(22), color: COLOURS.textFaint },
   running: { fontSize: sp(24), color: '#2DBE60', marginTop: sh(12) },
   feedTitle: {
     fontSize: sp(32),
     fontWeight: 'bold',
-    color: '#333',
+    color: COLOURS.text,
     paddingHorizontal: sw(30),
     paddingVertical: sh(24),
     backgroundColor: '#fff',

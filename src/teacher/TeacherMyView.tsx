@@ -1,13 +1,16 @@
 import type { ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resImage } from '../common/assets';
 import { CData } from '../common/CData';
+import { COLOURS } from '../common/colours';
 import { usePageContext } from '../common/navigation';
 import { scaledStyles, sh, sp, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
+import { TEXTS } from '../common/texts';
 import { showToast } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { useUserInfo } from '../common/user/UserInfoModel';
@@ -18,7 +21,6 @@ import { Avatar, Badge, Chevron } from './AvatarChevronBadge';
 import { TeacherClassesView } from './TeacherClassesView';
 import { TeacherTaskView } from './TeacherTaskView';
 
-const COMING = '该功能正在开发，敬请期待';
 const HEADER_BODY = 270;
 
 type Entry = { label: string; icon: string; open?: () => ReactElement };
@@ -50,7 +52,7 @@ export function TeacherMyView(_props: Record<string, unknown>) {
   const insets = useSafeAreaInsets();
   const tap = (e: Entry) => {
     if (e.open) void Tools.jumpPage(e.open(), { context: ctx });
-    else showToast(COMING);
+    else showToast(TEXTS.inDevelopment);
   };
   return (
     <View style={styles.page} testID="page-TeacherMyView">
@@ -62,22 +64,17 @@ export function TeacherMyView(_props: Record<string, unknown>) {
           <Text style={styles.cardTitle}>体育教学管理</Text>
           <View style={styles.tiles}>
             {TEACHING.map((e) => (
-              <Pressable
-                key={e.label}
-                style={styles.tile}
-                onPress={() => tap(e)}
-                testID={`my-tile-${e.label}`}
-              >
+              <Tap key={e.label} style={styles.tile} onPress={() => tap(e)} testID={`my-tile-${e.label}`}>
                 <Image source={resImage(e.icon)} style={styles.tileIcon} />
                 <Text style={styles.tileText}>{e.label}</Text>
-              </Pressable>
+              </Tap>
             ))}
           </View>
         </View>
         <View style={styles.card}>
           <Text style={styles.cardTitle}>个人管理</Text>
           {PERSONAL.map((e, i) => (
-            <Pressable
+            <Tap
               key={e.label}
               style={[styles.row, i < PERSONAL.length - 1 && styles.line]}
               onPress={() => tap(e)}
@@ -86,7 +83,7 @@ export function TeacherMyView(_props: Record<string, unknown>) {
               <Image source={resImage(e.icon)} style={styles.rowIcon} />
               <Text style={styles.rowText}>{e.label}</Text>
               <Chevron />
-            </Pressable>
+            </Tap>
           ))}
         </View>
       </ScrollView>
@@ -103,28 +100,30 @@ function Header() {
   const user = CData.getUserInfo();
   return (
     <LinearGradient
-      colors={['#14CCCC', '#3FD8B6']}
+      colors={[COLOURS.tealBright, COLOURS.aqua]}
       style={[styles.header, { paddingTop: insets.top }]}
       testID="teacher-my-header"
     >
       <View style={styles.topRow}>
-        <Pressable
+        <Tap
           onPress={() => void Tools.jumpPage(<MySetView />, { context: ctx })}
           testID="teacher-my-set"
+          accessibilityLabel="设置"
         >
           <Gear />
-        </Pressable>
-        <Pressable
+        </Tap>
+        <Tap
           onPress={() => void Tools.jumpPage(<MsgView />, { context: ctx })}
           testID="teacher-my-bell"
+          accessibilityLabel="消息"
         >
           <View>
             <Image source={resImage('res/images/navigation/icon_nav_msg_w.png')} style={styles.bell} />
             <Badge count={user.msgCount} testID="teacher-my-badge" />
           </View>
-        </Pressable>
+        </Tap>
       </View>
-      <Pressable
+      <Tap
         style={styles.profile}
         onPress={() => void Tools.jumpPage(<InfoEditView />, { context: ctx })}
         testID="teacher-my-profile"
@@ -141,7 +140,7 @@ function Header() {
           </Text>
         </View>
         <Chevron color="#fff" />
-      </Pressable>
+      </Tap>
     </LinearGradient>
   );
 }
@@ -162,7 +161,7 @@ function Gear() {
 }
 
 const styles = scaledStyles(() => ({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
+  page: { flex: 1, backgroundColor: COLOURS.page },
   header: {
     position: 'absolute',
     left: 0,
@@ -186,13 +185,13 @@ const styles = scaledStyles(() => ({
     marginTop: sh(24),
     padding: sw(30),
   },
-  cardTitle: { fontSize: sp(32), fontWeight: 'bold', color: '#333' },
+  cardTitle: { fontSize: sp(32), fontWeight: 'bold', color: COLOURS.text },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', marginTop: sh(10) },
   tile: { width: '50%', alignItems: 'center', paddingVertical: sh(24) },
   tileIcon: { width: sw(80), height: sw(80), resizeMode: 'contain' },
-  tileText: { fontSize: sp(26), color: '#333', marginTop: sh(10) },
+  tileText: { fontSize: sp(26), color: COLOURS.text, marginTop: sh(10) },
   row: { flexDirection: 'row', alignItems: 'center', height: sh(100) },
-  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLOURS.line },
   rowIcon: { width: sw(40), height: sw(40), resizeMode: 'contain' },
-  rowText: { flex: 1, fontSize: sp(28), color: '#333', marginLeft: sw(20) },
+  rowText: { flex: 1, fontSize: sp(28), color: COLOURS.text, marginLeft: sw(20) },
 }));

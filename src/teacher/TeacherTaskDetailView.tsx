@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { avatarSource } from '../common/assets';
+import { COLOURS } from '../common/colours';
 import { LOAD_RULES, useLoadWithRetries } from '../common/loadWithRetries';
 import { scaledStyles, screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
 import { TopBar } from '../common/TopBar';
@@ -59,7 +60,7 @@ export function TeacherTaskDetailView({ id }: { id: number }) {
   return (
     <View
       testID="page-TeacherTaskDetailView"
-      style={{ width: screenWidth(), height: screenHeight(), backgroundColor: '#f5f5f5' }}
+      style={{ width: screenWidth(), height: screenHeight(), backgroundColor: COLOURS.pageGrey }}
     >
       <ScrollView>
         <View style={styles.header}>
@@ -104,7 +105,7 @@ export function TeacherTaskDetailView({ id }: { id: number }) {
 }
 
 const styles = scaledStyles(() => ({
-  header: { backgroundColor: '#1bb99a', paddingHorizontal: sw(30), paddingBottom: sh(40) },
+  header: { backgroundColor: COLOURS.jade, paddingHorizontal: sw(30), paddingBottom: sh(40) },
   bar: { marginHorizontal: -sw(30) },
   title: { color: '#fff', fontSize: sp(44), fontWeight: 'bold', marginTop: sh(20) },
   info: { flexDirection: 'row', marginTop: sh(24) },
@@ -116,7 +117,7 @@ const styles = scaledStyles(() => ({
     alignItems: 'center',
     paddingHorizontal: sw(30),
   },
-  headingText: { fontSize: sp(24), color: '#999' },
+  headingText: { fontSize: sp(24), color: COLOURS.textFaint },
   row: {
     height: sh(110),
     flexDirection: 'row',
@@ -125,6 +126,6 @@ const styles = scaledStyles(() => ({
     paddingHorizontal: sw(30),
   },
   avatar: { width: sw(70), height: sw(70), borderRadius: sw(35), marginRight: sw(24) },
-  name: { flex: 1, fontSize: sp(28), color: '#222' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginLeft: sw(30) },
+  name: { flex: 1, fontSize: sp(28), color: COLOURS.ink },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: COLOURS.line, marginLeft: sw(30) },
 }));

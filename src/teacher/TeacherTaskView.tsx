@@ -1,10 +1,12 @@
 import { Fragment } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { COLOURS } from '../common/colours';
 import { LOAD_RULES, useLoadWithRetries } from '../common/loadWithRetries';
 import { usePageContext } from '../common/navigation';
 import { scaledStyles, sh, sp, sw } from '../common/scale';
+import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import { TeacherTaskManageJosn, type Data } from '../records/TeacherTaskManageJosn';
 import { taskManagement } from './api';
@@ -15,7 +17,13 @@ export function Chevron() {
   const size = sw(28);
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M9 4.5 16.5 12 9 19.5" stroke="#bbb" strokeWidth={2.2} fill="none" strokeLinecap="round" />
+      <Path
+        d="M9 4.5 16.5 12 9 19.5"
+        stroke={COLOURS.greyPale}
+        strokeWidth={2.2}
+        fill="none"
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
@@ -46,7 +54,7 @@ export function TeacherTaskView(_props: Record<string, unknown>) {
         {rows.map((row, i) => (
           <Fragment key={i}>
             {i > 0 && <Line />}
-            <Pressable style={styles.row} onPress={() => open(row)} testID={`task-${key}-${i}`}>
+            <Tap style={styles.row} onPress={() => open(row)} testID={`task-${key}-${i}`}>
               <View style={styles.left}>
                 <Text style={styles.bold} numberOfLines={1}>
                   {row.motionName}
@@ -57,7 +65,7 @@ export function TeacherTaskView(_props: Record<string, unknown>) {
               </View>
               <Text style={styles.right}>{row.starttime}</Text>
               <Chevron />
-            </Pressable>
+            </Tap>
           </Fragment>
         ))}
       </View>
@@ -98,9 +106,9 @@ export function TeacherTaskView(_props: Record<string, unknown>) {
 }
 
 const styles = scaledStyles(() => ({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: COLOURS.pageGrey },
   heading: { height: sh(70), justifyContent: 'center', paddingHorizontal: sw(30) },
-  headingText: { fontSize: sp(24), color: '#999' },
+  headingText: { fontSize: sp(24), color: COLOURS.textFaint },
   row: {
     height: sh(130),
     backgroundColor: '#fff',
@@ -109,8 +117,8 @@ const styles = scaledStyles(() => ({
     paddingHorizontal: sw(30),
   },
   left: { flex: 1, marginRight: sw(20) },
-  bold: { fontSize: sp(30), fontWeight: 'bold', color: '#222' },
-  sub: { fontSize: sp(24), color: '#666', marginTop: sh(10) },
-  right: { fontSize: sp(24), color: '#999', marginRight: sw(6) },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginLeft: sw(30) },
+  bold: { fontSize: sp(30), fontWeight: 'bold', color: COLOURS.ink },
+  sub: { fontSize: sp(24), color: COLOURS.textSoft, marginTop: sh(10) },
+  right: { fontSize: sp(24), color: COLOURS.textFaint, marginRight: sw(6) },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: COLOURS.line, marginLeft: sw(30) },
 }));

@@ -8,6 +8,7 @@ import { CData } from '../CData';
 import { monotonicMs } from '../clock';
 import { Tools } from '../Tools';
 import { AppConfig } from '../config';
+import { TEXTS } from '../texts';
 import { showToast } from '../toast';
 import { haversineMetres } from './geo';
 
@@ -120,11 +121,11 @@ export class TLocation {
       let status = await permissions.status('location');
       if (!usable(status)) status = await permissions.request('location');
       if (!usable(status)) {
-        showToast('定位权限被禁止，请打开定位权限');
+        showToast(TEXTS.locationDenied);
         return false;
       }
     } else if (!(await this.requestPermission())) {
-      void new Tools().popDialog('温馨提示', '您未打开定位权限...', '前往打开', '取消', (ok) => {
+      void new Tools().popDialog(TEXTS.dialogTitle, TEXTS.locationOff, '前往打开', '取消', (ok) => {
         if (ok) void this.start({ callback, onceLocation: false });
       });
       return false;
@@ -134,7 +135,7 @@ export class TLocation {
     this.sub?.remove();
     this.sub = this.plugin.addListener((event) => {
       if (event.errorCode !== undefined && event.errorCode !== null) {
-        if (event.errorCode === 4) showToast('请打开网络');
+        if (event.errorCode === 4) showToast(TEXTS.networkOff);
         callback?.(this.locationInfo);
         return;
       }

@@ -1,3 +1,5 @@
+import { TEXTS } from '../texts';
+
 type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
 /** The back end's reply envelope: 0 success, 1 failure, `msg` for the user, `data` the payload. */
@@ -20,7 +22,7 @@ export class BaseDataJson {
   }
 
   static failure(): BaseDataJson {
-    return new BaseDataJson('发生异常', 1, {});
+    return new BaseDataJson(TEXTS.failed, 1, {});
   }
 
   toJson(): { msg: string; code: number; data: JsonValue } {

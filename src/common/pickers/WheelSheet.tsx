@@ -1,12 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { COLOURS } from '../colours';
 import { showDialog } from '../dialogs';
 import { scaledStyles, sp, sw } from '../scale';
+import { Tap } from '../Tap';
 
 const itemHeight = () => sw(80);
 const VISIBLE = 5;
-const ACCENT = '#21CCCC';
+const ACCENT = COLOURS.teal;
 
 /** Entries of every column given the indices chosen so far (linked columns depend on the ones before). */
 type ColumnsFor = (indices: number[]) => string[][];
@@ -92,7 +94,7 @@ function Column({
         contentContainerStyle={{ paddingVertical: itemHeight() * 2 }}
       >
         {items.map((t, i) => (
-          <Pressable
+          <Tap
             key={`${i}-${t}`}
             style={styles.item}
             onPress={() => onPick(i)}
@@ -104,7 +106,7 @@ function Column({
             <Text style={[styles.itemText, i === index && styles.itemOn]} numberOfLines={1}>
               {t}
             </Text>
-          </Pressable>
+          </Tap>
         ))}
       </ScrollView>
       <View pointerEvents="none" style={styles.band} />
@@ -147,12 +149,12 @@ function Sheet({
     <View style={styles.fill} pointerEvents="box-none">
       <View style={styles.sheet} testID="picker-sheet" onStartShouldSetResponder={() => true}>
         <View style={styles.bar}>
-          <Pressable onPress={() => close(null)} style={styles.barButton} testID="picker-cancel">
+          <Tap onPress={() => close(null)} style={styles.barButton} testID="picker-cancel">
             <Text style={styles.cancel}>取消</Text>
-          </Pressable>
-          <Pressable onPress={confirm} style={styles.barButton} testID="picker-ok">
+          </Tap>
+          <Tap onPress={confirm} style={styles.barButton} testID="picker-ok">
             <Text style={styles.ok}>确定</Text>
-          </Pressable>
+          </Tap>
         </View>
         <View style={styles.columns}>
           {cols.map((items, c) => (
@@ -203,16 +205,16 @@ const styles = scaledStyles(() => ({
     justifyContent: 'space-between',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: COLOURS.line,
   },
   barButton: { paddingHorizontal: sw(30), height: sw(90), justifyContent: 'center' },
-  cancel: { fontSize: sp(30), color: '#8C8E92' },
+  cancel: { fontSize: sp(30), color: COLOURS.greyAlt },
   ok: { fontSize: sp(30), color: ACCENT },
   columns: { flexDirection: 'row', height: itemHeight() * VISIBLE },
   column: { flex: 1, height: itemHeight() * VISIBLE },
   item: { height: itemHeight(), alignItems: 'center', justifyContent: 'center', paddingHorizontal: sw(6) },
-  itemText: { fontSize: sp(28), color: '#A0A3A8' },
-  itemOn: { color: '#222', fontSize: sp(32) },
+  itemText: { fontSize: sp(28), color: COLOURS.greyCool },
+  itemOn: { color: COLOURS.ink, fontSize: sp(32) },
   band: {
     position: 'absolute',
     left: 0,
@@ -221,6 +223,6 @@ const styles = scaledStyles(() => ({
     height: itemHeight(),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d8d8d8',
+    borderColor: COLOURS.lineGrey,
   },
 }));

@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { COLOURS } from '../colours';
 import { showDialog } from '../dialogs';
 import { scaledStyles, sp, sw } from '../scale';
+import { Tap } from '../Tap';
 
 /**
  * Bottom action sheet: settles with the position of the chosen action, or null when dismissed
@@ -14,24 +16,18 @@ export async function showActionSheet(actions: string[]): Promise<number | null>
       <View style={styles.fill} pointerEvents="box-none">
         <View style={styles.sheet} testID="action-sheet" onStartShouldSetResponder={() => true}>
           {actions.map((a, i) => (
-            <Pressable
+            <Tap
               key={a}
               style={[styles.row, i > 0 && styles.divided]}
               onPress={() => close(i)}
               testID={`action-sheet-${i}`}
-              accessibilityRole="button"
             >
               <Text style={styles.text}>{a}</Text>
-            </Pressable>
+            </Tap>
           ))}
-          <Pressable
-            style={[styles.row, styles.cancel]}
-            onPress={() => close(null)}
-            testID="action-sheet-cancel"
-            accessibilityRole="button"
-          >
+          <Tap style={[styles.row, styles.cancel]} onPress={() => close(null)} testID="action-sheet-cancel">
             <Text style={styles.text}>取消</Text>
-          </Pressable>
+          </Tap>
         </View>
       </View>
     ),
@@ -42,9 +38,9 @@ export async function showActionSheet(actions: string[]): Promise<number | null>
 
 const styles = scaledStyles(() => ({
   fill: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
-  sheet: { width: sw(750), backgroundColor: '#F2F3F5' },
+  sheet: { width: sw(750), backgroundColor: COLOURS.tile },
   row: { height: sw(100), backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLOURS.line },
   cancel: { marginTop: sw(12) },
-  text: { fontSize: sp(30), color: '#222' },
+  text: { fontSize: sp(30), color: COLOURS.ink },
 }));

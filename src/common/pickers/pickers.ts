@@ -1,3 +1,4 @@
+import { TEXTS } from '../texts';
 import { showToast } from '../toast';
 import { citiesOf, districtsOf, loadRegions, type Province } from './regions';
 import { showWheelSheet } from './WheelSheet';
@@ -61,7 +62,7 @@ export async function pickRegion(
     regions = await loadRegions();
   } catch (e) {
     console.warn('地区数据加载失败', e);
-    showToast('地区数据加载失败,请稍后再试');
+    showToast(TEXTS.regionsUnavailable);
     return null;
   }
   const provinces = regions.map((p) => p.name);

@@ -1,16 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { resImage } from '../../common/assets';
 import { CData } from '../../common/CData';
+import { COLOURS } from '../../common/colours';
 import { AppConfig } from '../../common/config';
 import { isPlace } from '../../common/Location/geo';
 import type { LocationInfoJson } from '../../common/Location/TLocation';
 import { usePageContext } from '../../common/navigation';
 import { BackIcon } from '../../common/BackIcon';
 import { scaledStyles, screenHeight, screenWidth, sh, sp, sw } from '../../common/scale';
+import { Tap } from '../../common/Tap';
 import { Tools } from '../../common/Tools';
 import { AMapView, type MapController, type MapMarker, type MapPolyline } from '../../platform/mapView';
 import { LatLng } from '../../records/RunCache';
@@ -141,43 +143,36 @@ export function StartRunMapView({ model }: Props) {
         onCreated={onCreated}
       />
 
-      <Pressable
+      <Tap
         style={[styles.round, { top: insets.top + sw(20), left: sw(30) }]}
         onPress={() => Tools.popPage(ctx)}
         testID="run-map-back"
-        accessibilityRole="button"
         accessibilityLabel="返回"
       >
         <BackIcon />
-      </Pressable>
+      </Tap>
 
-      <Pressable
+      <Tap
         style={[styles.round, { bottom: aboveCard, left: sw(30) }]}
         onPress={returnToPosition}
         testID="run-map-locate"
-        accessibilityRole="button"
+        accessibilityLabel="回到当前位置"
       >
         <Image source={resImage('res/images/public/returnLocation.png')} style={styles.locateIcon} />
-      </Pressable>
+      </Tap>
 
       <View style={[styles.zoomBox, { bottom: aboveCard }]}>
-        <Pressable
-          style={styles.zoomKey}
-          onPress={() => mapController.current?.zoomIn()}
-          testID="run-map-zoom-in"
-          accessibilityRole="button"
-        >
+        <Tap style={styles.zoomKey} onPress={() => mapController.current?.zoomIn()} testID="run-map-zoom-in">
           <Text style={styles.zoomText}>+</Text>
-        </Pressable>
+        </Tap>
         <View style={styles.zoomLine} />
-        <Pressable
+        <Tap
           style={styles.zoomKey}
           onPress={() => mapController.current?.zoomOut()}
           testID="run-map-zoom-out"
-          accessibilityRole="button"
         >
           <Text style={styles.zoomText}>−</Text>
-        </Pressable>
+        </Tap>
       </View>
 
       <View style={[styles.card, { bottom: cardBottom }]} testID="run-map-card">
@@ -252,8 +247,8 @@ const styles = scaledStyles(() => ({
     ...shadow,
   },
   zoomKey: { width: sw(70), height: sw(70), alignItems: 'center', justifyContent: 'center' },
-  zoomLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd', marginHorizontal: sw(12) },
-  zoomText: { fontSize: sp(40), color: '#333', lineHeight: sp(46) },
+  zoomLine: { height: StyleSheet.hairlineWidth, backgroundColor: COLOURS.lineSoft, marginHorizontal: sw(12) },
+  zoomText: { fontSize: sp(40), color: COLOURS.text, lineHeight: sp(46) },
   card: {
     position: 'absolute',
     left: sw(30),
@@ -267,6 +262,6 @@ const styles = scaledStyles(() => ({
   },
   figure: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   figureIcon: { width: sw(60), height: sw(60) },
-  value: { fontFamily: 'DINCondBold', fontSize: sp(44), color: '#222', marginTop: sw(8) },
-  label: { fontSize: sp(22), color: '#999', marginTop: sw(4) },
+  value: { fontFamily: 'DINCondBold', fontSize: sp(44), color: COLOURS.ink, marginTop: sw(8) },
+  label: { fontSize: sp(22), color: COLOURS.textFaint, marginTop: sw(4) },
 }));

@@ -3,7 +3,6 @@ import {
   Animated,
   Image,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -16,9 +15,11 @@ import Svg, { Path } from 'react-native-svg';
 
 import { avatarSource, resImage } from '../../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../../common/BaseView';
+import { COLOURS } from '../../common/colours';
 import { AppConfig } from '../../common/config';
 import { CUnderlineTabIndicator, CUnderlineTabIndicatorView } from '../../common/CUnderlineTabIndicator';
 import { scaledStyles, screenHeight, screenWidth, sh, sp, sw } from '../../common/scale';
+import { Tap } from '../../common/Tap';
 import { TopBar } from '../../common/TopBar';
 import type { RankingInfoItem } from '../../records/MotionRankJson';
 import {
@@ -34,9 +35,9 @@ const BOARD_TITLES = ['运动时长排行榜', '步数排行榜'];
 const BOARD_UNITS = [' (分钟)', ' (步)'];
 const CHOOSER_ENTRIES = ['运动时长排行', '步数排行'];
 
-const ACCENT = '#21CCCC';
-const VALUE_GREEN = '#4CAF50';
-const GREY = '#9E9E9E';
+const ACCENT = COLOURS.teal;
+const VALUE_GREEN = COLOURS.materialGreen;
+const GREY = COLOURS.greyMid;
 const LINE_GREY = '#EEEEEE';
 /** The collapsed bar, in logical pixels (below the status bar). */
 const BAR_HEIGHT = 56;
@@ -50,11 +51,11 @@ export const AVATAR_COLOURS = [
   '#9C27B0',
   '#673AB7',
   '#3F51B5',
-  '#2196F3',
+  COLOURS.blue,
   '#03A9F4',
   '#00BCD4',
-  '#009688',
-  '#4CAF50',
+  COLOURS.materialTeal,
+  COLOURS.materialGreen,
   '#8BC34A',
   '#CDDC39',
   '#FFEB3B',
@@ -217,14 +218,14 @@ function HeaderBar({ type }: { type: number }) {
       backTestID="ranking-back"
       title={
         <View style={[styles.titleSlot, centred && styles.titleCentred]} pointerEvents="box-none">
-          <Pressable style={styles.titleTap} onPress={() => model.setShowChange()} testID="ranking-title">
+          <Tap style={styles.titleTap} onPress={() => model.setShowChange()} testID="ranking-title">
             <Text style={[styles.barTitle, { color }]} testID="ranking-title-text">
               {BOARD_TITLES[type] ?? ''}
             </Text>
             <Svg width={sw(32)} height={sw(32)} viewBox="0 0 24 24">
               <Path d="M6 9l6 6 6-6" stroke={color} strokeWidth={2.4} fill="none" strokeLinecap="round" />
             </Svg>
-          </Pressable>
+          </Tap>
         </View>
       }
     />
@@ -257,7 +258,7 @@ function ScopeTabs() {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
       {SCOPE_TITLES.map((title, i) => (
-        <Pressable
+        <Tap
           key={title}
           style={{ width: sw(100), height: tabHeight, alignItems: 'center', justifyContent: 'center' }}
           onPress={() => {
@@ -277,7 +278,7 @@ function ScopeTabs() {
               testID="ranking-tab-underline"
             />
           ) : null}
-        </Pressable>
+        </Tap>
       ))}
     </ScrollView>
   );
@@ -372,16 +373,12 @@ function Chooser() {
   const type = useRanking((s) => s.type);
   if (!open) return null;
   return (
-    <Pressable
-      style={styles.chooserLayer}
-      onPress={() => model.setShowChange()}
-      testID="ranking-chooser-layer"
-    >
-      <Pressable style={[styles.chooserBox, { top: insets.top + sh(90) }]} testID="ranking-chooser">
+    <Tap style={styles.chooserLayer} onPress={() => model.setShowChange()} testID="ranking-chooser-layer">
+      <Tap style={[styles.chooserBox, { top: insets.top + sh(90) }]} testID="ranking-chooser">
         {CHOOSER_ENTRIES.map((label, i) => (
           <View key={label}>
             {i > 0 ? <View style={styles.chooserLine} /> : null}
-            <Pressable
+            <Tap
               style={styles.chooserEntry}
               onPress={() => {
                 model.setType(i);
@@ -403,19 +400,19 @@ function Chooser() {
                 />
               </Svg>
               <Text style={styles.chooserText}>{label}</Text>
-            </Pressable>
+            </Tap>
           </View>
         ))}
-      </Pressable>
-    </Pressable>
+      </Tap>
+    </Tap>
   );
 }
 
 const styles = scaledStyles(() => ({
   empty: { width: screenWidth(), height: screenHeight(), backgroundColor: '#fff' },
-  page: { width: screenWidth(), height: screenHeight(), backgroundColor: '#F5F5F5' },
+  page: { width: screenWidth(), height: screenHeight(), backgroundColor: COLOURS.pageGrey },
   scroll: { flex: 1 },
-  picture: { width: screenWidth(), backgroundColor: '#1AA199', overflow: 'hidden' },
+  picture: { width: screenWidth(), backgroundColor: COLOURS.tealDeep, overflow: 'hidden' },
   headerDate: { color: '#fff', fontWeight: 'bold', fontSize: sp(40) },
   championRow: { flexDirection: 'row', alignItems: 'center', marginTop: sh(20) },
   championText: { color: '#fff', fontSize: sp(26), marginLeft: sw(14) },
@@ -447,8 +444,8 @@ const styles = scaledStyles(() => ({
     alignItems: 'center',
     paddingHorizontal: sw(30),
   },
-  rank: { width: sw(60), fontSize: sp(32), fontWeight: 'bold', color: '#333' },
-  name: { flex: 1, marginLeft: sw(24), fontSize: sp(28), fontWeight: 'bold', color: '#333' },
+  rank: { width: sw(60), fontSize: sp(32), fontWeight: 'bold', color: COLOURS.text },
+  name: { flex: 1, marginLeft: sw(24), fontSize: sp(28), fontWeight: 'bold', color: COLOURS.text },
   value: { fontSize: sp(32), fontWeight: 'bold', color: VALUE_GREEN },
   rowLine: { height: 1, width: sw(650), alignSelf: 'flex-end', backgroundColor: LINE_GREY },
   chooserLayer: {
@@ -468,6 +465,6 @@ const styles = scaledStyles(() => ({
     overflow: 'hidden',
   },
   chooserEntry: { height: sh(70), flexDirection: 'row', alignItems: 'center', paddingLeft: sw(20) },
-  chooserText: { fontSize: sp(26), color: '#333', marginLeft: sw(10) },
-  chooserLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginLeft: sw(60) },
+  chooserText: { fontSize: sp(26), color: COLOURS.text, marginLeft: sw(10) },
+  chooserLine: { height: StyleSheet.hairlineWidth, backgroundColor: COLOURS.divider, marginLeft: sw(60) },
 }));

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -8,13 +8,15 @@ import { resImage } from '../../common/assets';
 import { BaseView, useModel, usePageModel, useViewModel } from '../../common/BaseView';
 import { TLocation } from '../../common/Location/TLocation';
 import { scaledStyles, sh, sp, sw, useFrameSize } from '../../common/scale';
+import { COLOURS } from '../../common/colours';
+import { Tap } from '../../common/Tap';
 import { TileMap, type TileMapCenter } from '../../platform/tileMap';
 import { BeReadyViewModel, type BeReadyState } from './BeReadyViewModel';
 import { MOTION_REGION_LABELS, MOTION_TYPE_LABELS } from './targets';
 
-const TEAL = '#21CCCC';
-const TEAL_GRADIENT = ['#77DCBC', '#14CCCC'] as const;
-const GREY_TEXT = '#8B8E92';
+const TEAL = COLOURS.teal;
+const TEAL_GRADIENT = [COLOURS.mint, COLOURS.tealBright] as const;
+const GREY_TEXT = COLOURS.grey;
 
 type Props = {
   iconIndex: number;
@@ -98,7 +100,7 @@ function KindTabs({ onChange }: { onChange: (type: number) => void }) {
       {labels.map((label, i) => {
         const selected = i === current;
         return (
-          <Pressable
+          <Tap
             key={label}
             testID={`kind-tab-${i}`}
             accessibilityRole="tab"
@@ -110,7 +112,7 @@ function KindTabs({ onChange }: { onChange: (type: number) => void }) {
             }}
           >
             <Text style={[styles.kindText, { color: selected ? TEAL : GREY_TEXT }]}>{label}</Text>
-          </Pressable>
+          </Tap>
         );
       })}
     </View>
@@ -122,12 +124,7 @@ function DeviceRow({ onTapSet }: { onTapSet: (item: number) => void }) {
   const device = model.deviceList[0];
   return (
     <View style={styles.deviceRow}>
-      <Pressable
-        style={styles.pill}
-        onPress={() => onTapSet(0)}
-        testID="device-pill"
-        accessibilityRole="button"
-      >
+      <Tap style={styles.pill} onPress={() => onTapSet(0)} testID="device-pill">
         <Gradient />
         <Image
           source={resImage(`res/images/Devices/${device?.type ?? 0}.png`)}
@@ -135,12 +132,11 @@ function DeviceRow({ onTapSet }: { onTapSet: (item: number) => void }) {
           testID="device-icon"
         />
         <Text style={styles.pillText}>{model.getConnectStr()}</Text>
-      </Pressable>
-      <Pressable
+      </Tap>
+      <Tap
         style={[styles.pill, styles.setButton]}
         onPress={() => onTapSet(1)}
         testID="settings-button"
-        accessibilityRole="button"
         accessibilityLabel="运动设置"
       >
         <Gradient />
@@ -148,7 +144,7 @@ function DeviceRow({ onTapSet }: { onTapSet: (item: number) => void }) {
         <View>
           <SettingsIcon />
         </View>
-      </Pressable>
+      </Tap>
     </View>
   );
 }
@@ -191,7 +187,7 @@ function RegionTabs() {
       {labels.map((label, i) => {
         const selected = i === current;
         return (
-          <Pressable
+          <Tap
             key={label}
             testID={`region-tab-${i}`}
             accessibilityRole="tab"
@@ -201,7 +197,7 @@ function RegionTabs() {
           >
             {selected ? <Gradient /> : null}
             <Text style={[styles.regionText, { color: selected ? '#fff' : GREY_TEXT }]}>{label}</Text>
-          </Pressable>
+          </Tap>
         );
       })}
     </View>
@@ -211,19 +207,14 @@ function RegionTabs() {
 function StartButton({ iconIndex, onStart }: { iconIndex: number; onStart: (region: number) => void }) {
   const model = useViewModel<BeReadyViewModel>();
   return (
-    <Pressable
-      style={styles.start}
-      onPress={() => onStart(model.currentMotionRegion)}
-      testID="start-button"
-      accessibilityRole="button"
-    >
+    <Tap style={styles.start} onPress={() => onStart(model.currentMotionRegion)} testID="start-button">
       <Gradient />
       <Image
         source={resImage(`res/images/navigation/motion/BeReady/brMotion${iconIndex}.png`)}
         style={styles.startIcon}
       />
       <Text style={styles.startText}>开始</Text>
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BaseView, usePageModel, useViewModel } from '../../common/BaseView';
+import { COLOURS } from '../../common/colours';
 import { usePageContext } from '../../common/navigation';
 import { scaledStyles, screenHeight, screenWidth, sh, sp, sw } from '../../common/scale';
+import { Tap } from '../../common/Tap';
 import { TopBar } from '../../common/TopBar';
 import { CountDownView } from '../CountDownView';
 import { IdentitViewModel } from './IdentitViewModel';
@@ -30,7 +32,7 @@ function Body() {
   const model = useViewModel<IdentitViewModel>();
   return (
     <View style={styles.page} testID="page-IdentitView">
-      <LinearGradient colors={['#77DCBC', '#14CCCC']} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={[COLOURS.mint, COLOURS.tealBright]} style={StyleSheet.absoluteFill} />
       <TopBar
         color="transparent"
         tint="#fff"
@@ -51,14 +53,9 @@ function Body() {
       <Item top={80} label="目前体重">
         <Field index={3} maxLength={3} width={100} hint="55" unit="kg" />
       </Item>
-      <Pressable
-        style={styles.button}
-        onPress={() => void model.onSubmit(context)}
-        testID="identit-submit"
-        accessibilityRole="button"
-      >
+      <Tap style={styles.button} onPress={() => void model.onSubmit(context)} testID="identit-submit">
         <Text style={styles.buttonText}>确认</Text>
-      </Pressable>
+      </Tap>
     </View>
   );
 }
@@ -128,9 +125,9 @@ const styles = scaledStyles(() => ({
     width: sw(590),
     height: sh(80),
     borderRadius: sh(40),
-    backgroundColor: '#137E7A',
+    backgroundColor: COLOURS.tealDark,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#F5FAFA', fontSize: sp(26) },
+  buttonText: { color: COLOURS.form, fontSize: sp(26) },
 }));

@@ -6,6 +6,7 @@ import { CData } from '../../common/CData';
 import type { PageContextValue } from '../../common/navigation';
 import { jsonWithReals, real } from '../../records/formValue';
 import { singleFlight } from '../../common/singleFlight';
+import { TEXTS } from '../../common/texts';
 import { showToast } from '../../common/toast';
 import { Tools } from '../../common/Tools';
 import { UserInfoModel } from '../../common/user/UserInfoModel';
@@ -33,7 +34,7 @@ export class IdentitViewModel implements ViewModel<{ version: number }> {
   readonly onSubmit = singleFlight(async (context: PageContextValue | null): Promise<void> => {
     const [year, month, height, weight] = this.values;
     if (this.values.some((v) => v === '') || year.length !== 4) {
-      showToast('请填写完整信息');
+      showToast(TEXTS.fillAll);
       return;
     }
     const record = CData.getUserInfo().copy({

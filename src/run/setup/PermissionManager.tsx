@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
-
+import { ScrollView, Text, View } from 'react-native';
 import { scaledStyles, sh, sp, sw } from '../../common/scale';
+import { COLOURS } from '../../common/colours';
+import { Tap } from '../../common/Tap';
+import { TEXTS } from '../../common/texts';
 import { TopBar } from '../../common/TopBar';
 import { permissions, type PermissionName } from '../../platform/permissions';
 
-const BLUE = '#2196F3';
+const BLUE = COLOURS.blue;
 
 type Flag = 'batteryGranted' | 'locationAlwaysGranted' | 'mediaLocationGranted';
 type Flags = Record<Flag, boolean>;
@@ -73,8 +75,8 @@ export function PermissionManager() {
   return (
     <View style={styles.page} testID="page-PermissionManager">
       <TopBar
-        title="跑步权限设置"
-        tint="#999"
+        title={TEXTS.runPermissionTitle}
+        tint={COLOURS.textFaint}
         titleStyle={styles.title}
         rowHeight={sw(90)}
         backTestID="permission-back"
@@ -117,16 +119,15 @@ function PermissionButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <Tap
       style={[styles.button, granted ? styles.buttonOn : styles.buttonOff]}
       onPress={onPress}
       testID={testID}
-      accessibilityRole="button"
     >
       <Text style={[styles.buttonText, { color: granted ? BLUE : '#fff' }]} testID={`${testID}-label`}>
         {granted ? '已开启' : '快速设置'}
       </Text>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -137,8 +138,8 @@ const styles = scaledStyles(() => ({
   listContent: { alignItems: 'center', paddingBottom: sh(60) },
   row: { width: sw(690), marginTop: sh(60) },
   rowHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: sh(50) },
-  rowTitle: { fontSize: sp(30), color: '#222', fontWeight: 'bold', flexShrink: 1 },
-  description: { marginTop: sh(20), fontSize: sp(24), color: '#999', lineHeight: sp(36) },
+  rowTitle: { fontSize: sp(30), color: COLOURS.ink, fontWeight: 'bold', flexShrink: 1 },
+  description: { marginTop: sh(20), fontSize: sp(24), color: COLOURS.textFaint, lineHeight: sp(36) },
   button: {
     width: sw(160),
     height: sh(50),

@@ -1,11 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CData } from '../../common/CData';
+import { COLOURS } from '../../common/colours';
 import { usePageContext } from '../../common/navigation';
 import { jsonWithReals, real } from '../../records/formValue';
 import { scaledStyles, sh, sp, sw } from '../../common/scale';
 import { useSingleFlight } from '../../common/singleFlight';
+import { Tap } from '../../common/Tap';
+import { TEXTS } from '../../common/texts';
 import { showToast } from '../../common/toast';
 import { Tools } from '../../common/Tools';
 import { TopBar } from '../../common/TopBar';
@@ -13,7 +16,7 @@ import { UserInfoModel } from '../../common/user/UserInfoModel';
 import { keepAwake } from '../../platform/keepAwake';
 import { decodeSetup, isOn, isRow, type SetupRow } from './setupRows';
 
-const BLUE = '#2196F3';
+const BLUE = COLOURS.blue;
 const KEEP_SCREEN_ON = '屏幕常亮';
 
 /** The page "运动设置": the user's on-off settings, saved with the whole record on the back arrow. */
@@ -30,7 +33,7 @@ export function RunSetView() {
   };
 
   const saveAndLeave = useSingleFlight(async () => {
-    showToast('请稍后');
+    showToast(TEXTS.wait);
     const user = CData.getUserInfo();
     // A setup text that was not a list is written back unchanged rather than lost.
     const record = user.copy({ setup: rows ? JSON.stringify(rows) : user.setup });
@@ -60,7 +63,12 @@ export function RunSetView() {
             testID={`run-set-row-${k}`}
           >
             <Text style={styles.rowTitle}>{String(row.title ?? '')}</Text>
-            <Switch on={isOn(row)} onPress={() => onTap(i)} testID={`run-set-switch-${k}`} />
+            <Switch
+              on={isOn(row)}
+              onPress={() => onTap(i)}
+              label={String(row.title ?? '')}
+              testID={`run-set-switch-${k}`}
+            />
           </View>
         ))}
       </ScrollView>
@@ -69,17 +77,28 @@ export function RunSetView() {
 }
 
 /** An on-off switch whose knob slides in 200 ms. */
-function Switch({ on, onPress, testID }: { on: boolean; onPress: () => void; testID: string }) {
+function Switch({
+  on,
+  onPress,
+  label,
+  testID,
+}: {
+  on: boolean;
+  onPress: () => void;
+  label: string;
+  testID: string;
+}) {
   const [pos] = useState(() => new Animated.Value(on ? 1 : 0));
   useEffect(() => {
     Animated.timing(pos, { toValue: on ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [on, pos]);
   const travel = sw(96 - 44 - 8);
   return (
-    <Pressable
+    <Tap
       onPress={onPress}
       testID={testID}
       accessibilityRole="switch"
+      accessibilityLabel={label}
       accessibilityState={{ checked: on }}
       aria-checked={on}
       style={[styles.track, { backgroundColor: on ? BLUE : '#D5D5D5' }]}
@@ -90,12 +109,12 @@ function Switch({ on, onPress, testID }: { on: boolean; onPress: () => void; tes
           { transform: [{ translateX: pos.interpolate({ inputRange: [0, 1], outputRange: [0, travel] }) }] },
         ]}
       />
-    </Pressable>
+    </Tap>
   );
 }
 
 const styles = scaledStyles(() => ({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: COLOURS.pageGrey },
   bar: {
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, spreadDistance: 0, color: 'rgba(0,0,0,0.08)' }],
     zIndex: 1,
@@ -110,8 +129,8 @@ const styles = scaledStyles(() => ({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
-  rowTitle: { fontSize: sp(28), color: '#222' },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLOURS.line },
+  rowTitle: { fontSize: sp(28), color: COLOURS.ink },
   track: { width: sw(96), height: sw(52), borderRadius: sw(26), padding: sw(4), justifyContent: 'center' },
   knob: { width: sw(44), height: sw(44), borderRadius: sw(22), backgroundColor: '#fff' },
 }));

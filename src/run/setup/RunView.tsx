@@ -1,10 +1,11 @@
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { resImage } from '../../common/assets';
 import { BaseView, usePageModel } from '../../common/BaseView';
 import { usePageContext } from '../../common/navigation';
 import { scaledStyles, sp, sw } from '../../common/scale';
+import { Tap } from '../../common/Tap';
 import { Tools } from '../../common/Tools';
 import { DevicesView } from '../../shared-pages/DevicesView';
 import { CountDownView } from '../CountDownView';
@@ -70,14 +71,13 @@ function StepButton({ model, kind }: { model: RunViewModel; kind: 'reduce' | 'ad
   );
   const name = `res/images/navigation/motion/BeReady/${kind}${enabled ? 1 : 0}.png`;
   return (
-    <Pressable
+    <Tap
       onPress={() => (kind === 'reduce' ? model.reduce() : model.add())}
       testID={`target-${kind}`}
-      accessibilityRole="button"
       accessibilityLabel={kind === 'reduce' ? '-' : '+'}
     >
       <Image source={resImage(name)} style={styles.step} testID={`target-${kind}-icon`} />
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -4,6 +4,7 @@ import { createStore } from 'zustand/vanilla';
 import type { ViewModel } from '../../common/BaseView';
 import { CData } from '../../common/CData';
 import { TLocation } from '../../common/Location/TLocation';
+import { TEXTS } from '../../common/texts';
 import { showToast } from '../../common/toast';
 import { Tools } from '../../common/Tools';
 import { background } from '../../platform/background';
@@ -116,8 +117,8 @@ export class RunViewModel implements ViewModel<RunState> {
     const location = TLocation.instance;
     if (!(await location.requestPermission())) {
       const ok = await new Tools().popDialog(
-        '跑步权限设置',
-        '为了保证您的跑步记录正常，请设置允许APP后台运行，并给予相应的权限以保证记录数据的准确性。',
+        TEXTS.runPermissionTitle,
+        TEXTS.runPermission,
         '确定',
         '取消',
         () => {},
@@ -128,7 +129,7 @@ export class RunViewModel implements ViewModel<RunState> {
       }
     }
 
-    if (!(await background.initialize(RUN_NOTIFICATION))) showToast('后台权限被禁止，请打开后台权限');
+    if (!(await background.initialize(RUN_NOTIFICATION))) showToast(TEXTS.backgroundDenied);
 
     void location.start({ onceLocation: false });
 

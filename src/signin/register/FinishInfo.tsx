@@ -1,11 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { scaledStyles, screenWidth, sh, sp, sw } from '../../common/scale';
+import { COLOURS } from '../../common/colours';
+import { Tap } from '../../common/Tap';
 import { NextButton } from './NextButton';
 
-const LINE = '#E0E0E0';
+const LINE = COLOURS.silver;
 
 type FieldSpec = {
   label: string;
@@ -41,7 +43,7 @@ function header({
           value={value}
           onChangeText={onChange}
           placeholder={hint}
-          placeholderTextColor="#BDBDBD"
+          placeholderTextColor={COLOURS.divider}
           maxLength={maxLength}
           keyboardType={keyboardType}
           inputMode={keyboardType === 'number-pad' ? 'numeric' : 'text'}
@@ -86,16 +88,15 @@ export const FinishInfo = {
       line: true,
       testID: 'parent-phone',
       trailing: (
-        <Pressable
+        <Tap
           style={[styles.codeButton, full ? styles.codeSolid : null]}
           onPress={onTapCode}
-          accessibilityRole="button"
           testID={full ? 'parent-code-button-solid' : 'parent-code-button'}
         >
           {full ? null : (
             <LinearGradient
               style={[StyleSheet.absoluteFill, styles.codeRound]}
-              colors={['#77DCBC', '#72CDB1']}
+              colors={[COLOURS.mint, COLOURS.mintMid]}
               start={{ x: 0, y: 0.5 }}
               end={{ x: 1, y: 0.5 }}
             />
@@ -103,7 +104,7 @@ export const FinishInfo = {
           <Text style={styles.codeLabel} numberOfLines={1} testID="parent-code-label">
             {codeLabel}
           </Text>
-        </Pressable>
+        </Tap>
       ),
     });
   },
@@ -147,7 +148,7 @@ const styles = scaledStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  codeSolid: { backgroundColor: '#1AA199' },
+  codeSolid: { backgroundColor: COLOURS.tealDeep },
   codeRound: { borderRadius: sh(30), overflow: 'hidden' },
   codeLabel: { color: '#fff', fontSize: sp(18) },
 }));

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { scaledStyles, screenWidth, sh, sp, sw } from '../../common/scale';
+import { COLOURS } from '../../common/colours';
 import { LABEL, UNDERLINE } from './colors';
 
 type ItemProps = {
@@ -30,11 +31,13 @@ type FieldProps = {
   value: string;
   onChangeText: (text: string) => void;
   maxLength: number;
+  /** What a screen reader names the field: its row's label. */
+  label: string;
   testID?: string;
 };
 
 /** One centred line of text over a thin grey line (the name and skill fields). */
-export function LineField({ value, onChangeText, maxLength, testID }: FieldProps) {
+export function LineField({ value, onChangeText, maxLength, label, testID }: FieldProps) {
   return (
     <View style={styles.fieldBox}>
       <View style={styles.fieldArea}>
@@ -46,6 +49,7 @@ export function LineField({ value, onChangeText, maxLength, testID }: FieldProps
           numberOfLines={1}
           keyboardType="default"
           textAlign="center"
+          accessibilityLabel={label}
           testID={testID}
         />
         <View style={styles.underline} />
@@ -70,7 +74,7 @@ const styles = scaledStyles(() => ({
   field: {
     flex: 1,
     fontSize: sp(32),
-    color: '#222',
+    color: COLOURS.ink,
     textAlign: 'center',
     padding: 0,
     borderWidth: 0,

@@ -18,6 +18,7 @@ export function NameRow({ maxLength }: { maxLength: number }) {
         value={name}
         onChangeText={(t) => model.setName(t)}
         maxLength={maxLength}
+        label="名字"
         testID="name-field"
       />
     </FormItem>

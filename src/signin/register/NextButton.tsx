@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { scaledStyles, sh, sp, sw } from '../../common/scale';
+import { Tap } from '../../common/Tap';
 import { GREEN_GRADIENT } from './colors';
 
 /** "下一步" of the profile forms: a green pill that always takes taps. */
@@ -22,12 +23,7 @@ export function NextButton({
   testID?: string;
 }) {
   return (
-    <Pressable
-      style={[styles.button, { width, marginTop: sh(marginTop) }]}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={testID}
-    >
+    <Tap style={[styles.button, { width, marginTop: sh(marginTop) }]} onPress={onPress} testID={testID}>
       <LinearGradient
         style={[StyleSheet.absoluteFill, styles.round]}
         colors={GREEN_GRADIENT}
@@ -37,7 +33,7 @@ export function NextButton({
       <Text style={[styles.label, { fontSize: sp(fontSize) }]} numberOfLines={1}>
         下一步
       </Text>
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -5,6 +5,7 @@ import { isBlank } from '../../common/blank';
 import type { ViewModel } from '../../common/BaseView';
 import type { PageContextValue } from '../../common/navigation';
 import { singleFlight } from '../../common/singleFlight';
+import { TEXTS } from '../../common/texts';
 import { showToast } from '../../common/toast';
 import { Tools } from '../../common/Tools';
 import { UserInfoModel } from '../../common/user/UserInfoModel';
@@ -58,11 +59,11 @@ export class ProfileFormModel implements ViewModel<ProfileFormState> {
     const { type, withSkill, home } = this.kind;
     const { name, sex, skill } = this.store.getState();
     if (isBlank(name)) {
-      showToast('请输入正确的名字');
+      showToast(TEXTS.wrongName);
       return;
     }
     if (withSkill && isBlank(skill)) {
-      showToast('请输入您的运动专长');
+      showToast(TEXTS.enterSpecialty);
       return;
     }
     const profile = withSkill ? { type, name, sex, skill } : { type, name, sex };

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Image, Pressable, View } from 'react-native';
-
+import { Image, View } from 'react-native';
 import { resImage } from '../../common/assets';
 import { scaledStyles, sh, sw, useFrameSize } from '../../common/scale';
+import { Tap } from '../../common/Tap';
 import { ACCENT } from './colors';
 import { FormItem } from './FormItem';
 import { TickBadge } from './TickBadge';
@@ -42,10 +42,11 @@ const SexItem = memo(
   }) {
     useFrameSize();
     return (
-      <Pressable
+      <Tap
         style={styles.area}
         onPress={() => onSelect(index)}
         accessibilityRole="radio"
+        accessibilityLabel={index === 0 ? '男' : '女'}
         accessibilityState={{ selected }}
         testID={`sex-${index}${selected ? '-selected' : ''}`}
       >
@@ -61,7 +62,7 @@ const SexItem = memo(
             <TickBadge />
           </View>
         ) : null}
-      </Pressable>
+      </Tap>
     );
   },
   (a, b) => a.index === b.index && a.picture === b.picture && a.selected === b.selected,

@@ -1,6 +1,8 @@
+import { COLOURS } from '../../common/colours';
+
 // Colours of the registration forms.
-export const ACCENT = '#73D0B4';
-export const LABEL = '#8B8E92';
-export const FORM_BACKGROUND = '#F5FAFA';
-export const UNDERLINE = '#9E9E9E';
-export const GREEN_GRADIENT = ['#77DCBC', '#14CCCC'] as const;
+export const ACCENT = COLOURS.mintDeep;
+export const LABEL = COLOURS.grey;
+export const FORM_BACKGROUND = COLOURS.form;
+export const UNDERLINE = COLOURS.greyMid;
+export const GREEN_GRADIENT = [COLOURS.mint, COLOURS.tealBright] as const;

@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { COLOURS } from '../../common/colours';
 import { usePageContext } from '../../common/navigation';
 import { RefreshScrollView } from '../../common/RefreshScrollView';
 import { scaledStyles, screenHeight, screenWidth, sh, sp, sw } from '../../common/scale';
@@ -189,7 +190,7 @@ const styles = scaledStyles(() => ({
     marginBottom: sh(30),
     fontSize: sp(34),
     fontWeight: 'bold',
-    color: '#333',
+    color: COLOURS.text,
   },
   grid: { backgroundColor: '#fff' },
 }));

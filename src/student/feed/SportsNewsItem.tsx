@@ -1,17 +1,18 @@
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { avatarSource } from '../../common/assets';
-import { ACCENT_COLOURS } from '../../common/accentColours';
+import { ACCENT_COLOURS, COLOURS } from '../../common/colours';
 import { AppConfig } from '../../common/config';
 import { scaledStyles, sp, sw, useFrameSize } from '../../common/scale';
 import { useSingleFlight } from '../../common/singleFlight';
+import { Tap } from '../../common/Tap';
 import type { SocialsJson } from '../../records/SocialsJson';
 import type { UserInfoJson } from '../../records/UserInfoJson';
 
 export const LIKED_COLOUR = '#73D1C9';
-export const UNLIKED_COLOUR = '#8B8E92';
+export const UNLIKED_COLOUR = COLOURS.grey;
 
 /** A person's picture: theirs from the service, else the default of their sex (male when unknown). */
 export function personAvatar(user: Pick<UserInfoJson, 'avatar' | 'sex'>): ImageSourcePropType | undefined {
@@ -60,11 +61,7 @@ export const SportsNewsItem = memo(function SportsNewsItem({
   const liked = post.upStatus !== 0;
   const pictureHeight = Math.max(0, height - cardTextHeight());
   return (
-    <Pressable
-      testID={`news-item-${index}`}
-      onPress={() => onOpen(index)}
-      style={[styles.card, { width, height }]}
-    >
+    <Tap testID={`news-item-${index}`} onPress={() => onOpen(index)} style={[styles.card, { width, height }]}>
       <View
         style={[
           styles.picture,
@@ -88,9 +85,9 @@ export const SportsNewsItem = memo(function SportsNewsItem({
         <Text style={styles.name} numberOfLines={1}>
           {displayName(post.userinfo.name)}
         </Text>
-        <Pressable
+        <Tap
           testID={`news-like-${index}`}
-          accessibilityRole="button"
+          accessibilityLabel={`赞 ${post.upCount}`}
           accessibilityState={{ selected: liked }}
           hitSlop={sw(12)}
           onPress={() => void up()}
@@ -98,9 +95,9 @@ export const SportsNewsItem = memo(function SportsNewsItem({
         >
           <Thumb testID={`news-thumb-${index}`} colour={liked ? LIKED_COLOUR : UNLIKED_COLOUR} />
           <Text style={styles.count}>{post.upCount}</Text>
-        </Pressable>
+        </Tap>
       </View>
-    </Pressable>
+    </Tap>
   );
 });
 
@@ -113,11 +110,11 @@ const styles = scaledStyles(() => ({
     height: sw(76),
     fontSize: sp(26),
     lineHeight: sw(38),
-    color: '#333',
+    color: COLOURS.text,
   },
   author: { width: sw(320), height: sw(60), flexDirection: 'row', alignItems: 'center' },
   avatar: { width: sw(40), height: sw(40), borderRadius: sw(20), marginRight: sw(10) },
-  name: { flex: 1, fontSize: sp(22), color: '#8C8E92' },
+  name: { flex: 1, fontSize: sp(22), color: COLOURS.greyAlt },
   like: { flexDirection: 'row', alignItems: 'center', paddingLeft: sw(10) },
   count: { marginLeft: sw(6), fontSize: sp(22), color: '#757575' },
 }));
