@@ -17,6 +17,7 @@ import { RUN_NOTIFICATION } from '../platform/background/runNotification';
 import { LatLng, RunCache, RunCacheWriter } from '../records/RunCache';
 import { uploadResult } from './api';
 import type { RunMapEngine } from './map/runMapEngine';
+import { addTrackPoint, showTrack } from './map/track';
 import { MotionRunResult } from './MotionRunResult';
 import { RunDistance } from './runDistance';
 
@@ -48,9 +49,9 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
   /** Storage key of the unfinished run. */
   readonly key: string;
   readonly store: StoreApi<RunState>;
-  /** The track; only the run map appends to it. */
+  /** The track: the fix of each tick while running, map open or not. */
   points: LatLng[] = [];
-  /** The track line of the run map; kept here so that it outlives the map page. */
+  /** The track line of the run map, following `points`; kept here so that it outlives the map page. */
   polylines: RunMapEngine['polylines'] = new Map();
   timer: ReturnType<typeof setInterval> | null = null;
   cacheTimer: ReturnType<typeof setInterval> | null = null;
@@ -124,7 +125,9 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
       CData.instance.motionTarget = run.target;
       CData.instance.motionType = run.motion_type;
       CData.instance.motionRunType = run.motion_runType;
+      // a resumed run goes on with its track
       this.points = run.points;
+      showTrack(this);
       this.needsBackground = true;
       this.store.setState((s) => ({
         // a time from before this version may be negative (a clock set back); it is never shown so
@@ -154,6 +157,7 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
     }
     // A new stretch from the fix of this moment: nothing moved while paused counts.
     this.distance.restart(this.currentFix(), monotonicMs());
+    this.appendToTrack(this.currentFix());
     this.timer = setInterval(() => this.tick(), TICK_MS);
   }
 
@@ -201,12 +205,18 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
     }
     // what was run shows as it is run, though a step counts only once clear of the scatter
     const value = this.counted + this.distance.pending();
+    this.appendToTrack(now);
     // One state change a second; without a fix the last place stays, so the map never centres on (0, 0).
     this.store.setState(
       isPlace(now.latitude, now.longitude) ? { useTime, value, lastLocation: now } : { useTime, value },
     );
 
     if (this.reachedTarget(value)) void this.showResult();
+  }
+
+  /** The track follows the run itself, so that the map, open or not, only draws it. */
+  private appendToTrack(fix: LocationInfoJson): void {
+    if (isPlace(fix.latitude, fix.longitude)) addTrackPoint(this, new LatLng(fix.latitude!, fix.longitude!));
   }
 
   /** A distance run ends once what was run, counted or still waiting to be, reaches its target. */

@@ -15,7 +15,7 @@ import { Tools } from '../../common/Tools';
 import { AMapView, type MapController, type MapMarker, type MapPolyline } from '../../platform/mapView';
 import { LatLng } from '../../records/RunCache';
 import type { RunMapEngine } from './runMapEngine';
-import { addTrackPoint } from './track';
+import { TRACK_LINE_ID } from './track';
 
 export { TRACK_LINE_ID } from './track';
 /** Below this distance (metres) the map opens closer in. */
@@ -37,14 +37,14 @@ function knownPlace(model: RunMapEngine): LatLng | null {
 
 let markerSeq = 0;
 
-/** The map redraws when the sum of the fix's latitude and longitude changes. */
+/** The camera waits for a place until the sum of the fix's latitude and longitude changes. */
 const fixSum = (f: LocationInfoJson) => (f.latitude ?? 0) + (f.longitude ?? 0);
 
 type Props = { model: RunMapEngine };
 
 /**
  * Full-screen map of the live run, pushed over the live run page with the engine it borrows: it shows the
- * engine's figures and, while open, draws the track; it never disposes the engine or stops its timers.
+ * engine's figures and draws the track the engine keeps; it never disposes the engine or stops its timers.
  */
 export function StartRunMapView({ model }: Props) {
   const ctx = usePageContext();
@@ -79,28 +79,25 @@ export function StartRunMapView({ model }: Props) {
     return new Map([[id, marker]]);
   });
 
-  // The opening appends the fix of the moment once; after that the track follows the fix, which changes
-  // only at a tick: the track grows only while the map is open and the run is running. A value that is
-  // no fix is never appended.
-  const [lines, setLines] = useState<MapPolyline[]>(() => {
-    const c = toMapCoordinate(model.store.getState().lastLocation);
-    if (c) addTrackPoint(model, c);
-    return [...model.polylines.values()];
-  });
-  useEffect(
-    () =>
-      model.store.subscribe((s, prev) => {
-        if (fixSum(s.lastLocation) === fixSum(prev.lastLocation)) return;
-        const c = toMapCoordinate(s.lastLocation);
-        if (!c || !addTrackPoint(model, c)) return;
+  // The engine keeps the track, map open or not; the map only draws it, and redraws when the engine
+  // points its track line at a longer track.
+  const [lines, setLines] = useState<MapPolyline[]>(() => [...model.polylines.values()]);
+  useEffect(() => {
+    let shown = model.polylines.get(TRACK_LINE_ID);
+    return model.store.subscribe((s, prev) => {
+      const line = model.polylines.get(TRACK_LINE_ID);
+      if (line !== shown) {
+        shown = line;
         setLines([...model.polylines.values()]);
-        if (waitingForPlace.current && mapController.current) {
-          waitingForPlace.current = false;
-          mapController.current.moveCamera(c, zoom);
-        }
-      }),
-    [model, zoom],
-  );
+      }
+      if (fixSum(s.lastLocation) === fixSum(prev.lastLocation)) return;
+      const c = toMapCoordinate(s.lastLocation);
+      if (c && waitingForPlace.current && mapController.current) {
+        waitingForPlace.current = false;
+        mapController.current.moveCamera(c, zoom);
+      }
+    });
+  }, [model, zoom]);
 
   const onCreated = useCallback((c: MapController) => {
     mapController.current = c;

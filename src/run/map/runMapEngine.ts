@@ -16,12 +16,12 @@ export type RunMapFigures = {
 };
 
 /**
- * What the map needs of the live run's engine. The map borrows it: it appends to the track but never
- * disposes the engine or touches its timers.
+ * What the map needs of the live run's engine. The map borrows it: it draws the engine's track but never
+ * changes it, disposes the engine or touches its timers.
  */
 export interface RunMapEngine {
   readonly store: StoreApi<RunMapFigures>;
-  /** The track; saved by the engine with the unfinished run. */
+  /** The track, kept by the engine each tick and saved with the unfinished run. */
   points: LatLng[];
   /** The track line, kept by the engine so that it outlives the map page. */
   polylines: Map<string, MapPolyline>;
