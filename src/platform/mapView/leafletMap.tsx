@@ -5,6 +5,7 @@ import { View, type ImageSourcePropType } from 'react-native';
 import { CircleMarker, MapContainer, Marker, ScaleControl, useMap } from 'react-leaflet';
 
 import { AmapTileLayer } from '../amapTileLayer';
+import { linePieces } from './linePieces';
 import type { MapController, MapLatLng, MapMarker, MapPolyline, MapViewProps } from './types';
 
 // Markers are drawn at a third of their picture's pixels, as on a phone screen.
@@ -59,31 +60,37 @@ const pathOptions = (l: MapPolyline): L.PolylineOptions => ({
 });
 
 /**
- * One line, made once: a longer version of the same list of points only adds the new points to the
- * drawn line (addLatLng); a different or shorter list is drawn anew.
+ * One line, drawn in the pieces of `linePieces`: a full piece keeps its list, so its layer is made once
+ * and never drawn again; a new point redraws only the last piece (at most 201 points), however long the
+ * line. A piece whose list changed (a different or shorter line) is drawn anew.
  */
 function Line({ line }: { line: MapPolyline }) {
   const map = useMap();
-  const drawn = useRef<{ layer: L.Polyline; source: readonly MapLatLng[]; count: number } | null>(null);
-  useEffect(() => {
-    const layer = L.polyline([], pathOptions(line)).addTo(map);
-    drawn.current = { layer, source: [], count: 0 };
-    return () => {
-      layer.remove();
-      drawn.current = null;
-    };
-    // made once per line id; style changes are not a thing of this app's lines
-  }, [map]); // eslint-disable-line react-hooks/exhaustive-deps
+  const drawn = useRef<{ layers: L.Polyline[]; sources: (readonly MapLatLng[])[] }>({
+    layers: [],
+    sources: [],
+  });
+  useEffect(
+    () => () => {
+      for (const layer of drawn.current.layers) layer.remove();
+      drawn.current = { layers: [], sources: [] };
+    },
+    [map],
+  );
   useEffect(() => {
     const d = drawn.current;
-    if (!d) return;
-    if (line.points !== d.source || line.points.length < d.count) {
-      d.layer.setLatLngs(line.points.map(toLeaflet));
-    } else {
-      for (let i = d.count; i < line.points.length; i++) d.layer.addLatLng(toLeaflet(line.points[i]));
+    const pieces = linePieces(line.points);
+    while (d.layers.length > pieces.length) {
+      d.layers.pop()!.remove();
+      d.sources.pop();
     }
-    d.source = line.points;
-    d.count = line.points.length;
+    pieces.forEach((piece, k) => {
+      if (d.sources[k] === piece) return;
+      const layer = d.layers[k];
+      if (layer) layer.setLatLngs(piece.map(toLeaflet));
+      else d.layers[k] = L.polyline(piece.map(toLeaflet), pathOptions(line)).addTo(map);
+      d.sources[k] = piece;
+    });
   });
   return null;
 }

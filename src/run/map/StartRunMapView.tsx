@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -108,7 +108,8 @@ export function StartRunMapView({ model }: Props) {
     if (place) mapController.current?.moveCamera(place);
   };
 
-  const markerList = [...markers.values()];
+  // the same list at every build: a new one would make the browser map set its icon again each second
+  const markerList = useMemo(() => [...markers.values()], [markers]);
   const cardBottom = insets.bottom;
   const aboveCard = cardBottom + sh(220) + sh(30);
 
