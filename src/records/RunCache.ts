@@ -106,6 +106,15 @@ const pointText = (p: LatLng): string => {
 };
 
 /**
+ * The same text, stored flat: a text grown a piece at a time is held by the script engine as a chain of its
+ * pieces, about 190 B a point of a track where the flat text takes 25; reading it as a number flattens it.
+ */
+function flat(text: string): string {
+  Number(text);
+  return text;
+}
+
+/**
  * Writes a run's stored text, byte for byte what `toText` writes, at the cost of the points added since
  * the last call: the track only grows, so the text of the points written before is kept. A track that is
  * not the same list, or shorter than before, is written anew.
@@ -124,7 +133,7 @@ export class RunCacheWriter {
     }
     let text = this.pointsText;
     for (let i = this.written; i < points.length; i++) text += (i === 0 ? '' : ',') + pointText(points[i]);
-    this.pointsText = text;
+    this.pointsText = this.written === points.length ? text : flat(text);
     this.written = points.length;
     return (
       `{"points":[${text}],"target":${realText(run.target)},"current":${realText(run.current)},` +
