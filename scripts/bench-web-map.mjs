@@ -1,8 +1,8 @@
 // `npm run bench:web:map`: what the run map costs as the track grows, in the browser build. Builds for the port
 // when dist/ holds no build for it, serves it with the stand-in, and in Chromium resumes a stored run of 3,600
 // points and one of 36,000 side by side, each with the run map open and a fix a second, then measures the main
-// thread's work per second of both over the same seconds (and again at 4x CPU throttling). Then, on a clock the
-// bench moves by hand, it adds some hundreds of points with the map open and weighs the heap after a collection.
+// thread's work per second of both over the same seconds (and again at 4x CPU throttling). Meanwhile a third run
+// with its map open adds a point a second for two and a half minutes, its heap weighed after a collection.
 // The last lines are machine readable; a missed goal exits with 1.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -19,7 +19,7 @@ const RATIO_GOAL = 1.5;
 const HEAP_GOAL_BYTES = 200;
 const WINDOWS = Number(process.env.BENCH_WINDOWS || 4);
 const WINDOW_SECONDS = Number(process.env.BENCH_WINDOW_SECONDS || 6);
-const HEAP_POINTS = Number(process.env.BENCH_HEAP_POINTS || 600);
+const HEAP_SECONDS = Number(process.env.BENCH_HEAP_SECONDS || 150);
 
 const port = portOrExit('bench:web:map');
 await exitIfBusy('bench:web:map', port, (p) => `E2E_PORT=${p} npm run bench:web:map`);
@@ -92,7 +92,7 @@ const standIn = await startStandIn({ port, staticDir: path.resolve(dist), quiet:
 const browser = await chromium.launch({ executablePath, args: chromiumArgs });
 
 /** A page with a resumed run of `n` points, running, with its map open and its tiles drawn. */
-async function runWithMapOpen(n, { fakeClock = false } = {}) {
+async function runWithMapOpen(n) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -115,11 +115,9 @@ async function runWithMapOpen(n, { fakeClock = false } = {}) {
   await page.goto('/');
   await page.getByText('继续运动', { exact: true }).click({ timeout: 20_000 });
   await page.getByTestId('run-button-继续').waitFor({ timeout: 10_000 });
-  if (fakeClock) await page.clock.install();
   await page.getByTestId('run-button-继续').click();
   await page.getByTestId('run-map').click();
   await page.getByTestId('page-StartRunMapView').waitFor();
-  if (fakeClock) await page.clock.runFor(2000);
   await page.waitForFunction(() => document.querySelectorAll('img.leaflet-tile-loaded').length > 0, null, {
     timeout: 20_000,
   });
@@ -173,37 +171,42 @@ async function heapUsed(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-/** Bytes of heap kept per point added with the map open, on a clock moved a second at a time. */
-async function heapPerPoint(n) {
-  const run = await runWithMapOpen(n, { fakeClock: true });
-  const tick = async (count) => {
-    for (let i = 0; i < count; i++) {
-      await step(run);
-      // the fix arrives before the tick that takes it
-      await run.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done())));
-      await run.page.clock.runFor(1000);
-    }
-  };
-  await tick(60);
-  const heap0 = await heapUsed(run.cdp);
-  const points0 = await storedCount(run.page);
-  await tick(HEAP_POINTS);
-  await run.page.clock.runFor(1000);
-  const heap1 = await heapUsed(run.cdp);
-  const points1 = await storedCount(run.page);
-  await run.context.close();
-  return { bytes: (heap1 - heap0) / Math.max(1, points1 - points0), added: points1 - points0 };
+/**
+ * Bytes of heap kept per point added with the map open, by real ticks over `seconds` while `meanwhile` runs
+ * (the bench's other measures): a fix a second, the heap weighed after a collection at both ends.
+ */
+async function heapPerPoint(n, seconds, meanwhile) {
+  const run = await runWithMapOpen(n);
+  const feed = setInterval(() => void step(run).catch(() => {}), 1000);
+  try {
+    await new Promise((done) => setTimeout(done, 10_000));
+    const heap0 = await heapUsed(run.cdp);
+    const points0 = await storedCount(run.page);
+    const t0 = Date.now();
+    const result = await meanwhile();
+    await new Promise((done) => setTimeout(done, Math.max(0, t0 + seconds * 1000 - Date.now())));
+    const heap1 = await heapUsed(run.cdp);
+    const points1 = await storedCount(run.page);
+    return { result, bytes: (heap1 - heap0) / Math.max(1, points1 - points0), added: points1 - points0 };
+  } finally {
+    clearInterval(feed);
+    await run.context.close();
+  }
 }
 
 let failed = false;
 try {
-  const small = await runWithMapOpen(3600);
-  const large = await runWithMapOpen(36000);
-  const [at3600, at36000] = await sideBySide([small, large], 1);
-  const [slow3600, slow36000] = await sideBySide([small, large], 4);
-  await small.context.close();
-  await large.context.close();
-  const heap = await heapPerPoint(3600);
+  // the heap is weighed on a third run over the same minutes
+  const heap = await heapPerPoint(3600, HEAP_SECONDS, async () => {
+    const small = await runWithMapOpen(3600);
+    const large = await runWithMapOpen(36000);
+    const plain = await sideBySide([small, large], 1);
+    const slow = await sideBySide([small, large], 4);
+    await small.context.close();
+    await large.context.close();
+    return [...plain, ...slow];
+  });
+  const [at3600, at36000, slow3600, slow36000] = heap.result;
 
   const ratio = at36000 / at3600;
   const slowRatio = slow36000 / slow3600;
@@ -224,8 +227,8 @@ try {
     console.error(`bench:web:map: goal missed: ${heap.bytes.toFixed(0)} B per point > ${HEAP_GOAL_BYTES}`);
     failed = true;
   }
-  if (heap.added < HEAP_POINTS / 2) {
-    console.error(`bench:web:map: only ${heap.added} points were added of ${HEAP_POINTS}`);
+  if (heap.added < HEAP_SECONDS / 2) {
+    console.error(`bench:web:map: only ${heap.added} points were added in ${HEAP_SECONDS} s`);
     failed = true;
   }
 } catch (e) {
