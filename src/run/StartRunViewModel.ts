@@ -28,13 +28,13 @@ const TARGET_ROUNDING_METRES = 0.01;
 
 export type RunState = {
   /** Metres run: those the distance rule counted, and while running those waiting to count. */
-  value: number;
+  metres: number;
   /** Seconds run. */
   useTime: number;
   /** The fix the next tick measures from. */
   lastLocation: LocationInfoJson;
   /** Running (true) or paused. */
-  runStatus: boolean;
+  running: boolean;
   /** Metres for a distance run, seconds for a time run. */
   target: number;
   /** Counts restores: the whole page redraws on it. */
@@ -69,30 +69,32 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
   /** A restored run sets up background work when it goes on, as a run from the start flow has. */
   private needsBackground = false;
   private readonly distance = new RunDistance();
-  /** Metres the distance rule counted; `value` adds what waits to count. */
+  /** Metres the distance rule counted; `metres` adds what waits to count. */
   private counted = 0;
   private readonly writer = new RunCacheWriter();
 
   constructor() {
     this.key = RunCache.key(CData.getUserInfo().id);
     this.store = createStore<RunState>(() => ({
-      value: 0,
+      metres: 0,
       useTime: 0,
       lastLocation: TLocation.instance.locationInfo,
-      runStatus: true,
+      running: true,
       target: CData.instance.motionTarget,
       restored: 0,
     }));
   }
 
+  /** Metres run. */
   get value(): number {
-    return this.store.getState().value;
+    return this.store.getState().metres;
   }
   get useTime(): number {
     return this.store.getState().useTime;
   }
+  /** Running (true) or paused. */
   get runStatus(): boolean {
-    return this.store.getState().runStatus;
+    return this.store.getState().running;
   }
   get target(): number {
     return this.store.getState().target;
@@ -132,9 +134,9 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
       this.store.setState((s) => ({
         // a time from before this version may be negative (a clock set back); it is never shown so
         useTime: Math.max(0, run.useTime),
-        runStatus: false,
+        running: false,
         target: run.target,
-        value: (this.counted = run.current),
+        metres: (this.counted = run.current),
         restored: s.restored + 1,
       }));
       // A run resumed after a restart has no continuous fixes yet (the home shell takes only one).
@@ -165,7 +167,7 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
   stopTimer(): void {
     if (!this.haltTicks()) return;
     this.counted += this.distance.settle(this.currentFix());
-    if (this.counted !== this.value) this.store.setState({ value: this.counted });
+    if (this.counted !== this.value) this.store.setState({ metres: this.counted });
   }
 
   private haltTicks(): boolean {
@@ -177,7 +179,7 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
 
   setRunStatus(running: boolean): void {
     if (this.runStatus === running || this.ending) return;
-    this.store.setState({ runStatus: running });
+    this.store.setState({ running });
   }
 
   /** Sets the time after a stay in the background; the time run never goes back. */
@@ -208,7 +210,9 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
     this.appendToTrack(now);
     // One state change a second; without a fix the last place stays, so the map never centres on (0, 0).
     this.store.setState(
-      isPlace(now.latitude, now.longitude) ? { useTime, value, lastLocation: now } : { useTime, value },
+      isPlace(now.latitude, now.longitude)
+        ? { useTime, metres: value, lastLocation: now }
+        : { useTime, metres: value },
     );
 
     if (this.reachedTarget(value)) void this.showResult();
@@ -228,7 +232,7 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
 
   /** The unfinished run as it stands, with what was run and waits to count. */
   snapshot(): RunCache {
-    const { value, useTime, target } = this.store.getState();
+    const { metres: value, useTime, target } = this.store.getState();
     return new RunCache(
       this.points,
       target,
@@ -260,12 +264,12 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
     this.stopTimer();
     this.closeRunViews();
     const { target } = this.store.getState();
-    let { value } = this.store.getState();
+    let value = this.value;
     // a distance run at its target ends there: what was run after the moment it was reached is no part
     // of it, and a sum of steps short of it by rounding only has reached it
     if (CData.instance.motionType === 1 && value !== target && value >= target - TARGET_ROUNDING_METRES) {
       value = target;
-      this.store.setState({ value });
+      this.store.setState({ metres: value });
     }
     const useTime = this.useTime;
     const height = CData.getUserInfo().height ?? 0;

@@ -28,7 +28,7 @@ function fix(latitude: number, longitude: number): LocationInfoJson {
 
 /** Stands for the live run's engine: a store of the figures, the track and its line. */
 class FakeEngine implements RunMapEngine {
-  store = createStore<RunMapFigures>(() => ({ value: 0, useTime: 0, lastLocation: fix(30.5, 114.3) }));
+  store = createStore<RunMapFigures>(() => ({ metres: 0, useTime: 0, lastLocation: fix(30.5, 114.3) }));
   points: LatLng[] = [];
   polylines: RunMapEngine['polylines'] = new Map();
   mapPage: unknown = null;
@@ -40,11 +40,11 @@ class FakeEngine implements RunMapEngine {
     this.disposed = true;
   }
   /** What a tick does: one second more, the fix on the track, the distance and the fix. */
-  async tick(lastLocation: LocationInfoJson, value = this.store.getState().value) {
+  async tick(lastLocation: LocationInfoJson, metres = this.store.getState().metres) {
     await act(async () => {
       this.store.setState((s) => ({ useTime: s.useTime + 1 }));
       addTrackPoint(this, new LatLng(lastLocation.latitude ?? 0, lastLocation.longitude ?? 0));
-      this.store.setState({ value, lastLocation });
+      this.store.setState({ metres, lastLocation });
     });
   }
 }
@@ -73,7 +73,7 @@ describe('StartRunMapView', () => {
   ])('opens the camera at the zoom for %s', async (_n, motionType, value, zoom) => {
     CData.instance.motionType = motionType;
     const engine = new FakeEngine();
-    engine.store.setState({ value });
+    engine.store.setState({ metres: value });
     await renderApp();
     await openMap(engine);
     const props = lastMapProps();
@@ -96,7 +96,7 @@ describe('StartRunMapView', () => {
 
   it('shows the figures and follows them', async () => {
     const engine = new FakeEngine();
-    engine.store.setState({ value: 1234.5, useTime: 3661.6 });
+    engine.store.setState({ metres: 1234.5, useTime: 3661.6 });
     await renderApp();
     await openMap(engine);
     expect(screen.getByTestId('run-map-distance')).toHaveTextContent('1.23');

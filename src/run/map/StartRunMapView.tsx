@@ -50,7 +50,7 @@ export function StartRunMapView({ model }: Props) {
   const ctx = usePageContext();
   const insets = useSafeAreaInsets();
   const mapController = useRef<MapController | null>(null);
-  const zoom = CData.instance.motionType === 1 || model.store.getState().value < NEAR_START_METRES ? 19 : 17;
+  const zoom = CData.instance.motionType === 1 || model.store.getState().metres < NEAR_START_METRES ? 19 : 17;
   const [initialCamera] = useState(() => {
     const place = knownPlace(model);
     return place ? { target: place, zoom, bearing: 0, tilt: 0 } : { ...NO_PLACE_CAMERA, bearing: 0, tilt: 0 };
@@ -194,7 +194,7 @@ export function StartRunMapView({ model }: Props) {
 }
 
 function DistanceText({ model }: Props) {
-  const value = useStore(model.store, (s) => s.value);
+  const value = useStore(model.store, (s) => s.metres);
   return (
     <Text style={styles.value} testID="run-map-distance">
       {(value / 1000).toFixed(2)}

@@ -8,7 +8,7 @@ import type { MapPolyline } from '../../platform/mapView';
 /** The live figures the map shows; the engine's store holds them (and more). */
 export type RunMapFigures = {
   /** Metres run. */
-  value: number;
+  metres: number;
   /** Seconds run. */
   useTime: number;
   /** The fix of the last tick. */
