@@ -251,6 +251,29 @@ describe('a stored run', () => {
     m.dispose();
   });
 
+  it('counts on from its stored metres, never from 0: shown, stored and settled', async () => {
+    await Tools.setData(KEY, storedRun({ motion_type: 0, target: 0 }).toText());
+    const { m } = await started();
+    expect(m.value).toBe(120.5);
+    at(30.0001, 120.0001);
+    m.setRunStatus(true);
+    m.startTimer();
+    await tick();
+    expect(m.value).toBeGreaterThanOrEqual(120.5);
+    for (let i = 1; i <= 6; i++) {
+      at(30.0001 + i * 5 * M, 120.0001);
+      await tick();
+      expect(m.value).toBeGreaterThanOrEqual(120.5);
+    }
+    expect(RunCache.fromText(fakeStoreSnapshot()[KEY])!.current).toBeGreaterThanOrEqual(120.5);
+    m.setRunStatus(false);
+    m.stopTimer();
+    // 30 m walked on top of what was stored
+    expect(m.value).toBeGreaterThan(120.5 + 20);
+    expect(m.value).toBeLessThan(120.5 + 31);
+    m.dispose();
+  });
+
   it('a stored text that is no run: a new run starts and its saves replace the text', async () => {
     await Tools.setData(KEY, '{"current":12');
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
