@@ -1,8 +1,12 @@
 // `npm run bench:web:map`: what the run map costs as the track grows, in the browser build. Builds for the port
 // when dist/ holds no build for it, serves it with the stand-in, and in Chromium resumes a stored run of 3,600
-// points and one of 36,000 side by side, each with the run map open and a fix a second, then measures the main
-// thread's work per second of both over the same seconds (and again at 4x CPU throttling). Meanwhile a third run
-// with its map open adds a point a second for two and a half minutes, its heap weighed after a collection.
+// points and one of 36,000 side by side, each running with the run map open and a fix a second. It measures the
+// main thread's work per second of both over the same seconds, again at 4x CPU throttling, and weighs the heap
+// of both after a collection: the difference over the 32,400 points between them is what the map and the run
+// keep per point. Then the same seconds with the map closed: the run's own work, above all its save every second.
+// Meanwhile a third run with its map open adds a point a second for two and a half minutes, its heap weighed
+// after a collection at both ends: over so few points that figure is mostly the script engine's compiled code
+// and tables growing as the page warms up, which no point keeps; it is printed, not checked.
 // The last lines are machine readable; a missed goal exits with 1.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -202,11 +206,18 @@ try {
     const large = await runWithMapOpen(36000);
     const plain = await sideBySide([small, large], 1);
     const slow = await sideBySide([small, large], 4);
+    // what the longer track keeps, both after the same ticks and a collection
+    const kept = ((await heapUsed(large.cdp)) - (await heapUsed(small.cdp))) / (large.next - small.next);
+    // the same seconds with the map closed: what the run costs without it (the save of the stored run)
+    for (const r of [small, large]) await r.page.getByTestId('run-map-back').click();
+    await small.page.getByTestId('page-StartRunMapView').waitFor({ state: 'detached' });
+    await large.page.getByTestId('page-StartRunMapView').waitFor({ state: 'detached' });
+    const closed = await sideBySide([small, large], 1);
     await small.context.close();
     await large.context.close();
-    return [...plain, ...slow];
+    return [...plain, ...slow, kept, ...closed];
   });
-  const [at3600, at36000, slow3600, slow36000] = heap.result;
+  const [at3600, at36000, slow3600, slow36000, kept, closed3600, closed36000] = heap.result;
 
   const ratio = at36000 / at3600;
   const slowRatio = slow36000 / slow3600;
@@ -216,15 +227,16 @@ try {
   console.log(`map-open-ms-per-second-3600-cpu4x ${slow3600.toFixed(2)}`);
   console.log(`map-open-ms-per-second-36000-cpu4x ${slow36000.toFixed(2)}`);
   console.log(`map-open-ratio-cpu4x ${slowRatio.toFixed(2)}`);
-  console.log(
-    `map-open-heap-bytes-per-point ${heap.bytes.toFixed(0)} (${heap.added} points; goal <= ${HEAP_GOAL_BYTES})`,
-  );
+  console.log(`map-closed-ms-per-second-3600 ${closed3600.toFixed(2)}`);
+  console.log(`map-closed-ms-per-second-36000 ${closed36000.toFixed(2)}`);
+  console.log(`map-open-heap-bytes-per-point ${kept.toFixed(0)} (goal <= ${HEAP_GOAL_BYTES})`);
+  console.log(`map-open-heap-growth-live-bytes-per-point ${heap.bytes.toFixed(0)} (${heap.added} points)`);
   if (!(ratio <= RATIO_GOAL)) {
     console.error(`bench:web:map: goal missed: ratio ${ratio.toFixed(2)} > ${RATIO_GOAL}`);
     failed = true;
   }
-  if (!(heap.bytes <= HEAP_GOAL_BYTES)) {
-    console.error(`bench:web:map: goal missed: ${heap.bytes.toFixed(0)} B per point > ${HEAP_GOAL_BYTES}`);
+  if (!(kept <= HEAP_GOAL_BYTES)) {
+    console.error(`bench:web:map: goal missed: ${kept.toFixed(0)} B per point > ${HEAP_GOAL_BYTES}`);
     failed = true;
   }
   if (heap.added < HEAP_SECONDS / 2) {

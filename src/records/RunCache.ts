@@ -109,6 +109,8 @@ const pointText = (p: LatLng): string => {
  * The same text, stored flat: a text grown a piece at a time is held by the script engine as a chain of its
  * pieces, about 190 B a point of a track where the flat text takes 25; reading it as a number flattens it.
  */
+const FLAT_EVERY_POINTS = 300;
+
 function flat(text: string): string {
   Number(text);
   return text;
@@ -123,6 +125,8 @@ export class RunCacheWriter {
   private source: readonly LatLng[] | null = null;
   private written = 0;
   private pointsText = '';
+  /** Points in the text when it was last made flat. */
+  private flatAt = 0;
 
   text(run: RunCache): string {
     const points = run.points;
@@ -130,10 +134,16 @@ export class RunCacheWriter {
       this.source = points;
       this.written = 0;
       this.pointsText = '';
+      this.flatAt = 0;
     }
     let text = this.pointsText;
     for (let i = this.written; i < points.length; i++) text += (i === 0 ? '' : ',') + pointText(points[i]);
-    this.pointsText = this.written === points.length ? text : flat(text);
+    // flat now and then, not at every save: making a long text flat copies all of it
+    if (points.length - this.flatAt >= FLAT_EVERY_POINTS) {
+      text = flat(text);
+      this.flatAt = points.length;
+    }
+    this.pointsText = text;
     this.written = points.length;
     return (
       `{"points":[${text}],"target":${realText(run.target)},"current":${realText(run.current)},` +

@@ -59,6 +59,22 @@ const pathOptions = (l: MapPolyline): L.PolylineOptions => ({
   dashArray: l.dotted ? '4 6' : undefined,
 });
 
+// Full pieces and the growing last piece lie on panes of their own, each its own composited layer: a new point
+// repaints the last piece's layer only, not every piece of a long track under it.
+const DONE_PANE = 'linePiecesDone';
+const LIVE_PANE = 'linePiecesLive';
+
+function paneOf(map: L.Map, name: string, zIndex: number): string {
+  if (!map.getPane(name)) {
+    const pane = map.createPane(name);
+    pane.style.zIndex = String(zIndex);
+    pane.style.willChange = 'transform';
+  }
+  return name;
+}
+
+type Drawn = { layers: L.Polyline[]; sources: (readonly MapLatLng[])[]; done: L.Renderer; live: L.Renderer };
+
 /**
  * One line, drawn in the pieces of `linePieces`: a full piece keeps its list, so its layer is made once
  * and never drawn again; a new point redraws only the last piece (at most 201 points), however long the
@@ -66,29 +82,40 @@ const pathOptions = (l: MapPolyline): L.PolylineOptions => ({
  */
 function Line({ line }: { line: MapPolyline }) {
   const map = useMap();
-  const drawn = useRef<{ layers: L.Polyline[]; sources: (readonly MapLatLng[])[] }>({
-    layers: [],
-    sources: [],
-  });
-  useEffect(
-    () => () => {
-      for (const layer of drawn.current.layers) layer.remove();
-      drawn.current = { layers: [], sources: [] };
-    },
-    [map],
-  );
+  const drawn = useRef<Drawn | null>(null);
+  useEffect(() => {
+    // overlays are at 400, markers at 600
+    const d: Drawn = {
+      layers: [],
+      sources: [],
+      done: L.svg({ pane: paneOf(map, DONE_PANE, 400) }),
+      live: L.svg({ pane: paneOf(map, LIVE_PANE, 401) }),
+    };
+    drawn.current = d;
+    return () => {
+      for (const layer of d.layers) layer.remove();
+      d.done.remove();
+      d.live.remove();
+      drawn.current = null;
+    };
+  }, [map]);
   useEffect(() => {
     const d = drawn.current;
+    if (!d) return;
     const pieces = linePieces(line.points);
     while (d.layers.length > pieces.length) {
       d.layers.pop()!.remove();
       d.sources.pop();
     }
     pieces.forEach((piece, k) => {
-      if (d.sources[k] === piece) return;
+      const renderer = k < pieces.length - 1 ? d.done : d.live;
       const layer = d.layers[k];
-      if (layer) layer.setLatLngs(piece.map(toLeaflet));
-      else d.layers[k] = L.polyline(piece.map(toLeaflet), pathOptions(line)).addTo(map);
+      if (d.sources[k] === piece && layer.options.renderer === renderer) return;
+      if (layer && layer.options.renderer === renderer) layer.setLatLngs(piece.map(toLeaflet));
+      else {
+        layer?.remove();
+        d.layers[k] = L.polyline(piece.map(toLeaflet), { ...pathOptions(line), renderer }).addTo(map);
+      }
       d.sources[k] = piece;
     });
   });
