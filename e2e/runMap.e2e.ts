@@ -32,7 +32,7 @@ const tileLevels = async (page: Page) =>
         .evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))
     ).map((src) => new URL(src).searchParams.get('z')),
   );
-const track = (page: Page) => page.locator('.leaflet-overlay-pane path[stroke="#73D2B5"]');
+const track = (page: Page) => page.locator('.leaflet-map-pane path[stroke="#73D2B5"]');
 
 test('the run map over a resumed run: figures, track while running, camera buttons, back to the run', async ({
   page,
