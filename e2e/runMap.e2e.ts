@@ -198,6 +198,7 @@ for (const viewport of [
 
     test('a long stored track (3,600 fixes, nine laps) is drawn whole, in pieces, as the run goes on', async ({
       page,
+      context,
     }) => {
       await openApp(page, { token: 'demo-student', [KEY]: lapsRun(3600) });
       await expect(page.getByText('您还有未完成的跑步，继续运动吗?')).toBeVisible({ timeout: 8000 });
@@ -219,6 +220,33 @@ for (const viewport of [
       await expect.poll(async () => (await storedPoints(page)).length).toBe(3601);
       await expect(track(page)).toHaveCount(18);
       await snap(page, `runmap-long-track-${viewport.width}`);
+
+      // Running on: a point redraws the last piece only; the full pieces are never drawn again.
+      const step = async (metres: number, count: number) => {
+        await context.setGeolocation({
+          latitude: START.latitude - 36.5 * M,
+          longitude: START.longitude + (metres * M) / Math.cos((START.latitude * Math.PI) / 180),
+        });
+        await expect.poll(async () => (await storedPoints(page)).length).toBe(count);
+      };
+      await step(3, 3602);
+      await expect(track(page)).toHaveCount(19);
+      await page.evaluate(() => {
+        const w = window as unknown as { __drawn: Node[] };
+        w.__drawn = [];
+        new MutationObserver((records) => w.__drawn.push(...records.map((r) => r.target))).observe(
+          document.body,
+          { attributes: true, attributeFilter: ['d'], childList: true, subtree: true },
+        );
+      });
+      await step(6, 3603);
+      await step(9, 3604);
+      await expect(track(page)).toHaveCount(19);
+      const redrawn = await track(page).evaluateAll((paths) => {
+        const drawn = new Set((window as unknown as { __drawn: Node[] }).__drawn);
+        return paths.map((p, k) => (drawn.has(p) ? k : -1)).filter((k) => k >= 0);
+      });
+      expect(redrawn).toEqual([18]);
     });
   });
 }
