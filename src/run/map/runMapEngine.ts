@@ -22,7 +22,7 @@ export type RunMapFigures = {
 export interface RunMapEngine {
   readonly store: StoreApi<RunMapFigures>;
   /** The track, kept by the engine each tick and saved with the unfinished run. */
-  points: LatLng[];
+  readonly points: readonly LatLng[];
   /** The track line, kept by the engine so that it outlives the map page. */
   polylines: Map<string, MapPolyline>;
   /** The map tells which page it is while open (null when it closes): a run that ends closes it. */

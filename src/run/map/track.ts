@@ -8,7 +8,8 @@ export const TRACK_LINE_ID = 'track';
 const TRACK_COLOR = '#73D2B5';
 const TRACK_WIDTH = 10;
 
-type Track = Pick<RunMapEngine, 'points' | 'polylines'>;
+/** The engine's track and the line it shows. */
+type Track = { points: LatLng[]; polylines: RunMapEngine['polylines'] };
 
 /**
  * Points the track line at the engine's track; a new small object each time, so that the views see a
