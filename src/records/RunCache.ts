@@ -105,12 +105,13 @@ const pointText = (p: LatLng): string => {
   return `[${realText(n.latitude)},${realText(n.longitude)}]`;
 };
 
+/** The text of the points is made flat once this many points were added to it. */
+const FLAT_EVERY_POINTS = 300;
+
 /**
  * The same text, stored flat: a text grown a piece at a time is held by the script engine as a chain of its
  * pieces, about 190 B a point of a track where the flat text takes 25; reading it as a number flattens it.
  */
-const FLAT_EVERY_POINTS = 300;
-
 function flat(text: string): string {
   Number(text);
   return text;
