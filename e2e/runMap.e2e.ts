@@ -32,7 +32,7 @@ const tileLevels = async (page: Page) =>
         .evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))
     ).map((src) => new URL(src).searchParams.get('z')),
   );
-const track = (page: Page) => page.locator('.leaflet-overlay-pane path[stroke="#73D2B5"]');
+const track = (page: Page) => page.locator('.leaflet-map-pane path[stroke="#73D2B5"]');
 
 test('the run map over a resumed run: figures, track while running, camera buttons, back to the run', async ({
   page,
@@ -50,7 +50,7 @@ test('the run map over a resumed run: figures, track while running, camera butto
   await page.getByText('继续运动', { exact: true }).click();
   await atRest(page, page.getByTestId('page-StartRunView'));
 
-  // Paused: opening the map appends the fix of the moment once, and nothing more.
+  // Paused: the map draws the stored track and adds nothing to it.
   await page.getByTestId('run-map').click();
   await expect(map(page)).toBeVisible();
   await expect(page.getByTestId('run-map-distance')).toHaveText('0.04');
@@ -58,10 +58,9 @@ test('the run map over a resumed run: figures, track while running, camera butto
   await expect(map(page).getByText('距离(公里)')).toBeVisible();
   await expect(map(page).getByText('心率')).toBeVisible();
   await expect(map(page).locator('.leaflet-marker-pane img')).toHaveCount(1);
-  await expect.poll(() => storedPoints(page)).toHaveLength(2);
-  // and no more over a span of real time longer than the second a running run stores by
+  // nothing over a span of real time longer than the second a running run stores by
   await page.waitForTimeout(1500);
-  expect(await storedPoints(page)).toHaveLength(2);
+  expect(await storedPoints(page)).toEqual([[START.latitude, START.longitude]]);
 
   await expect(tileLevels(page)).resolves.toEqual(new Set(['18']));
   const servers = new Set((await calls(request, 'appmaptile')).map((t) => t.fields.s));
@@ -99,3 +98,155 @@ test('the run map over a resumed run: figures, track while running, camera butto
   await expect(page.getByTestId('run-time')).not.toHaveText(time!, { timeout: 3000 });
   expect(outside).toEqual([]);
 });
+
+/** The union of the track line's boxes on screen (its pieces together). */
+const trackBox = (page: Page) =>
+  track(page).evaluateAll((els) => {
+    const boxes = els.map((e) => e.getBoundingClientRect()).filter((b) => b.width + b.height > 0);
+    const left = Math.min(...boxes.map((b) => b.left));
+    const top = Math.min(...boxes.map((b) => b.top));
+    return {
+      width: Math.max(...boxes.map((b) => b.right)) - left,
+      height: Math.max(...boxes.map((b) => b.bottom)) - top,
+    };
+  });
+
+test('a free run with the map never opened: the stored track and the map line hold the whole way', async ({
+  page,
+  context,
+}) => {
+  await openApp(page, { token: 'demo-student' });
+  await expect(page.getByTestId('page-Navigation')).toBeVisible({ timeout: 8000 });
+  await page.getByTestId('nav-tab-1').click();
+  await page.getByTestId('start-button').click();
+  await expect(page.getByTestId('page-CountDownView')).toBeVisible();
+  await expect(page.getByTestId('run-region')).toHaveText('户外跑  运动中', { timeout: 8000 });
+  await expect(page.getByTestId('run-target')).toHaveText('自由跑步');
+  // the run's start is its track's first point
+  await expect.poll(() => storedPoints(page)).toEqual([[START.latitude, START.longitude]]);
+
+  // 20 m north, then 20 m east, a fix 5 m on at a time; each is on the stored track before the next
+  const east = M / Math.cos((START.latitude * Math.PI) / 180);
+  const way = [
+    ...[1, 2, 3, 4].map((i) => [START.latitude + 5 * i * M, START.longitude]),
+    ...[1, 2, 3, 4].map((i) => [START.latitude + 20 * M, START.longitude + 5 * i * east]),
+  ];
+  for (const [latitude, longitude] of way) {
+    await context.setGeolocation({ latitude, longitude });
+    await expect.poll(async () => (await storedPoints(page)).at(-1)).toEqual([latitude, longitude]);
+  }
+  await expect(map(page)).toHaveCount(0);
+  const whole = [[START.latitude, START.longitude], ...way];
+  expect(await storedPoints(page)).toEqual(whole);
+
+  // Opened now, the map draws the whole way: 20 m by 20 m at zoom 19 (0.258 m a pixel here).
+  await page.getByTestId('run-map').click();
+  await atRest(page, map(page));
+  const box = await trackBox(page);
+  const pixels = 20 / ((156543.03 * Math.cos((START.latitude * Math.PI) / 180)) / 2 ** 19);
+  expect(box.width).toBeGreaterThan(pixels * 0.9);
+  expect(box.height).toBeGreaterThan(pixels * 0.9);
+  expect(box.width).toBeLessThan(pixels * 1.1 + 12);
+  expect(box.height).toBeLessThan(pixels * 1.1 + 12);
+  await snap(page, 'runmap-whole-way');
+
+  // The track goes on with the map open and after it is closed.
+  const last = [START.latitude + 25 * M, START.longitude + 20 * east];
+  await context.setGeolocation({ latitude: last[0], longitude: last[1] });
+  await expect.poll(async () => (await storedPoints(page)).at(-1)).toEqual(last);
+  await page.getByTestId('run-map-back').click();
+  await expect(map(page)).toHaveCount(0);
+  const after = [START.latitude + 30 * M, START.longitude + 20 * east];
+  await context.setGeolocation({ latitude: after[0], longitude: after[1] });
+  await expect.poll(async () => (await storedPoints(page)).at(-1)).toEqual(after);
+  expect(await storedPoints(page)).toEqual([...whole, last, after]);
+});
+
+/** A 400 m track of `n` fixes 3 m apart, a metre or so of scatter, as stored text. */
+function lapsRun(n: number): string {
+  const points: string[] = [];
+  const straight = 84.39;
+  const r = 36.5;
+  const lap = 2 * straight + 2 * Math.PI * r;
+  const east = M / Math.cos((START.latitude * Math.PI) / 180);
+  for (let i = 0; i < n; i++) {
+    let s = (i * 3) % lap;
+    let x: number;
+    let y: number;
+    if (s < straight) [x, y] = [s - straight / 2, -r];
+    else if ((s -= straight) < Math.PI * r) {
+      const a = s / r - Math.PI / 2;
+      [x, y] = [straight / 2 + r * Math.cos(a), r * Math.sin(a)];
+    } else if ((s -= Math.PI * r) < straight) [x, y] = [straight / 2 - s, r];
+    else {
+      const a = (s - straight) / r + Math.PI / 2;
+      [x, y] = [-straight / 2 + r * Math.cos(a), r * Math.sin(a)];
+    }
+    x += Math.sin(i * 12.9898) * 1.2;
+    y += Math.cos(i * 78.233) * 1.2;
+    points.push(`[${(START.latitude + y * M).toFixed(7)},${(START.longitude + x * east).toFixed(7)}]`);
+  }
+  return `{"points":[${points.join(',')}],"target":0.0,"current":${(n * 3).toFixed(1)},"useTime":${n}.0,"motion_type":0,"motion_runType":0}`;
+}
+
+for (const viewport of [
+  { width: 375, height: 667 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport, geolocation: { latitude: START.latitude - 36.5 * M, longitude: START.longitude } });
+
+    test('a long stored track (3,600 fixes, nine laps) is drawn whole, in pieces, as the run goes on', async ({
+      page,
+      context,
+    }) => {
+      await openApp(page, { token: 'demo-student', [KEY]: lapsRun(3600) });
+      await expect(page.getByText('您还有未完成的跑步，继续运动吗?')).toBeVisible({ timeout: 8000 });
+      await page.getByText('继续运动', { exact: true }).click();
+      await atRest(page, page.getByTestId('page-StartRunView'));
+      await page.getByTestId('run-map').click();
+      await atRest(page, map(page));
+      // 3,599 steps in pieces of 200: 18 paths, together the whole oval (about 157 m by 73 m at zoom 17)
+      await expect(track(page)).toHaveCount(18);
+      const box = await trackBox(page);
+      const metresPerPixel = (156543.03 * Math.cos((START.latitude * Math.PI) / 180)) / 2 ** 17;
+      expect(box.height).toBeGreaterThan((73 / metresPerPixel) * 0.95);
+      await page.getByTestId('run-map-back').click();
+      await atRest(page, page.getByTestId('page-StartRunView'));
+      await page.getByTestId('run-button-继续').click();
+      await page.getByTestId('run-map').click();
+      await atRest(page, map(page));
+      // going on adds where the runner is now, at the end of the last piece
+      await expect.poll(async () => (await storedPoints(page)).length).toBe(3601);
+      await expect(track(page)).toHaveCount(18);
+      await snap(page, `runmap-long-track-${viewport.width}`);
+
+      // Running on: a point redraws the last piece only; the full pieces are never drawn again.
+      const step = async (metres: number, count: number) => {
+        await context.setGeolocation({
+          latitude: START.latitude - 36.5 * M,
+          longitude: START.longitude + (metres * M) / Math.cos((START.latitude * Math.PI) / 180),
+        });
+        await expect.poll(async () => (await storedPoints(page)).length).toBe(count);
+      };
+      await step(3, 3602);
+      await expect(track(page)).toHaveCount(19);
+      await page.evaluate(() => {
+        const w = window as unknown as { __drawn: Node[] };
+        w.__drawn = [];
+        new MutationObserver((records) => w.__drawn.push(...records.map((r) => r.target))).observe(
+          document.body,
+          { attributes: true, attributeFilter: ['d'], childList: true, subtree: true },
+        );
+      });
+      await step(6, 3603);
+      await step(9, 3604);
+      await expect(track(page)).toHaveCount(19);
+      const redrawn = await track(page).evaluateAll((paths) => {
+        const drawn = new Set((window as unknown as { __drawn: Node[] }).__drawn);
+        return paths.map((p, k) => (drawn.has(p) ? k : -1)).filter((k) => k >= 0);
+      });
+      expect(redrawn).toEqual([18]);
+    });
+  });
+}

@@ -135,6 +135,18 @@ const pointText = (p: LatLng): string => {
   return `[${realText(n.latitude)},${realText(n.longitude)}]`;
 };
 
+/** The text of the points is made flat once this many points were added to it. */
+const FLAT_EVERY_POINTS = 300;
+
+/**
+ * The same text, stored flat: a text grown a piece at a time is held by the script engine as a chain of its
+ * pieces, about 190 B a point of a track where the flat text takes 25; reading it as a number flattens it.
+ */
+function flat(text: string): string {
+  Number(text);
+  return text;
+}
+
 /**
  * Writes a run's stored text, byte for byte what `toText` writes, at the cost of the points added since
  * the last call: the track only grows, so the text of the points written before is kept. A track that is
@@ -144,6 +156,8 @@ export class RunCacheWriter {
   private source: readonly LatLng[] | null = null;
   private written = 0;
   private pointsText = '';
+  /** Points in the text when it was last made flat. */
+  private flatAt = 0;
 
   text(run: RunCache): string {
     const points = run.points;
@@ -151,9 +165,15 @@ export class RunCacheWriter {
       this.source = points;
       this.written = 0;
       this.pointsText = '';
+      this.flatAt = 0;
     }
     let text = this.pointsText;
     for (let i = this.written; i < points.length; i++) text += (i === 0 ? '' : ',') + pointText(points[i]);
+    // flat now and then, not at every save: making a long text flat copies all of it
+    if (points.length - this.flatAt >= FLAT_EVERY_POINTS) {
+      text = flat(text);
+      this.flatAt = points.length;
+    }
     this.pointsText = text;
     this.written = points.length;
     return (

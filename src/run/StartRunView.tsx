@@ -129,7 +129,7 @@ function RunPage({ model }: { model: StartRunViewModel }) {
 
 // Drawn again with the whole page (`loaded`): the region of a restored run shows then.
 function TopLine(_props: { loaded: number }) {
-  const running = useModel((s: RunState) => s.runStatus);
+  const running = useModel((s: RunState) => s.running);
   useModel((s: RunState) => s.restored);
   return (
     <View style={styles.topLine}>
@@ -153,7 +153,7 @@ function TopLine(_props: { loaded: number }) {
 }
 
 function Distance() {
-  const value = useModel((s: RunState) => s.value);
+  const value = useModel((s: RunState) => s.metres);
   return (
     <Text style={styles.distance} testID="run-distance">
       {(value / 1000).toFixed(2)}
@@ -210,7 +210,7 @@ function FigureBox({
 function Buttons() {
   const model = useViewModel<StartRunViewModel>();
   const ctx = usePageContext();
-  const running = useModel((s: RunState) => s.runStatus);
+  const running = useModel((s: RunState) => s.running);
 
   const onTapButton = (index: number) => {
     // while the run is uploaded the buttons do nothing

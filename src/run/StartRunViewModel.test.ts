@@ -177,7 +177,9 @@ describe('a new run', () => {
       await tick();
     }
     const saved = RunCache.fromText(fakeStoreSnapshot()[KEY])!;
-    expect(saved).toEqual(new RunCache([new LatLng(30, -170)], 600, m.value, 2, 2, 1));
+    // the track: the start, whatever else is on it, and each tick's new fix (the same fix once)
+    const track = [new LatLng(30, 120.15), new LatLng(30, -170), new LatLng(30 + 6 * M, 120.15)];
+    expect(saved).toEqual(new RunCache(track, 600, m.value, 2, 2, 1));
     // 6 m is within a receiver's wander: nothing counts, nothing waits
     expect(m.value).toBe(0);
     m.setRunStatus(false);
@@ -246,6 +248,50 @@ describe('a stored run', () => {
     const { m } = await started();
     expect(start).toHaveBeenCalledWith();
     start.mockRestore();
+    m.dispose();
+  });
+
+  it('goes on with its track: the map never opened, each tick adds its fix to the stored points', async () => {
+    await Tools.setData(KEY, storedRun().toText());
+    const { m } = await started();
+    const stored = storedRun().points;
+    // the restored track is on the line before the map ever opens
+    expect(m.polylines.get('track')?.points).toBe(m.points);
+    at(30.0001, 120.0001);
+    m.setRunStatus(true);
+    m.startTimer();
+    for (let i = 1; i <= 3; i++) {
+      at(30.0001 + i * 3 * M, 120.0001);
+      await tick();
+    }
+    const want = [...stored, ...[1, 2, 3].map((i) => new LatLng(30.0001 + i * 3 * M, 120.0001))];
+    expect(m.points).toEqual(want);
+    expect(m.polylines.get('track')?.points).toEqual(want);
+    await tick();
+    expect(RunCache.fromText(fakeStoreSnapshot()[KEY])!.points).toEqual(want);
+    m.dispose();
+  });
+
+  it('counts on from its stored metres, never from 0: shown, stored and settled', async () => {
+    await Tools.setData(KEY, storedRun({ motion_type: 0, target: 0 }).toText());
+    const { m } = await started();
+    expect(m.value).toBe(120.5);
+    at(30.0001, 120.0001);
+    m.setRunStatus(true);
+    m.startTimer();
+    await tick();
+    expect(m.value).toBeGreaterThanOrEqual(120.5);
+    for (let i = 1; i <= 6; i++) {
+      at(30.0001 + i * 5 * M, 120.0001);
+      await tick();
+      expect(m.value).toBeGreaterThanOrEqual(120.5);
+    }
+    expect(RunCache.fromText(fakeStoreSnapshot()[KEY])!.current).toBeGreaterThanOrEqual(120.5);
+    m.setRunStatus(false);
+    m.stopTimer();
+    // 30 m walked on top of what was stored
+    expect(m.value).toBeGreaterThan(120.5 + 20);
+    expect(m.value).toBeLessThan(120.5 + 31);
     m.dispose();
   });
 

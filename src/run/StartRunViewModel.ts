@@ -18,6 +18,7 @@ import { RUN_NOTIFICATION } from '../platform/background/runNotification';
 import { LatLng, RunCache, RunCacheWriter } from '../records/RunCache';
 import { uploadResult } from './api';
 import type { RunMapEngine } from './map/runMapEngine';
+import { addTrackPoint, showTrack } from './map/track';
 import { MotionRunResult } from './MotionRunResult';
 import { RunDistance } from './runDistance';
 import { watchRunSaves } from './runSaveNotice';
@@ -29,13 +30,13 @@ const TARGET_ROUNDING_METRES = 0.01;
 
 export type RunState = {
   /** Metres run: those the distance rule counted, and while running those waiting to count. */
-  value: number;
+  metres: number;
   /** Seconds run. */
   useTime: number;
   /** The fix the next tick measures from. */
   lastLocation: LocationInfoJson;
   /** Running (true) or paused. */
-  runStatus: boolean;
+  running: boolean;
   /** Metres for a distance run, seconds for a time run. */
   target: number;
   /** Counts restores: the whole page redraws on it. */
@@ -50,9 +51,9 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
   /** Storage key of the unfinished run. */
   readonly key: string;
   readonly store: StoreApi<RunState>;
-  /** The track; only the run map appends to it. */
+  /** The track: the fix of each tick while running, map open or not. */
   points: LatLng[] = [];
-  /** The track line of the run map; kept here so that it outlives the map page. */
+  /** The track line of the run map, following `points`; kept here so that it outlives the map page. */
   polylines: RunMapEngine['polylines'] = new Map();
   timer: ReturnType<typeof setInterval> | null = null;
   cacheTimer: ReturnType<typeof setInterval> | null = null;
@@ -72,7 +73,7 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
   /** A restored run sets up background work when it goes on, as a run from the start flow has. */
   private needsBackground = false;
   private readonly distance = new RunDistance();
-  /** Metres the distance rule counted; `value` adds what waits to count. */
+  /** Metres the distance rule counted; `metres` adds what waits to count. */
   private counted = 0;
   private readonly writer = new RunCacheWriter();
   /** Set while the run's saves are watched for a full store (the notice comes once a run). */
@@ -81,23 +82,25 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
   constructor() {
     this.key = RunCache.key(CData.getUserInfo().id);
     this.store = createStore<RunState>(() => ({
-      value: 0,
+      metres: 0,
       useTime: 0,
       lastLocation: TLocation.instance.locationInfo,
-      runStatus: true,
+      running: true,
       target: CData.instance.motionTarget,
       restored: 0,
     }));
   }
 
+  /** Metres run. */
   get value(): number {
-    return this.store.getState().value;
+    return this.store.getState().metres;
   }
   get useTime(): number {
     return this.store.getState().useTime;
   }
+  /** Running (true) or paused. */
   get runStatus(): boolean {
-    return this.store.getState().runStatus;
+    return this.store.getState().running;
   }
   get target(): number {
     return this.store.getState().target;
@@ -130,14 +133,16 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
       CData.instance.motionTarget = run.target;
       CData.instance.motionType = run.motion_type;
       CData.instance.motionRunType = run.motion_runType;
+      // a resumed run goes on with its track
       this.points = run.points;
+      showTrack(this);
       this.needsBackground = true;
       this.store.setState((s) => ({
         // a time from before this version may be negative (a clock set back); it is never shown so
         useTime: Math.max(0, run.useTime),
-        runStatus: false,
+        running: false,
         target: run.target,
-        value: (this.counted = run.current),
+        metres: (this.counted = run.current),
         restored: s.restored + 1,
       }));
       // A run resumed after a restart has no continuous fixes yet (the home shell takes only one).
@@ -160,6 +165,7 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
     }
     // A new stretch from the fix of this moment: nothing moved while paused counts.
     this.distance.restart(this.currentFix(), monotonicMs());
+    this.appendToTrack(this.currentFix());
     this.timer = setInterval(() => this.tick(), TICK_MS);
   }
 
@@ -167,7 +173,7 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
   stopTimer(): void {
     if (!this.haltTicks()) return;
     this.counted += this.distance.settle(this.currentFix());
-    if (this.counted !== this.value) this.store.setState({ value: this.counted });
+    if (this.counted !== this.value) this.store.setState({ metres: this.counted });
   }
 
   private haltTicks(): boolean {
@@ -179,7 +185,7 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
 
   setRunStatus(running: boolean): void {
     if (this.runStatus === running || this.ending) return;
-    this.store.setState({ runStatus: running });
+    this.store.setState({ running });
   }
 
   /** Sets the time after a stay in the background; the time run never goes back. */
@@ -207,9 +213,12 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
     }
     // what was run shows as it is run, though a step counts only once clear of the scatter
     const value = this.counted + this.distance.pending();
+    this.appendToTrack(now);
     // One state change a second; without a fix the last place stays, so the map never centres on (0, 0).
     this.store.setState(
-      isPlace(now.latitude, now.longitude) ? { useTime, value, lastLocation: now } : { useTime, value },
+      isPlace(now.latitude, now.longitude)
+        ? { useTime, metres: value, lastLocation: now }
+        : { useTime, metres: value },
     );
 
     // a distance run ends on what was run up to now: the latest fix may be a second old
@@ -217,6 +226,11 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
       this.atTarget = CData.instance.motionType === 1;
       void this.showResult();
     }
+  }
+
+  /** The track follows the run itself, so that the map, open or not, only draws it. */
+  private appendToTrack(fix: LocationInfoJson): void {
+    if (isPlace(fix.latitude, fix.longitude)) addTrackPoint(this, new LatLng(fix.latitude!, fix.longitude!));
   }
 
   /** A distance run ends once what was run, counted or still waiting to be, reaches its target. */
@@ -228,7 +242,7 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
 
   /** The unfinished run as it stands, with what was run and waits to count. */
   snapshot(): RunCache {
-    const { value, useTime, target } = this.store.getState();
+    const { metres: value, useTime, target } = this.store.getState();
     return new RunCache(
       this.points,
       target,
@@ -261,13 +275,13 @@ export class StartRunViewModel implements ViewModel<RunState>, RunMapEngine {
     this.stopTimer();
     this.closeRunViews();
     const { target } = this.store.getState();
-    let { value } = this.store.getState();
+    let value = this.value;
     // a distance run at its target ends there: what was run after the moment it was reached is no part
     // of it, and a sum of steps short of it by rounding only has reached it
     const reached = this.atTarget || value >= target - TARGET_ROUNDING_METRES;
     if (CData.instance.motionType === 1 && value !== target && reached) {
       value = target;
-      this.store.setState({ value });
+      this.store.setState({ metres: value });
     }
     const useTime = this.useTime;
     const height = CData.getUserInfo().height ?? 0;

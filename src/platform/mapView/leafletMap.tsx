@@ -5,6 +5,7 @@ import { View, type ImageSourcePropType } from 'react-native';
 import { CircleMarker, MapContainer, Marker, ScaleControl, useMap } from 'react-leaflet';
 
 import { AmapTileLayer } from '../amapTileLayer';
+import { linePieces } from './linePieces';
 import type { MapController, MapLatLng, MapMarker, MapPolyline, MapViewProps } from './types';
 
 // Markers are drawn at a third of their picture's pixels, as on a phone screen.
@@ -58,32 +59,65 @@ const pathOptions = (l: MapPolyline): L.PolylineOptions => ({
   dashArray: l.dotted ? '4 6' : undefined,
 });
 
+// Full pieces and the growing last piece lie on panes of their own, each its own composited layer: a new point
+// repaints the last piece's layer only, not every piece of a long track under it.
+const DONE_PANE = 'linePiecesDone';
+const LIVE_PANE = 'linePiecesLive';
+
+function paneOf(map: L.Map, name: string, zIndex: number): string {
+  if (!map.getPane(name)) {
+    const pane = map.createPane(name);
+    pane.style.zIndex = String(zIndex);
+    pane.style.willChange = 'transform';
+  }
+  return name;
+}
+
+type Drawn = { layers: L.Polyline[]; sources: (readonly MapLatLng[])[]; done: L.Renderer; live: L.Renderer };
+
 /**
- * One line, made once: a longer version of the same list of points only adds the new points to the
- * drawn line (addLatLng); a different or shorter list is drawn anew.
+ * One line, drawn in the pieces of `linePieces`: a full piece keeps its list, so its layer is made once
+ * and never drawn again; a new point redraws only the last piece (at most 201 points), however long the
+ * line. A piece whose list changed (a different or shorter line) is drawn anew.
  */
 function Line({ line }: { line: MapPolyline }) {
   const map = useMap();
-  const drawn = useRef<{ layer: L.Polyline; source: readonly MapLatLng[]; count: number } | null>(null);
+  const drawn = useRef<Drawn | null>(null);
   useEffect(() => {
-    const layer = L.polyline([], pathOptions(line)).addTo(map);
-    drawn.current = { layer, source: [], count: 0 };
+    // overlays are at 400, markers at 600
+    const d: Drawn = {
+      layers: [],
+      sources: [],
+      done: L.svg({ pane: paneOf(map, DONE_PANE, 400) }),
+      live: L.svg({ pane: paneOf(map, LIVE_PANE, 401) }),
+    };
+    drawn.current = d;
     return () => {
-      layer.remove();
+      for (const layer of d.layers) layer.remove();
+      d.done.remove();
+      d.live.remove();
       drawn.current = null;
     };
-    // made once per line id; style changes are not a thing of this app's lines
-  }, [map]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [map]);
   useEffect(() => {
     const d = drawn.current;
     if (!d) return;
-    if (line.points !== d.source || line.points.length < d.count) {
-      d.layer.setLatLngs(line.points.map(toLeaflet));
-    } else {
-      for (let i = d.count; i < line.points.length; i++) d.layer.addLatLng(toLeaflet(line.points[i]));
+    const pieces = linePieces(line.points);
+    while (d.layers.length > pieces.length) {
+      d.layers.pop()!.remove();
+      d.sources.pop();
     }
-    d.source = line.points;
-    d.count = line.points.length;
+    pieces.forEach((piece, k) => {
+      const renderer = k < pieces.length - 1 ? d.done : d.live;
+      const layer = d.layers[k];
+      if (d.sources[k] === piece && layer.options.renderer === renderer) return;
+      if (layer && layer.options.renderer === renderer) layer.setLatLngs(piece.map(toLeaflet));
+      else {
+        layer?.remove();
+        d.layers[k] = L.polyline(piece.map(toLeaflet), { ...pathOptions(line), renderer }).addTo(map);
+      }
+      d.sources[k] = piece;
+    });
   });
   return null;
 }

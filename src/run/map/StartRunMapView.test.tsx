@@ -14,6 +14,7 @@ import { advance, renderApp } from '../../testing/renderApp';
 import type { RunMapEngine, RunMapFigures } from './runMapEngine';
 import { StartRunViewModel } from '../StartRunViewModel';
 import { StartRunMapView, TRACK_LINE_ID } from './StartRunMapView';
+import { addTrackPoint, showTrack } from './track';
 
 jest.mock('../../shell/LaunchView', () => ({ LaunchView: () => null }));
 jest.mock('../MotionRunResult', () => ({ MotionRunResult: () => null }));
@@ -27,7 +28,7 @@ function fix(latitude: number, longitude: number): LocationInfoJson {
 
 /** Stands for the live run's engine: a store of the figures, the track and its line. */
 class FakeEngine implements RunMapEngine {
-  store = createStore<RunMapFigures>(() => ({ value: 0, useTime: 0, lastLocation: fix(30.5, 114.3) }));
+  store = createStore<RunMapFigures>(() => ({ metres: 0, useTime: 0, lastLocation: fix(30.5, 114.3) }));
   points: LatLng[] = [];
   polylines: RunMapEngine['polylines'] = new Map();
   mapPage: unknown = null;
@@ -38,11 +39,12 @@ class FakeEngine implements RunMapEngine {
   dispose() {
     this.disposed = true;
   }
-  /** What a tick does: one second more, a new fix and the distance. */
-  async tick(lastLocation: LocationInfoJson, value = this.store.getState().value) {
+  /** What a tick does: one second more, the fix on the track, the distance and the fix. */
+  async tick(lastLocation: LocationInfoJson, metres = this.store.getState().metres) {
     await act(async () => {
       this.store.setState((s) => ({ useTime: s.useTime + 1 }));
-      this.store.setState({ value, lastLocation });
+      addTrackPoint(this, new LatLng(lastLocation.latitude ?? 0, lastLocation.longitude ?? 0));
+      this.store.setState({ metres, lastLocation });
     });
   }
 }
@@ -71,7 +73,7 @@ describe('StartRunMapView', () => {
   ])('opens the camera at the zoom for %s', async (_n, motionType, value, zoom) => {
     CData.instance.motionType = motionType;
     const engine = new FakeEngine();
-    engine.store.setState({ value });
+    engine.store.setState({ metres: value });
     await renderApp();
     await openMap(engine);
     const props = lastMapProps();
@@ -94,7 +96,7 @@ describe('StartRunMapView', () => {
 
   it('shows the figures and follows them', async () => {
     const engine = new FakeEngine();
-    engine.store.setState({ value: 1234.5, useTime: 3661.6 });
+    engine.store.setState({ metres: 1234.5, useTime: 3661.6 });
     await renderApp();
     await openMap(engine);
     expect(screen.getByTestId('run-map-distance')).toHaveTextContent('1.23');
@@ -107,20 +109,22 @@ describe('StartRunMapView', () => {
     expect(screen.getByTestId('run-map-time')).toHaveTextContent('01:01:03');
   });
 
-  it('draws the track while the fix moves and appends once when opened paused', async () => {
+  it("draws the engine's track as it grows and appends nothing itself", async () => {
     const engine = new FakeEngine();
     await renderApp();
     await openMap(engine);
-    // Opened (paused: no tick): the current fix once.
-    expect(engine.points).toHaveLength(1);
+    // Opened (paused: no tick): nothing to draw, and the map adds no point of its own.
+    expect(engine.points).toEqual([]);
+    expect(lastMapProps().polylines).toEqual([]);
     expect(lastMapProps().markers).toHaveLength(1);
     expect(lastMapProps().markers[0]).toMatchObject({
       position: expect.objectContaining({ latitude: 30.5, longitude: 114.3 }),
       anchor: { x: 0.5, y: 1 },
     });
     await advance(5000);
-    expect(engine.points).toHaveLength(1);
+    expect(engine.points).toEqual([]);
 
+    await engine.tick(fix(30.5, 114.3));
     await engine.tick(fix(30.50002, 114.3));
     await engine.tick(fix(30.50004, 114.3));
     expect(engine.points.map((p) => p.latitude)).toEqual([30.5, 30.50002, 30.50004]);
@@ -154,15 +158,17 @@ describe('StartRunMapView', () => {
     ]);
   });
 
-  it("a stored track and no fix: the map opens at the track's end and appends nothing", async () => {
+  it("a stored track and no fix: the map opens at the track's end and draws the track", async () => {
     const engine = new FakeEngine();
-    engine.points.push(new LatLng(30.3, 120.2));
+    engine.points.push(new LatLng(30.3, 120.2), new LatLng(30.3001, 120.2));
+    showTrack(engine);
     engine.store.setState({ lastLocation: new LocationInfoJson() });
     await renderApp();
     await openMap(engine);
-    expect(lastMapProps().initialCamera.target).toMatchObject({ latitude: 30.3, longitude: 120.2 });
-    expect(lastMapProps().markers[0].position).toMatchObject({ latitude: 30.3 });
-    expect(engine.points).toHaveLength(1);
+    expect(lastMapProps().initialCamera.target).toMatchObject({ latitude: 30.3001, longitude: 120.2 });
+    expect(lastMapProps().markers[0].position).toMatchObject({ latitude: 30.3001 });
+    expect(lastMapProps().polylines.map((l) => l.points)).toEqual([engine.points]);
+    expect(engine.points).toHaveLength(2);
   });
 
   it('maps fixes into range: latitude clamped, longitude wrapped', async () => {
@@ -170,13 +176,15 @@ describe('StartRunMapView', () => {
     engine.store.setState({ lastLocation: fix(95, 190) });
     await renderApp();
     await openMap(engine);
-    expect(engine.points[0]).toMatchObject({ latitude: 90, longitude: -170 });
+    expect(lastMapProps().initialCamera.target).toMatchObject({ latitude: 90, longitude: -170 });
+    expect(lastMapProps().markers[0].position).toMatchObject({ latitude: 90, longitude: -170 });
   });
 
-  it('leaves the engine alone when closed, and a reopening continues the line with a new marker', async () => {
+  it('leaves the engine alone when closed, and a reopening draws the whole line with a new marker', async () => {
     const engine = new FakeEngine();
     await renderApp();
     await openMap(engine);
+    await engine.tick(fix(30.5, 114.3));
     await engine.tick(fix(30.50002, 114.3));
     const firstMarker = lastMapProps().markers[0].id;
     await fireEvent.press(screen.getByTestId('run-map-back'));
@@ -184,14 +192,13 @@ describe('StartRunMapView', () => {
     expect(routeCount()).toBe(1);
     expect(engine.disposed).toBe(false);
 
-    // Ticks while closed do not reach the track.
+    // The engine's ticks while closed are on the line at the reopening.
     await engine.tick(fix(30.5001, 114.3));
     await engine.tick(fix(30.5002, 114.3));
-    expect(engine.points).toHaveLength(2);
 
     await openMap(engine);
-    expect(engine.points.map((p) => p.latitude)).toEqual([30.5, 30.50002, 30.5002]);
-    expect(lastMapProps().polylines[0].points).toHaveLength(3);
+    expect(engine.points.map((p) => p.latitude)).toEqual([30.5, 30.50002, 30.5001, 30.5002]);
+    expect(lastMapProps().polylines[0].points).toHaveLength(4);
     const markers = lastMapProps().markers;
     expect(markers).toHaveLength(1);
     expect(markers[0].id).not.toBe(firstMarker);
@@ -229,41 +236,55 @@ describe('StartRunMapView', () => {
 });
 
 describe('StartRunMapView over the live run engine', () => {
-  it('records the track only while open and running, and leaves the engine ticking when closed', async () => {
+  it('the engine keeps the whole track, map open or not; the map draws it and leaves the engine ticking', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     UserInfoModel.instance.userInfo = UserInfoModel.instance.userInfo.copy({ id: 1004, type: 1 });
     TLocation.instance.locationInfo = fix(30, 120);
     const engine = new StartRunViewModel();
     await renderApp();
     await act(async () => void (await engine.initCache()));
-    await openMap(engine);
-    expect(engine.points).toHaveLength(1);
+    // map never opened: the start and each tick's new fix are on the track
+    for (const lat of [30.00002, 30.00004]) {
+      TLocation.instance.locationInfo = fix(lat, 120);
+      await act(async () => void (await advance(1000)));
+    }
+    // a tick without a new fix adds nothing
+    await act(async () => void (await advance(1000)));
+    expect(engine.points.map((p) => p.latitude)).toEqual([30, 30.00002, 30.00004]);
 
-    TLocation.instance.locationInfo = fix(30.00002, 120);
+    await openMap(engine);
+    expect(engine.points).toHaveLength(3);
+    expect(lastMapProps().polylines.map((l) => l.points)).toEqual([engine.points]);
+    TLocation.instance.locationInfo = fix(30.00006, 120);
     await advance(1000);
-    expect(engine.points.map((p) => p.latitude)).toEqual([30, 30.00002]);
-    expect(screen.getByTestId('run-map-time')).toHaveTextContent('00:00:01');
+    expect(lastMapProps().polylines[0].points).toHaveLength(4);
+    expect(screen.getByTestId('run-map-time')).toHaveTextContent('00:00:04');
 
     // Paused: the fix may move, the track does not.
     await act(async () => {
       engine.setRunStatus(false);
       engine.stopTimer();
     });
-    TLocation.instance.locationInfo = fix(30.00004, 120);
+    TLocation.instance.locationInfo = fix(30.00008, 120);
     await advance(3000);
-    expect(engine.points).toHaveLength(2);
+    expect(engine.points).toHaveLength(4);
 
+    // Going on starts a stretch where the runner is; closing the map leaves the track growing.
     await act(async () => {
       engine.setRunStatus(true);
       engine.startTimer();
     });
     await fireEvent.press(screen.getByTestId('run-map-back'));
+    TLocation.instance.locationInfo = fix(30.0001, 120);
     await advance(1000);
     expect(engine.timer).not.toBeNull();
-    expect(engine.useTime).toBeGreaterThanOrEqual(2);
-    // The saved run carries the track drawn on the map.
+    expect(engine.points.map((p) => p.latitude)).toEqual([
+      30, 30.00002, 30.00004, 30.00006, 30.00008, 30.0001,
+    ]);
+    // the save of the next second holds it all
+    await advance(1000);
     const saved = RunCache.fromText(await Tools.getData(engine.key));
-    expect(saved?.points).toHaveLength(2);
+    expect(saved?.points.map((p) => p.latitude)).toEqual(engine.points.map((p) => p.latitude));
     engine.dispose();
   });
 });

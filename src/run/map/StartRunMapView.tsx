@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -17,7 +17,7 @@ import { Tools } from '../../common/Tools';
 import { AMapView, type MapController, type MapMarker, type MapPolyline } from '../../platform/mapView';
 import { LatLng } from '../../records/RunCache';
 import type { RunMapEngine } from './runMapEngine';
-import { addTrackPoint } from './track';
+import { TRACK_LINE_ID } from './track';
 
 export { TRACK_LINE_ID } from './track';
 /** Below this distance (metres) the map opens closer in. */
@@ -39,20 +39,20 @@ function knownPlace(model: RunMapEngine): LatLng | null {
 
 let markerSeq = 0;
 
-/** The map redraws when the sum of the fix's latitude and longitude changes. */
+/** The camera waits for a place until the sum of the fix's latitude and longitude changes. */
 const fixSum = (f: LocationInfoJson) => (f.latitude ?? 0) + (f.longitude ?? 0);
 
 type Props = { model: RunMapEngine };
 
 /**
  * Full-screen map of the live run, pushed over the live run page with the engine it borrows: it shows the
- * engine's figures and, while open, draws the track; it never disposes the engine or stops its timers.
+ * engine's figures and draws the track the engine keeps; it never disposes the engine or stops its timers.
  */
 export function StartRunMapView({ model }: Props) {
   const ctx = usePageContext();
   const insets = useSafeAreaInsets();
   const mapController = useRef<MapController | null>(null);
-  const zoom = CData.instance.motionType === 1 || model.store.getState().value < NEAR_START_METRES ? 19 : 17;
+  const zoom = CData.instance.motionType === 1 || model.store.getState().metres < NEAR_START_METRES ? 19 : 17;
   const [initialCamera] = useState(() => {
     const place = knownPlace(model);
     return place ? { target: place, zoom, bearing: 0, tilt: 0 } : { ...NO_PLACE_CAMERA, bearing: 0, tilt: 0 };
@@ -81,28 +81,25 @@ export function StartRunMapView({ model }: Props) {
     return new Map([[id, marker]]);
   });
 
-  // The opening appends the fix of the moment once; after that the track follows the fix, which changes
-  // only at a tick: the track grows only while the map is open and the run is running. A value that is
-  // no fix is never appended.
-  const [lines, setLines] = useState<MapPolyline[]>(() => {
-    const c = toMapCoordinate(model.store.getState().lastLocation);
-    if (c) addTrackPoint(model, c);
-    return [...model.polylines.values()];
-  });
-  useEffect(
-    () =>
-      model.store.subscribe((s, prev) => {
-        if (fixSum(s.lastLocation) === fixSum(prev.lastLocation)) return;
-        const c = toMapCoordinate(s.lastLocation);
-        if (!c || !addTrackPoint(model, c)) return;
+  // The engine keeps the track, map open or not; the map only draws it, and redraws when the engine
+  // points its track line at a longer track.
+  const [lines, setLines] = useState<MapPolyline[]>(() => [...model.polylines.values()]);
+  useEffect(() => {
+    let shown = model.polylines.get(TRACK_LINE_ID);
+    return model.store.subscribe((s, prev) => {
+      const line = model.polylines.get(TRACK_LINE_ID);
+      if (line !== shown) {
+        shown = line;
         setLines([...model.polylines.values()]);
-        if (waitingForPlace.current && mapController.current) {
-          waitingForPlace.current = false;
-          mapController.current.moveCamera(c, zoom);
-        }
-      }),
-    [model, zoom],
-  );
+      }
+      if (fixSum(s.lastLocation) === fixSum(prev.lastLocation)) return;
+      const c = toMapCoordinate(s.lastLocation);
+      if (c && waitingForPlace.current && mapController.current) {
+        waitingForPlace.current = false;
+        mapController.current.moveCamera(c, zoom);
+      }
+    });
+  }, [model, zoom]);
 
   const onCreated = useCallback((c: MapController) => {
     mapController.current = c;
@@ -113,7 +110,8 @@ export function StartRunMapView({ model }: Props) {
     if (place) mapController.current?.moveCamera(place);
   };
 
-  const markerList = [...markers.values()];
+  // the same list at every build: a new one would make the browser map set its icon again each second
+  const markerList = useMemo(() => [...markers.values()], [markers]);
   const cardBottom = insets.bottom;
   const aboveCard = cardBottom + sh(220) + sh(30);
 
@@ -191,7 +189,7 @@ export function StartRunMapView({ model }: Props) {
 }
 
 function DistanceText({ model }: Props) {
-  const value = useStore(model.store, (s) => s.value);
+  const value = useStore(model.store, (s) => s.metres);
   return (
     <Text style={styles.value} testID="run-map-distance">
       {(value / 1000).toFixed(2)}

@@ -8,14 +8,18 @@ export const TRACK_LINE_ID = 'track';
 const TRACK_COLOR = '#73D2B5';
 const TRACK_WIDTH = 10;
 
+/** The engine's track and the line it shows. */
+type Track = { points: LatLng[]; polylines: RunMapEngine['polylines'] };
+
 /**
- * Appends a coordinate to the engine's track; the track line shares the track's list, so the map draws
- * only the new point. A coordinate that names no place (no fix yet) is not appended.
+ * Points the track line at the engine's track; a new small object each time, so that the views see a
+ * change, while the points themselves are shared and never copied. No line while the track is empty.
  */
-export function addTrackPoint(model: Pick<RunMapEngine, 'points' | 'polylines'>, c: LatLng): boolean {
-  if (!isPlace(c.latitude, c.longitude)) return false;
-  model.points.push(c);
-  // a new small object each time, so that the views see a change; the points are not copied
+export function showTrack(model: Track): void {
+  if (model.points.length === 0) {
+    model.polylines.delete(TRACK_LINE_ID);
+    return;
+  }
   const line: MapPolyline = {
     id: TRACK_LINE_ID,
     points: model.points,
@@ -24,5 +28,17 @@ export function addTrackPoint(model: Pick<RunMapEngine, 'points' | 'polylines'>,
     dotted: false,
   };
   model.polylines.set(TRACK_LINE_ID, line);
+}
+
+/**
+ * Appends a coordinate to the engine's track and shows it on the line. A coordinate that names no place
+ * (no fix yet) is not appended, nor one where the track already ends (no new fix since the last tick).
+ */
+export function addTrackPoint(model: Track, c: LatLng): boolean {
+  if (!isPlace(c.latitude, c.longitude)) return false;
+  const end = model.points[model.points.length - 1];
+  if (end && end.latitude === c.latitude && end.longitude === c.longitude) return false;
+  model.points.push(c);
+  showTrack(model);
   return true;
 }
