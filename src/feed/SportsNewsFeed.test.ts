@@ -1,4 +1,4 @@
-import { sh } from '../../common/scale';
+import { sh } from '../common/scale';
 import { feedSpacing, isNearEnd, masonry } from './SportsNewsFeed';
 
 describe('next-page trigger', () => {

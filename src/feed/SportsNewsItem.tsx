@@ -2,13 +2,14 @@ import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { avatarSource } from '../../common/assets';
-import { ACCENT_COLOURS } from '../../common/accentColours';
-import { AppConfig } from '../../common/config';
-import { sp, sw } from '../../common/scale';
-import { useSingleFlight } from '../../common/singleFlight';
-import type { SocialsJson } from '../../records/SocialsJson';
-import type { UserInfoJson } from '../../records/UserInfoJson';
+import { avatarSource } from '../common/assets';
+import { ACCENT_COLOURS } from '../common/accentColours';
+import { AppConfig } from '../common/config';
+import { sp, sw } from '../common/scale';
+import { useSingleFlight } from '../common/singleFlight';
+import type { SocialsJson } from '../records/SocialsJson';
+import type { UserInfoJson } from '../records/UserInfoJson';
+import { usePost } from './postStore';
 
 export const LIKED_COLOUR = '#73D1C9';
 export const UNLIKED_COLOUR = '#8B8E92';
@@ -36,25 +37,24 @@ function Thumb({ colour, testID }: { colour: string; testID: string }) {
 }
 
 type Props = {
-  post: SocialsJson;
+  /** The post's id: the card shows its record in the post store. */
+  id: number;
   index: number;
   width: number;
   height: number;
-  onUp: (index: number) => unknown;
+  onLike: (index: number) => unknown;
   onOpen: (index: number) => void;
 };
 
-/** One post card; rebuilt only when its own post record is replaced (a like, a returned record). */
-export const SportsNewsItem = memo(function SportsNewsItem({
-  post,
-  index,
-  width,
-  height,
-  onUp,
-  onOpen,
-}: Props) {
+/** One post card; rebuilt only when its own post record is replaced (a like, a reload's record). */
+export const SportsNewsItem = memo(function SportsNewsItem({ id, ...rest }: Props) {
+  const post = usePost(id);
+  return post ? <Card post={post} {...rest} /> : null;
+});
+
+function Card({ post, index, width, height, onLike, onOpen }: Omit<Props, 'id'> & { post: SocialsJson }) {
   const [loaded, setLoaded] = useState(false);
-  const up = useSingleFlight(() => onUp(index));
+  const like = useSingleFlight(() => onLike(index));
   const first = post.img[0];
   const liked = post.upStatus !== 0;
   const pictureHeight = Math.max(0, height - CARD_TEXT_HEIGHT);
@@ -92,7 +92,7 @@ export const SportsNewsItem = memo(function SportsNewsItem({
           accessibilityRole="button"
           accessibilityState={{ selected: liked }}
           hitSlop={sw(12)}
-          onPress={() => void up()}
+          onPress={() => void like()}
           style={styles.like}
         >
           <Thumb testID={`news-thumb-${index}`} colour={liked ? LIKED_COLOUR : UNLIKED_COLOUR} />
@@ -101,7 +101,7 @@ export const SportsNewsItem = memo(function SportsNewsItem({
       </View>
     </Pressable>
   );
-});
+}
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#fff', alignItems: 'center', overflow: 'hidden' },

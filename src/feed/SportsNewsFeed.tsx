@@ -1,36 +1,30 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useStore } from 'zustand';
 
-import { usePageContext } from '../../common/navigation';
-import { RefreshScrollView } from '../../common/RefreshScrollView';
-import { screenHeight, screenWidth, sh, sp, sw } from '../../common/scale';
-import { Tools } from '../../common/Tools';
-import { SocialsJson } from '../../records/SocialsJson';
-import { SportsNewsDetailView } from '../../shared-pages/SportsNewsDetailView';
+import { usePageContext } from '../common/navigation';
+import { RefreshScrollView } from '../common/RefreshScrollView';
+import { screenHeight, screenWidth, sh, sp, sw } from '../common/scale';
+import { Tools } from '../common/Tools';
+import { SportsNewsDetailView } from '../shared-pages/SportsNewsDetailView';
+import { getPost } from './postStore';
+import type { SportsNewsFeedModel } from './SportsNewsFeedModel';
 import { SportsNewsItem } from './SportsNewsItem';
 
 /**
  * The post feed of both homes.
  *
- * Props (kept stable, the teacher home uses them too):
- * - `socials`: the host's posts, in order. Replace the array (and a changed post) to rebuild.
- * - `loadNext()`: the host's next-page call; asked for when a scroll comes to rest near the end.
- * - `onUp(index)`: the host's like toggle for the post at that position.
+ * Props:
+ * - `feed`: the home's feed model: its posts (by id, their records in the post store), next page and like.
  * - `onRefresh()`: the host's whole reload; the pull indicator stays until it settles.
- * - `onReplace(post)`: a record from the detail page for the held post of the same id: each like it
- *   got through, and the record its back arrow pops with. It lands on the post of its id, or nowhere
- *   when a reload has taken that post away.
  * - `header`: the host's upper sections; they scroll away above the title "大家都在运动".
  * - `bottomInset`: space kept free under the grid (the shell's tab bar), in points.
  * - `variant`: 'teacher' lays the cards edge to edge (no margins or column gap, 20 units between rows)
  *   and asks for the next page at the end of any drag that rests near the end, even at the top.
  */
 type SportsNewsFeedProps = {
-  socials: readonly SocialsJson[];
-  loadNext: () => void;
-  onUp: (index: number) => unknown;
+  feed: SportsNewsFeedModel;
   onRefresh: () => Promise<unknown>;
-  onReplace: (post: SocialsJson) => void;
   header?: ReactNode;
   bottomInset?: number;
   variant?: 'student' | 'teacher';
@@ -75,11 +69,8 @@ export function feedSpacing(variant: 'student' | 'teacher') {
 }
 
 export function SportsNewsFeed({
-  socials,
-  loadNext,
-  onUp,
+  feed,
   onRefresh,
-  onReplace,
   header,
   bottomInset = 0,
   variant = 'student',
@@ -90,33 +81,23 @@ export function SportsNewsFeed({
   // Cards are built as the scroll comes near them, and kept once built.
   const [reach, setReach] = useState(() => 2 * screenHeight());
   const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef({ socials, onReplace, loadNext });
-  useLayoutEffect(() => {
-    latest.current = { socials, onReplace, loadNext };
-  });
+  const ids = useStore(feed.store, (s) => s.ids);
 
   const gridWidth = screenWidth() - 2 * spacing.margin;
   const layout = useMemo(
-    () => masonry(socials.length, gridWidth, spacing.rowGap, spacing.colGap),
-    [socials.length, gridWidth, spacing.rowGap, spacing.colGap],
+    () => masonry(ids.length, gridWidth, spacing.rowGap, spacing.colGap),
+    [ids.length, gridWidth, spacing.rowGap, spacing.colGap],
   );
 
+  // The detail shows the post from the store and puts its likes there: nothing comes back to hand on.
   const onOpen = useCallback(
     (index: number) => {
-      const post = latest.current.socials[index];
+      const id = feed.store.getState().ids[index];
+      const post = id === undefined ? undefined : getPost(id);
       if (!post) return;
-      // Records are never changed in place: each like the detail gets through comes back as a new
-      // record at once, so it lands however the page is left; the back arrow hands the last one back.
-      // The record it was opened with is no news: handed back, it would undo a reload meanwhile.
-      const handBack = (back: SocialsJson) => latest.current.onReplace(back);
-      void Tools.jumpPage(<SportsNewsDetailView data={post} onLiked={handBack} />, {
-        context,
-        kind: 'standard',
-      }).then((back) => {
-        if (back instanceof SocialsJson && back !== post) handBack(back);
-      });
+      void Tools.jumpPage(<SportsNewsDetailView data={post} />, { context, kind: 'standard' });
     },
-    [context],
+    [context, feed],
   );
 
   const onScroll = useCallback(
@@ -128,19 +109,22 @@ export function SportsNewsFeed({
       if (rest.current) clearTimeout(rest.current);
       rest.current = setTimeout(() => {
         rest.current = null;
-        if (isNearEnd(at.y, at.content, at.view, teacher)) latest.current.loadNext();
+        if (isNearEnd(at.y, at.content, at.view, teacher)) void feed.loadNext();
       }, REST_MS);
     },
-    [teacher],
+    [teacher, feed],
   );
 
   // A feed too short to scroll sends no scroll events: the teacher's asks at the end of every drag.
-  const onDragEnd = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    if (isNearEnd(contentOffset.y, contentSize.height, layoutMeasurement.height, true)) {
-      latest.current.loadNext();
-    }
-  }, []);
+  const onDragEnd = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      if (isNearEnd(contentOffset.y, contentSize.height, layoutMeasurement.height, true)) {
+        void feed.loadNext();
+      }
+    },
+    [feed],
+  );
 
   return (
     <RefreshScrollView
@@ -160,17 +144,17 @@ export function SportsNewsFeed({
           { marginHorizontal: spacing.margin, height: layout.height, marginBottom: bottomInset + sh(30) },
         ]}
       >
-        {socials.map((post, i) => {
+        {ids.map((id, i) => {
           const p = layout.places[i];
           if (p.top > reach) return null;
           return (
-            <View key={post.id} style={{ position: 'absolute', left: p.left, top: p.top }}>
+            <View key={id} style={{ position: 'absolute', left: p.left, top: p.top }}>
               <SportsNewsItem
-                post={post}
+                id={id}
                 index={i}
                 width={p.width}
                 height={p.height}
-                onUp={onUp}
+                onLike={feed.toggleLike}
                 onOpen={onOpen}
               />
             </View>
