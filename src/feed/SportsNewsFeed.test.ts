@@ -1,5 +1,5 @@
-import { sh } from '../common/scale';
-import { feedSpacing, isNearEnd, masonry } from './SportsNewsFeed';
+import { screenHeight, sh } from '../common/scale';
+import { cardWindow, feedSpacing, isNearEnd, masonry } from './SportsNewsFeed';
 
 describe('next-page trigger', () => {
   // a content of 2000 points seen through 600: the end of the range is 1400
@@ -21,5 +21,25 @@ describe('grid spacing', () => {
     const { places } = masonry(3, 750, rowGap, colGap);
     expect(places.map((p) => p.width)).toEqual([375, 375, 375]);
     expect(places[1].left).toBe(375);
+  });
+});
+
+describe('the cards built', () => {
+  const screen = screenHeight();
+
+  it('reach two screens past the view and two before it, from where the grid starts', () => {
+    const w = cardWindow(5000, screen, 1000);
+    expect(w.top).toBeLessThanOrEqual(4000 - 2 * screen);
+    expect(w.top).toBeGreaterThan(4000 - 2.5 * screen);
+    expect(w.bottom).toBeGreaterThanOrEqual(4000 + 3 * screen);
+    expect(w.bottom).toBeLessThan(4000 + 3.5 * screen);
+  });
+
+  it('move in steps of half a screen, so a scroll rebuilds the grid only that often', () => {
+    const at = (y: number) => cardWindow(y, screen, 0);
+    const start = at(3 * screen + screen / 8);
+    expect(at(3 * screen + (3 * screen) / 8)).toEqual(start);
+    const moved = at(3 * screen + screen / 2 + screen / 8);
+    expect(moved.top - start.top).toBeCloseTo(screen / 2);
   });
 });

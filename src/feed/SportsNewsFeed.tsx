@@ -1,5 +1,12 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useStore } from 'zustand';
 
 import { usePageContext } from '../common/navigation';
@@ -61,6 +68,26 @@ export function isNearEnd(
   return (atTopToo || offset !== 0) && offset >= end - sh(20);
 }
 
+/** The stretch of the grid whose cards are built, in points from the grid's top. */
+export type CardWindow = { top: number; bottom: number };
+
+/**
+ * The cards built for a scroll at `offset` (of the page's content, whose grid starts at `gridTop`) seen
+ * through `view` points: two screens ahead and behind, in steps of half a screen, so that a scroll
+ * rebuilds the grid only every half screen. A card is built while any of it is inside.
+ */
+export function cardWindow(offset: number, view: number, gridTop: number): CardWindow {
+  const screen = Math.max(view, screenHeight());
+  const step = screen / 2;
+  const y = offset - gridTop;
+  return {
+    top: Math.floor((y - 2 * screen) / step) * step,
+    bottom: Math.ceil((y + view + 2 * screen) / step) * step,
+  };
+}
+
+const sameWindow = (a: CardWindow, b: CardWindow) => a.top === b.top && a.bottom === b.bottom;
+
 /** Grid spacing by feed: margins, column gap and row gap, in points. */
 export function feedSpacing(variant: 'student' | 'teacher') {
   return variant === 'teacher'
@@ -78,8 +105,10 @@ export function SportsNewsFeed({
   const teacher = variant === 'teacher';
   const spacing = feedSpacing(variant);
   const context = usePageContext();
-  // Cards are built as the scroll comes near them, and kept once built.
-  const [reach, setReach] = useState(() => 2 * screenHeight());
+  // Cards are built as the scroll comes near them and let go once far from it: the grid keeps its
+  // height, so the scroll stays where it is.
+  const [built, setBuilt] = useState(() => cardWindow(0, screenHeight(), 0));
+  const gridTop = useRef(0);
   const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
   const ids = useStore(feed.store, (s) => s.ids);
 
@@ -104,8 +133,8 @@ export function SportsNewsFeed({
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       const at = { y: contentOffset.y, content: contentSize.height, view: layoutMeasurement.height };
-      const wanted = at.y + 2 * Math.max(at.view, screenHeight());
-      setReach((r) => (wanted > r ? wanted : r));
+      const next = cardWindow(at.y, at.view, gridTop.current);
+      setBuilt((w) => (sameWindow(w, next) ? w : next));
       if (rest.current) clearTimeout(rest.current);
       rest.current = setTimeout(() => {
         rest.current = null;
@@ -114,6 +143,11 @@ export function SportsNewsFeed({
     },
     [teacher, feed],
   );
+
+  // Where the grid starts under the home's upper sections, which may change height.
+  const onGridLayout = useCallback((e: LayoutChangeEvent) => {
+    gridTop.current = e.nativeEvent.layout.y;
+  }, []);
 
   // A feed too short to scroll sends no scroll events: the teacher's asks at the end of every drag.
   const onDragEnd = useCallback(
@@ -139,6 +173,7 @@ export function SportsNewsFeed({
       {header}
       <Text style={styles.title}>大家都在运动</Text>
       <View
+        onLayout={onGridLayout}
         style={[
           styles.grid,
           { marginHorizontal: spacing.margin, height: layout.height, marginBottom: bottomInset + sh(30) },
@@ -146,7 +181,7 @@ export function SportsNewsFeed({
       >
         {ids.map((id, i) => {
           const p = layout.places[i];
-          if (p.top > reach) return null;
+          if (p.top > built.bottom || p.top + p.height < built.top) return null;
           return (
             <View key={id} style={{ position: 'absolute', left: p.left, top: p.top }}>
               <SportsNewsItem

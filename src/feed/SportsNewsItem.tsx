@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { avatarSource } from '../common/assets';
@@ -7,6 +7,7 @@ import { ACCENT_COLOURS } from '../common/accentColours';
 import { AppConfig } from '../common/config';
 import { sp, sw } from '../common/scale';
 import { useSingleFlight } from '../common/singleFlight';
+import { PlainImage } from '../platform/plainImage';
 import type { SocialsJson } from '../records/SocialsJson';
 import type { UserInfoJson } from '../records/UserInfoJson';
 import { usePost } from './postStore';
@@ -20,6 +21,9 @@ export function personAvatar(user: Pick<UserInfoJson, 'avatar' | 'sex'>): ImageS
 }
 
 export const displayName = (name: string | null | undefined): string => (name ? name : '未命名');
+
+/** Pictures that have loaded once: the browser holds them now. */
+const shown = new Set<string>();
 
 /** Height of the title and author lines under the picture. */
 const CARD_TEXT_HEIGHT = sw(150);
@@ -53,9 +57,11 @@ export const SportsNewsItem = memo(function SportsNewsItem({ id, ...rest }: Prop
 });
 
 function Card({ post, index, width, height, onLike, onOpen }: Omit<Props, 'id'> & { post: SocialsJson }) {
-  const [loaded, setLoaded] = useState(false);
-  const like = useSingleFlight(() => onLike(index));
   const first = post.img[0];
+  const uri = first ? AppConfig.imageUrl(first) : null;
+  // a card built again as it comes back into view shows a picture it has shown at once
+  const [loaded, setLoaded] = useState(() => uri !== null && shown.has(uri));
+  const like = useSingleFlight(() => onLike(index));
   const liked = post.upStatus !== 0;
   const pictureHeight = Math.max(0, height - CARD_TEXT_HEIGHT);
   return (
@@ -70,12 +76,14 @@ function Card({ post, index, width, height, onLike, onOpen }: Omit<Props, 'id'> 
           { height: pictureHeight, backgroundColor: loaded ? 'transparent' : ACCENT_COLOURS[index % 16] },
         ]}
       >
-        {first ? (
-          <Image
-            source={{ uri: AppConfig.imageUrl(first) }}
+        {uri ? (
+          <PlainImage
+            source={{ uri }}
             style={StyleSheet.absoluteFill}
-            resizeMode="cover"
-            onLoad={() => setLoaded(true)}
+            onLoad={() => {
+              shown.add(uri);
+              setLoaded(true);
+            }}
           />
         ) : null}
       </View>
@@ -83,7 +91,7 @@ function Card({ post, index, width, height, onLike, onOpen }: Omit<Props, 'id'> 
         {post.title}
       </Text>
       <View style={styles.author}>
-        <Image source={personAvatar(post.userinfo)} style={styles.avatar} />
+        <PlainImage source={personAvatar(post.userinfo)} style={styles.avatar} />
         <Text style={styles.name} numberOfLines={1}>
           {displayName(post.userinfo.name)}
         </Text>

@@ -10,7 +10,9 @@ import type { SocialsJson } from '../records/SocialsJson';
 import { UserInfoJson } from '../records/UserInfoJson';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
 import { advance, renderApp } from '../testing/renderApp';
+import { feedSpacing, masonry } from '../feed/SportsNewsFeed';
 import { LIKED_COLOUR, UNLIKED_COLOUR } from '../feed/SportsNewsItem';
+import { screenWidth } from '../common/scale';
 import { motionDurationLine, motionKindLine, ringMinutes, StudentHomeView } from './StudentHomeView';
 import { LOAD_RULES } from '../common/loadWithRetries';
 
@@ -321,21 +323,30 @@ describe('SportsNewsFeed on the home', () => {
     expect(screen.getByTestId('news-like-1')).toHaveTextContent('4');
   });
 
-  it('builds the cards as the scroll comes near them', async () => {
+  it('builds the cards as the scroll comes near them, and lets go of those far from it', async () => {
     await signIn();
     const many = Array.from({ length: 40 }, (_, i) => postJson(i + 1));
     await openHome({ steps: 0, time: 0, socials: many });
     expect(screen.getByTestId('news-item-0')).toBeTruthy();
     expect(screen.queryByTestId('news-item-39')).toBeNull();
-    await fireEvent.scroll(screen.getByTestId('news-feed'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 20000 },
-        contentSize: { width: 375, height: 60000 },
-        layoutMeasurement: { width: 375, height: 500 },
-      },
-    });
+    const { margin, colGap, rowGap } = feedSpacing('student');
+    const grid = masonry(40, screenWidth() - 2 * margin, rowGap, colGap);
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('news-feed'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 375, height: grid.height + 1000 },
+          layoutMeasurement: { width: 375, height: 500 },
+        },
+      });
+    await scroll(grid.height);
     await advance(300);
     expect(screen.getByTestId('news-item-39')).toBeTruthy();
+    expect(screen.queryByTestId('news-item-0')).toBeNull();
+    await scroll(0);
+    await advance(300);
+    expect(screen.getByTestId('news-item-0')).toBeTruthy();
+    expect(screen.queryByTestId('news-item-39')).toBeNull();
   });
 
   it('a pull reloads the home, back to its first page, and the indicator stays until the reply', async () => {
