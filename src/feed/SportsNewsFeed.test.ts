@@ -30,16 +30,16 @@ describe('the cards built', () => {
   it('reach two screens past the view and two before it, from where the grid starts', () => {
     const w = cardWindow(5000, screen, 1000);
     expect(w.top).toBeLessThanOrEqual(4000 - 2 * screen);
-    expect(w.top).toBeGreaterThan(4000 - 2.5 * screen);
+    expect(w.top).toBeGreaterThan(4000 - 2.25 * screen);
     expect(w.bottom).toBeGreaterThanOrEqual(4000 + 3 * screen);
-    expect(w.bottom).toBeLessThan(4000 + 3.5 * screen);
+    expect(w.bottom).toBeLessThan(4000 + 3.25 * screen);
   });
 
-  it('move in steps of half a screen, so a scroll rebuilds the grid only that often', () => {
+  it('move in steps of a quarter screen, so a scroll rebuilds the grid only that often', () => {
     const at = (y: number) => cardWindow(y, screen, 0);
-    const start = at(3 * screen + screen / 8);
-    expect(at(3 * screen + (3 * screen) / 8)).toEqual(start);
-    const moved = at(3 * screen + screen / 2 + screen / 8);
-    expect(moved.top - start.top).toBeCloseTo(screen / 2);
+    const start = at(3 * screen + screen / 16);
+    expect(at(3 * screen + (3 * screen) / 16)).toEqual(start);
+    const moved = at(3 * screen + screen / 4 + screen / 16);
+    expect(moved.top - start.top).toBeCloseTo(screen / 4);
   });
 });

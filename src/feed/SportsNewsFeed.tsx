@@ -1,4 +1,12 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   StyleSheet,
   Text,
@@ -73,17 +81,15 @@ export type CardWindow = { top: number; bottom: number };
 
 /**
  * The cards built for a scroll at `offset` (of the page's content, whose grid starts at `gridTop`) seen
- * through `view` points: two screens ahead and behind, in steps of half a screen, so that a scroll
- * rebuilds the grid only every half screen. A card is built while any of it is inside.
+ * through `view` points: two screens ahead and behind, in steps of a quarter screen, so that a scroll
+ * rebuilds the grid only every quarter screen, a card or two at a time. A card is built while any of it is inside.
  */
 export function cardWindow(offset: number, view: number, gridTop: number): CardWindow {
   const screen = Math.max(view, screenHeight());
-  const step = screen / 2;
-  const y = offset - gridTop;
-  return {
-    top: Math.floor((y - 2 * screen) / step) * step,
-    bottom: Math.ceil((y + view + 2 * screen) / step) * step,
-  };
+  const step = screen / 4;
+  // both ends move together, once a step
+  const y = Math.floor((offset - gridTop) / step) * step;
+  return { top: y - 2 * screen, bottom: y + step + view + 2 * screen };
 }
 
 const sameWindow = (a: CardWindow, b: CardWindow) => a.top === b.top && a.bottom === b.bottom;
@@ -108,9 +114,11 @@ export function SportsNewsFeed({
   // Cards are built as the scroll comes near them and let go once far from it: the grid keeps its
   // height, so the scroll stays where it is.
   const [built, setBuilt] = useState(() => cardWindow(0, screenHeight(), 0));
+  const shownWindow = useRef(built);
   const gridTop = useRef(0);
   const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const ids = useStore(feed.store, (s) => s.ids);
+  // A next page's grid is built between frames too: the page just landed is not in view yet.
+  const ids = useDeferredValue(useStore(feed.store, (s) => s.ids));
 
   const gridWidth = screenWidth() - 2 * spacing.margin;
   const layout = useMemo(
@@ -133,8 +141,13 @@ export function SportsNewsFeed({
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       const at = { y: contentOffset.y, content: contentSize.height, view: layoutMeasurement.height };
+      // most scroll events leave the window as it is: they cost no render then
       const next = cardWindow(at.y, at.view, gridTop.current);
-      setBuilt((w) => (sameWindow(w, next) ? w : next));
+      if (!sameWindow(shownWindow.current, next)) {
+        shownWindow.current = next;
+        // built between frames, in slices, so that the scroll goes on while cards are made
+        startTransition(() => setBuilt(next));
+      }
       if (rest.current) clearTimeout(rest.current);
       rest.current = setTimeout(() => {
         rest.current = null;
@@ -144,9 +157,10 @@ export function SportsNewsFeed({
     [teacher, feed],
   );
 
-  // Where the grid starts under the home's upper sections, which may change height.
-  const onGridLayout = useCallback((e: LayoutChangeEvent) => {
-    gridTop.current = e.nativeEvent.layout.y;
+  // Where the grid starts: under the home's upper sections and the title, whose height a next page leaves
+  // as it is (the grid's own box grows with each page, and would be measured again each time).
+  const onUpperLayout = useCallback((e: LayoutChangeEvent) => {
+    gridTop.current = e.nativeEvent.layout.y + e.nativeEvent.layout.height;
   }, []);
 
   // A feed too short to scroll sends no scroll events: the teacher's asks at the end of every drag.
@@ -170,10 +184,11 @@ export function SportsNewsFeed({
       onScrollEndDrag={teacher ? onDragEnd : undefined}
       onRefresh={onRefresh}
     >
-      {header}
-      <Text style={styles.title}>大家都在运动</Text>
+      <View onLayout={onUpperLayout}>
+        {header}
+        <Text style={styles.title}>大家都在运动</Text>
+      </View>
       <View
-        onLayout={onGridLayout}
         style={[
           styles.grid,
           { marginHorizontal: spacing.margin, height: layout.height, marginBottom: bottomInset + sh(30) },

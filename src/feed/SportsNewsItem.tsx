@@ -1,6 +1,5 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { avatarSource } from '../common/assets';
 import { ACCENT_COLOURS } from '../common/accentColours';
@@ -11,6 +10,7 @@ import { PlainImage } from '../platform/plainImage';
 import type { SocialsJson } from '../records/SocialsJson';
 import type { UserInfoJson } from '../records/UserInfoJson';
 import { usePost } from './postStore';
+import { Thumb } from './Thumb';
 
 export const LIKED_COLOUR = '#73D1C9';
 export const UNLIKED_COLOUR = '#8B8E92';
@@ -27,18 +27,6 @@ const shown = new Set<string>();
 
 /** Height of the title and author lines under the picture. */
 const CARD_TEXT_HEIGHT = sw(150);
-
-function Thumb({ colour, testID }: { colour: string; testID: string }) {
-  return (
-    <Svg width={sw(30)} height={sw(30)} viewBox="0 0 24 24">
-      <Path
-        testID={testID}
-        fill={colour}
-        d="M1 21h4V9H1v12zm22-11c0-1.1-.9-2-2-2h-6.31l.95-4.57.03-.32c0-.41-.17-.79-.44-1.06L14.17 1 7.59 7.59C7.22 7.95 7 8.45 7 9v10c0 1.1.9 2 2 2h9c.83 0 1.54-.5 1.84-1.22l3.02-7.05c.09-.23.14-.47.14-.73v-2z"
-      />
-    </Svg>
-  );
-}
 
 type Props = {
   /** The post's id: the card shows its record in the post store. */
@@ -103,7 +91,11 @@ function Card({ post, index, width, height, onLike, onOpen }: Omit<Props, 'id'> 
           onPress={() => void like()}
           style={styles.like}
         >
-          <Thumb testID={`news-thumb-${index}`} colour={liked ? LIKED_COLOUR : UNLIKED_COLOUR} />
+          <Thumb
+            testID={`news-thumb-${index}`}
+            size={sw(30)}
+            colour={liked ? LIKED_COLOUR : UNLIKED_COLOUR}
+          />
           <Text style={styles.count}>{post.upCount}</Text>
         </Pressable>
       </View>
