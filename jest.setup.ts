@@ -3,6 +3,7 @@ import { setFlagsFromString } from 'v8';
 import { runInNewContext } from 'vm';
 
 import { dismissToast, toastStore } from './src/common/toast';
+import { clearPosts } from './src/feed/postStore';
 
 // Device services are replaced by their fakes in every test.
 jest.mock('./src/platform/storage', () => jest.requireActual('./src/platform/storage/fake'));
@@ -28,6 +29,7 @@ process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY = 'android-key';
 process.env.EXPO_PUBLIC_AMAP_IOS_KEY = 'ios-key';
 
 beforeEach(() => {
+  clearPosts();
   jest.requireMock<typeof import('./src/platform/storage/fake')>('./src/platform/storage').resetFakeStore();
   jest.requireMock<typeof import('./src/platform/bootClock/fake')>('./src/platform/bootClock').resetFakeBootClock();
   jest

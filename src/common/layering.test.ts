@@ -20,9 +20,6 @@ const GROUND: Record<string, readonly string[]> = {
 const TESTING = 'testing';
 const ROOT = '';
 const TOP = ['shell', ROOT];
-// The shared feed is on its way to a room of its own; until it lands there the homes reach it where it
-// stands. Each entry must still be needed: once the feed has moved, drop them.
-const FEED_NOT_MOVED_YET = ['../student/feed/SportsNewsFeed (', '../shared-pages/postLike ('];
 const EXTENSIONS = ['.tsx', '.ts', '.web.tsx', '.web.ts', '.native.tsx', '.native.ts'];
 
 const SPECIFIER =
@@ -108,9 +105,7 @@ describe('the floors of src', () => {
       .flatMap((file) =>
         faults(file, fs.readFileSync(file, 'utf8'), tree).map((f) => `${path.relative(SRC, file)}: ${f}`),
       );
-    const waiting = (f: string) => FEED_NOT_MOVED_YET.some((w) => f.includes(`: ${w}`));
-    expect(found.filter((f) => !waiting(f))).toEqual([]);
-    expect(FEED_NOT_MOVED_YET.filter((w) => !found.some((f) => f.includes(`: ${w}`)))).toEqual([]);
+    expect(found).toEqual([]);
   });
 
   it('find the pages of the rooms', () => {

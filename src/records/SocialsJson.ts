@@ -47,18 +47,6 @@ export class SocialsJson {
 }
 
 /**
- * The list with `post` in place of the held post of the same id; null when none is held (a reload may
- * have taken it away). The list itself is not changed.
- */
-export function withPostReplaced(list: readonly SocialsJson[], post: SocialsJson): SocialsJson[] | null {
-  const at = list.findIndex((p) => p.id === post.id);
-  if (at < 0) return null;
-  const out = [...list];
-  out[at] = post;
-  return out;
-}
-
-/**
  * The readable posts of a list, in order: one broken post is left out (and logged), not the reply
  * that carries it. A list that is not a list breaks the reply as before.
  */

@@ -153,18 +153,4 @@ export class StudentHomeJson {
     const socials = readablePosts(sent, 'home');
     return new StudentHomeJson(steps, stepsNo1, time, timeNo1, task, motions, socials, sent.length);
   }
-
-  /** A copy with another post list, so that views selecting the list rebuild. */
-  withSocials(socials: SocialsJson[], socialsReceived = this.socialsReceived): StudentHomeJson {
-    return new StudentHomeJson(
-      this.steps,
-      this.stepsNo1,
-      this.time,
-      this.timeNo1,
-      this.task,
-      this.motions,
-      socials,
-      socialsReceived,
-    );
-  }
 }

@@ -5,6 +5,7 @@ import { screenWidth } from '../common/scale';
 import { toastStore } from '../common/toast';
 import { Tools } from '../common/Tools';
 import { pressSystemBack } from '../platform/systemBack/fake';
+import { getPost, postStore, putChangedPost } from '../feed/postStore';
 import { SocialsJson } from '../records/SocialsJson';
 import { envelope, mockFetch, type Reply } from '../testing/fetchMock';
 import { advance, renderApp } from '../testing/renderApp';
@@ -43,13 +44,16 @@ const post = (over: Record<string, unknown> = {}, author: Record<string, unknown
 
 async function open(data: SocialsJson, reply: () => Reply = () => envelope(0)) {
   const sent = mockFetch(reply);
+  // every record the post store took for this post
   const liked: SocialsJson[] = [];
+  postStore.subscribe((s) => {
+    const record = s.byId.get(data.id);
+    if (record && record !== data && record !== liked.at(-1)) liked.push(record);
+  });
   await renderApp();
   let result!: Promise<unknown>;
   await act(async () => {
-    result = Tools.jumpPage(<SportsNewsDetailView data={data} onLiked={(p) => liked.push(p)} />, {
-      kind: 'standard',
-    });
+    result = Tools.jumpPage(<SportsNewsDetailView data={data} />, { kind: 'standard' });
   });
   await advance(400);
   // wrapped: an async function returning the promise would wait for it
@@ -87,7 +91,7 @@ describe('the image grid', () => {
 });
 
 describe('the like and the result', () => {
-  it('a like is sent as "student/up" with the post id; its reply is toasted and handed on as a new record; the back arrow pops with the last', async () => {
+  it('a like is sent as "student/up" with the post id; its reply is toasted and the post store takes a new record; the back arrow pops with nothing', async () => {
     const data = post();
     const { result, sent, liked } = await open(data, () => envelope(0, '取消点赞成功'));
     await fireEvent.press(screen.getByTestId('detail-like'));
@@ -105,9 +109,17 @@ describe('the like and the result', () => {
     // the record it was given is never changed
     expect(data).toMatchObject({ upStatus: 1, upCount: 5 });
     expect(liked[1]).not.toBe(data);
+    expect(getPost(7)).toBe(liked[1]);
     await fireEvent.press(screen.getByTestId('bar-back'));
     await advance(400);
-    expect(await result).toBe(liked[1]);
+    expect(await result).toBeNull();
+  });
+
+  it('shows a record of its post that a feed puts in the store while it is open', async () => {
+    await open(post());
+    expect(screen.getByTestId('detail-like').props.accessibilityState).toMatchObject({ selected: true });
+    await act(async () => putChangedPost(post({ upStatus: 0, upCount: 4 })));
+    expect(screen.getByTestId('detail-like').props.accessibilityState).toMatchObject({ selected: false });
   });
 
   it('a refused like changes nothing and says why; a second tap while one is on its way sends nothing', async () => {

@@ -23,16 +23,12 @@ export function gridOf(count: number): { side: number; perRow: number } {
   return { side: (690 - 20) / 3, perRow: 3 };
 }
 
-/** The post detail ("动态详情"): pops with the post by its back arrow, with nothing by the system back. */
-export function SportsNewsDetailView({
-  data,
-  onLiked,
-}: {
-  data: SocialsJson;
-  /** Hears of each like the back end took, with the new record. */
-  onLiked?: (post: SocialsJson) => void;
-}) {
-  const model = usePageModel(() => new SportsNewsDetailViewModel(data, onLiked));
+/**
+ * The post detail ("动态详情"). Its likes land in the post store, where the feeds see them, so it is left
+ * by either back with nothing to hand back.
+ */
+export function SportsNewsDetailView({ data }: { data: SocialsJson }) {
+  const model = usePageModel(() => new SportsNewsDetailViewModel(data));
   return (
     <BaseView model={model}>
       <Detail />
@@ -53,7 +49,7 @@ function Detail() {
     });
   return (
     <View style={styles.page} testID="page-SportsNewsDetailView">
-      <SocialBar title="动态详情" onBack={() => Tools.popPage(ctx, model.data)} />
+      <SocialBar title="动态详情" onBack={() => Tools.popPage(ctx)} />
       <ScrollView style={styles.body} contentContainerStyle={styles.column}>
         <View style={styles.author}>
           <Image source={avatarOf(author.avatar, author.sex)} style={styles.avatar} testID="detail-avatar" />

@@ -2,21 +2,27 @@ import { createStore, type StoreApi } from 'zustand';
 
 import type { ViewModel } from '../common/BaseView';
 import { singleFlight } from '../common/singleFlight';
+import { likePost } from '../feed/postLike';
+import { getPost, postStore, putPosts } from '../feed/postStore';
 import type { SocialsJson } from '../records/SocialsJson';
-import { likePost } from './postLike';
 
 type State = { data: SocialsJson };
 
-/** The post detail's model: holds its own record, replaced (never changed) by each like taken. */
+/**
+ * The post detail's model: shows the post's record in the post store, which a like taken here replaces
+ * for the feeds too, and which a reload of a feed meanwhile replaces here.
+ */
 export class SportsNewsDetailViewModel implements ViewModel<State> {
   readonly store: StoreApi<State>;
-  private disposed = false;
+  private readonly unsubscribe: () => void;
 
-  constructor(
-    data: SocialsJson,
-    private readonly onLiked: (post: SocialsJson) => void = () => {},
-  ) {
-    this.store = createStore<State>(() => ({ data }));
+  constructor(data: SocialsJson) {
+    if (!getPost(data.id)) putPosts([data]);
+    this.store = createStore<State>(() => ({ data: getPost(data.id) ?? data }));
+    this.unsubscribe = postStore.subscribe((s) => {
+      const record = s.byId.get(data.id);
+      if (record && record !== this.data) this.store.setState({ data: record });
+    });
   }
 
   get data(): SocialsJson {
@@ -25,14 +31,10 @@ export class SportsNewsDetailViewModel implements ViewModel<State> {
 
   /** Sent as the feed's own like is; the record changes only when the back end took it. */
   readonly changeUpStatus = singleFlight(async () => {
-    const liked = await likePost(this.data);
-    if (!liked) return;
-    // The feed hears of it even when the page has gone: the back end holds the like now.
-    this.onLiked(liked);
-    if (!this.disposed) this.store.setState({ data: liked });
+    await likePost(this.data);
   });
 
   dispose(): void {
-    this.disposed = true;
+    this.unsubscribe();
   }
 }

@@ -3,9 +3,6 @@ import type { BaseDataJson } from '../common/Request/BaseDataJson';
 import { CRequest } from '../common/Request/CRequest';
 import { real } from '../records/formValue';
 
-/** Toggles the like of a post: both homes and the post detail send it. */
-export const upPost = (id: number): Promise<BaseDataJson> => CRequest.post('student/up', { id });
-
 type SocialForm = {
   title: string;
   content: string;

@@ -10,7 +10,9 @@ import type { SocialsJson } from '../records/SocialsJson';
 import { UserInfoJson } from '../records/UserInfoJson';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
 import { advance, renderApp } from '../testing/renderApp';
-import { LIKED_COLOUR, UNLIKED_COLOUR } from './feed/SportsNewsItem';
+import { feedSpacing, masonry } from '../feed/SportsNewsFeed';
+import { LIKED_COLOUR, UNLIKED_COLOUR } from '../feed/SportsNewsItem';
+import { screenWidth } from '../common/scale';
 import { motionDurationLine, motionKindLine, ringMinutes, StudentHomeView } from './StudentHomeView';
 import { PAGE_LOAD_RETRY_MS, PAGE_LOAD_TRIES } from '../testing/pageLoad';
 
@@ -34,26 +36,22 @@ jest.mock('../shared-pages/SportsNewsDetailView', () => {
   const RN = jest.requireActual<typeof import('react-native')>('react-native');
   const nav = jest.requireActual<typeof import('../common/navigation')>('../common/navigation');
   const tools = jest.requireActual<typeof import('../common/Tools')>('../common/Tools');
+  const posts = jest.requireActual<typeof import('../feed/postStore')>('../feed/postStore');
   return {
-    SportsNewsDetailView: function Detail({
-      data,
-      onLiked,
-    }: {
-      data: SocialsJson;
-      onLiked?: (post: SocialsJson) => void;
-    }) {
+    SportsNewsDetailView: function Detail({ data }: { data: SocialsJson }) {
       const ctx = nav.usePageContext();
       return (
         <RN.Pressable
           testID="page-SportsNewsDetailView"
-          // The detail page pops with a record of its own.
-          onPress={() => tools.Tools.popPage(ctx, data.copy({ upStatus: 1, upCount: 99 }))}
+          // The back arrow: the detail hands nothing back.
+          onPress={() => tools.Tools.popPage(ctx)}
         >
           <RN.Text>{data.title}</RN.Text>
           <RN.Text testID="detail-count">{data.upCount}</RN.Text>
           <RN.Pressable
             testID="detail-like"
-            onPress={() => onLiked?.(data.copy({ upStatus: 1, upCount: data.upCount + 1 }))}
+            // a like the back end took: the detail puts the new record in the store
+            onPress={() => posts.putChangedPost(data.copy({ upStatus: 1, upCount: data.upCount + 1 }))}
           />
         </RN.Pressable>
       );
@@ -298,7 +296,7 @@ describe('SportsNewsFeed on the home', () => {
     expect(screen.queryByTestId('news-item-3')).toBeNull();
   });
 
-  it('puts the record the detail page pops with in place; after a system back only a like sent there', async () => {
+  it('shows a like taken on the detail page however it is left, and the record it was opened with otherwise', async () => {
     await signIn();
     await openHome({ steps: 0, time: 0, socials });
     const { pressSystemBack } =
@@ -309,7 +307,7 @@ describe('SportsNewsFeed on the home', () => {
     await act(async () => void pressSystemBack());
     await advance(500);
     expect(screen.getByTestId('news-like-1')).toHaveTextContent('3');
-    // a like was sent on the detail page: the back end holds it, so the list takes it back
+    // a like taken on the detail page: the back end holds it, so the card shows it
     await fireEvent.press(screen.getByTestId('news-item-1'));
     await advance(500);
     await fireEvent.press(screen.getByTestId('detail-like'));
@@ -322,24 +320,34 @@ describe('SportsNewsFeed on the home', () => {
     expect(screen.getByTestId('detail-count')).toHaveTextContent('4');
     await fireEvent.press(screen.getByTestId('page-SportsNewsDetailView'));
     await advance(500);
-    expect(screen.getByTestId('news-like-1')).toHaveTextContent('99');
+    expect(screen.getByTestId('page-StudentHomeView')).toBeTruthy();
+    expect(screen.getByTestId('news-like-1')).toHaveTextContent('4');
   });
 
-  it('builds the cards as the scroll comes near them', async () => {
+  it('builds the cards as the scroll comes near them, and lets go of those far from it', async () => {
     await signIn();
     const many = Array.from({ length: 40 }, (_, i) => postJson(i + 1));
     await openHome({ steps: 0, time: 0, socials: many });
     expect(screen.getByTestId('news-item-0')).toBeTruthy();
     expect(screen.queryByTestId('news-item-39')).toBeNull();
-    await fireEvent.scroll(screen.getByTestId('news-feed'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 20000 },
-        contentSize: { width: 375, height: 60000 },
-        layoutMeasurement: { width: 375, height: 500 },
-      },
-    });
+    const { margin, colGap, rowGap } = feedSpacing('student');
+    const grid = masonry(40, screenWidth() - 2 * margin, rowGap, colGap);
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('news-feed'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 375, height: grid.height + 1000 },
+          layoutMeasurement: { width: 375, height: 500 },
+        },
+      });
+    await scroll(grid.height);
     await advance(300);
     expect(screen.getByTestId('news-item-39')).toBeTruthy();
+    expect(screen.queryByTestId('news-item-0')).toBeNull();
+    await scroll(0);
+    await advance(300);
+    expect(screen.getByTestId('news-item-0')).toBeTruthy();
+    expect(screen.queryByTestId('news-item-39')).toBeNull();
   });
 
   it('a pull reloads the home, back to its first page, and the indicator stays until the reply', async () => {

@@ -14,14 +14,14 @@ import { scaledStyles, screenWidth, sh, sp, sw, useFrameSize } from '../common/s
 import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import { useUserInfo } from '../common/user/UserInfoModel';
+import { SportsNewsFeed } from '../feed/SportsNewsFeed';
+import { displayName, personAvatar } from '../feed/SportsNewsItem';
 import type { Motion, StudentHomeJson, Task } from '../records/StudentHomeJson';
 import type { UserInfoJson } from '../records/UserInfoJson';
 import { MotionRunResult } from '../run/MotionRunResult';
 import { MotionRankingView } from '../run/ranking/MotionRankingView';
 import { InfoEditView } from '../shared-pages/InfoEditView';
 import { MsgView } from '../shared-pages/MsgView';
-import { SportsNewsFeed } from './feed/SportsNewsFeed';
-import { displayName, personAvatar } from './feed/SportsNewsItem';
 import { StudentMyDataView } from './StudentMyDataView';
 import { StudentHomeViewModel, type StudentHomeState } from './StudentHomeViewModel';
 
@@ -344,16 +344,7 @@ function Body() {
   const model = useViewModel<StudentHomeViewModel>();
   const home = useModel((s: StudentHomeState) => s.homeJson);
   if (!home) return null;
-  return (
-    <SportsNewsFeed
-      socials={home.socials}
-      loadNext={model.loadNext}
-      onUp={model.onUp}
-      onRefresh={model.init}
-      onReplace={model.onReplace}
-      header={<UpperSections home={home} />}
-    />
-  );
+  return <SportsNewsFeed feed={model.feed} onRefresh={model.init} header={<UpperSections home={home} />} />;
 }
 
 function Content() {

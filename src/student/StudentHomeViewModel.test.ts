@@ -1,6 +1,7 @@
 import { toastStore } from '../common/toast';
 import type { HealthAnswer } from '../platform/health';
 import { fakeHealth } from '../platform/health/fake';
+import { putChangedPost } from '../feed/postStore';
 import { motionJson, postJson } from '../testing/homeFixtures';
 import { SocialsJson } from '../records/SocialsJson';
 import { envelope, mockFetch, type Reply, type SentRequest } from '../testing/fetchMock';
@@ -35,7 +36,7 @@ describe('StudentHomeViewModel load', () => {
     expect(m.homeJson).toBeNull();
     await flush(HOME_RETRY_MS * 3);
     expect(sent.map(path)).toEqual(['student/getHomeInfo', 'student/getHomeInfo', 'student/getHomeInfo']);
-    expect(m.homeJson?.socials.map((p) => p.id)).toEqual([1, 2]);
+    expect(m.feed.posts.map((p) => p.id)).toEqual([1, 2]);
     expect(toastStore.getState().text).toBeNull();
   });
 
@@ -76,7 +77,7 @@ describe('StudentHomeViewModel load', () => {
       expect(fakeHealth.requests).toEqual([
         ['steps', 'weight', 'height', 'bloodGlucose', 'distanceWalkingRunning'],
       ]);
-      expect(m.homeJson?.socials.map((p) => p.id)).toEqual([1]);
+      expect(m.feed.posts.map((p) => p.id)).toEqual([1]);
       await m.init();
       expect(fakeHealth.requests).toHaveLength(2);
     },
@@ -100,15 +101,15 @@ describe('StudentHomeViewModel feed', () => {
     );
     const m = new StudentHomeViewModel();
     await flush(0);
-    await m.loadNext();
-    await m.loadNext();
+    await m.feed.loadNext();
+    await m.feed.loadNext();
     expect(sent.filter((r) => path(r) === 'student/getNextSocials').map((r) => r.fields.page)).toEqual([
       '1.5',
       '1.75',
     ]);
-    expect(m.homeJson?.socials.map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
+    expect(m.feed.posts.map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
     await m.init();
-    expect(m.homeJson?.socials).toHaveLength(10);
+    expect(m.feed.posts).toHaveLength(10);
   });
 
   it('goes past unreadable posts, at the end of the first page and where a next page starts', async () => {
@@ -124,12 +125,12 @@ describe('StudentHomeViewModel feed', () => {
     });
     const m = new StudentHomeViewModel();
     await flush(0);
-    await m.loadNext();
-    await m.loadNext();
-    await m.loadNext();
+    await m.feed.loadNext();
+    await m.feed.loadNext();
+    await m.feed.loadNext();
     const pages = sent.filter((r) => path(r) === 'student/getNextSocials').map((r) => r.fields.page);
     expect(pages).toEqual(['2.0', '3.0', '4.0']);
-    expect(m.homeJson?.socials.map((p) => p.id)).toEqual([...ids(1, 19), ...ids(22, 39)]);
+    expect(m.feed.posts.map((p) => p.id)).toEqual([...ids(1, 19), ...ids(22, 39)]);
     warn.mockRestore();
   });
 
@@ -137,9 +138,9 @@ describe('StudentHomeViewModel feed', () => {
     serve((r) => (path(r) === 'student/getHomeInfo' ? homeReply([1]) : envelope(1, '发生异常')));
     const m = new StudentHomeViewModel();
     await flush(0);
-    const before = m.homeJson;
-    await m.loadNext();
-    expect(m.homeJson).toBe(before);
+    const before = m.feed.store.getState();
+    await m.feed.loadNext();
+    expect(m.feed.store.getState()).toBe(before);
   });
 
   it.each([
@@ -157,27 +158,28 @@ describe('StudentHomeViewModel feed', () => {
     );
     const m = new StudentHomeViewModel();
     await flush(0);
-    const first = m.homeJson?.socials[0];
-    await m.onUp(1);
+    const first = m.feed.posts[0];
+    await m.feed.toggleLike(1);
     expect(sent[1].fields).toMatchObject({ id: '2' });
     expect(toastStore.getState().text).toBe(msg);
-    expect(m.homeJson?.socials[1]).toMatchObject(after);
+    expect(m.feed.posts[1]).toMatchObject(after);
     // The other card keeps its very record, so it does not rebuild.
-    expect(m.homeJson?.socials[0]).toBe(first);
+    expect(m.feed.posts[0]).toBe(first);
   });
 
-  it('puts a returned record on the post of its id, or nowhere', async () => {
+  it("shows the post store's record of each post it holds; a record of a post not held changes nothing", async () => {
     serve(() => homeReply([1, 2]));
     const m = new StudentHomeViewModel();
     await flush(0);
-    const held = m.homeJson!.socials;
+    const held = m.feed.posts;
     const back = held[1].copy({ upStatus: 1, upCount: 9 });
-    m.onReplace(back);
-    expect(m.homeJson?.socials.map((p) => p.id)).toEqual([1, 2]);
-    expect(m.homeJson?.socials[1]).toBe(back);
-    expect(m.homeJson?.socials[0]).toBe(held[0]);
-    const gone = m.homeJson!;
-    m.onReplace(SocialsJson.fromJson(postJson(7)));
-    expect(m.homeJson).toBe(gone);
+    putChangedPost(back);
+    expect(m.feed.posts.map((p) => p.id)).toEqual([1, 2]);
+    expect(m.feed.posts[1]).toBe(back);
+    expect(m.feed.posts[0]).toBe(held[0]);
+    const state = m.feed.store.getState();
+    putChangedPost(SocialsJson.fromJson(postJson(7)));
+    expect(m.feed.store.getState()).toBe(state);
+    expect(m.feed.posts.map((p) => p.id)).toEqual([1, 2]);
   });
 });

@@ -49,7 +49,7 @@ const post = (id: number, upStatus = 0, upCount = 5) => ({
   upCount,
   userinfo: author,
 });
-const ids = (m: TeacherHomeViewModel) => m.store.getState().socials.map((p) => p.id);
+const ids = (m: TeacherHomeViewModel) => m.feed.posts.map((p) => p.id);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -233,14 +233,14 @@ describe('the feed host', () => {
       'teacher/getNextSocials': () => envelope(0, '', [post(19), post(20), post(21), post(21), post(22)]),
     });
     const m = await loaded(first);
-    await act(() => m.loadNext());
+    await act(() => m.feed.loadNext());
     expect(callsTo(sent, 'teacher/getNextSocials')[0].fields.page).toBe('2.0');
     expect(ids(m)).toEqual([...first.map((p) => p.id), 21, 22]);
-    await act(() => m.loadNext());
+    await act(() => m.feed.loadNext());
     // five elements came, repeats and all: the next page starts after them
     expect(callsTo(sent, 'teacher/getNextSocials')[1].fields.page).toBe('2.25');
     await act(() => m.init());
-    expect(m.store.getState().socials).toHaveLength(20);
+    expect(m.feed.posts).toHaveLength(20);
   });
 
   it('a like toggles through student/up on code 0 only, with the message as a toast', async () => {
@@ -250,11 +250,11 @@ describe('the feed host', () => {
       'student/up': () => envelope(code, code ? '操作失败' : '取消点赞'),
     });
     const m = await loaded([post(7, 1, 5)]);
-    await act(() => m.onUp(0));
+    await act(() => m.feed.toggleLike(0));
     expect(callsTo(sent, 'student/up')[0].fields.id).toBe('7');
-    expect(m.store.getState().socials[0]).toMatchObject({ upStatus: 0, upCount: 4 });
+    expect(m.feed.posts[0]).toMatchObject({ upStatus: 0, upCount: 4 });
     code = 1;
-    await act(() => m.onUp(0));
-    expect(m.store.getState().socials[0]).toMatchObject({ upStatus: 0, upCount: 4 });
+    await act(() => m.feed.toggleLike(0));
+    expect(m.feed.posts[0]).toMatchObject({ upStatus: 0, upCount: 4 });
   });
 });

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback } from 'react';
 import { Image, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,11 +11,10 @@ import { scaledStyles, sh, sp, sw } from '../common/scale';
 import { Tap } from '../common/Tap';
 import { Tools } from '../common/Tools';
 import { useUserInfo } from '../common/user/UserInfoModel';
-import type { SocialsJson } from '../records/SocialsJson';
+import { SportsNewsFeed } from '../feed/SportsNewsFeed';
 import type { Task } from '../records/TeacherHomeJson';
 import { InfoEditView } from '../shared-pages/InfoEditView';
 import { MsgView } from '../shared-pages/MsgView';
-import { SportsNewsFeed } from '../student/feed/SportsNewsFeed';
 import { Avatar, Badge, Chevron } from './AvatarChevronBadge';
 import { TeacherHomeViewModel, type TeacherHomeState } from './TeacherHomeViewModel';
 import { TeacherTaskView } from './TeacherTaskView';
@@ -85,17 +84,8 @@ function Header() {
 
 function Content({ tasks }: { tasks: Task[] }) {
   const model = useViewModel<TeacherHomeViewModel>();
-  const socials = useModel((s: TeacherHomeState) => s.socials);
   const ctx = usePageContext();
-  const host = useMemo(
-    () => ({
-      loadNext: () => void model.loadNext(),
-      onUp: (i: number) => model.onUp(i),
-      onRefresh: () => model.init(),
-      onReplace: (post: SocialsJson) => model.replacePost(post),
-    }),
-    [model],
-  );
+  const onRefresh = useCallback(() => model.init(), [model]);
   const block = (
     <View style={styles.block}>
       <View style={styles.titleRow}>
@@ -120,7 +110,13 @@ function Content({ tasks }: { tasks: Task[] }) {
   );
   // The shell's tab bar covers the bottom of the page.
   return (
-    <SportsNewsFeed socials={socials} header={block} bottomInset={sh(120)} variant="teacher" {...host} />
+    <SportsNewsFeed
+      feed={model.feed}
+      onRefresh={onRefresh}
+      header={block}
+      bottomInset={sh(120)}
+      variant="teacher"
+    />
   );
 }
 

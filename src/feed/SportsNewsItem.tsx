@@ -1,15 +1,17 @@
 import { memo, useState } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { avatarSource } from '../../common/assets';
-import { ACCENT_COLOURS, COLOURS } from '../../common/colours';
-import { AppConfig } from '../../common/config';
-import { scaledStyles, sp, sw, useFrameSize } from '../../common/scale';
-import { useSingleFlight } from '../../common/singleFlight';
-import { Tap } from '../../common/Tap';
-import type { SocialsJson } from '../../records/SocialsJson';
-import type { UserInfoJson } from '../../records/UserInfoJson';
+import { avatarSource } from '../common/assets';
+import { ACCENT_COLOURS, COLOURS } from '../common/colours';
+import { AppConfig } from '../common/config';
+import { scaledStyles, sp, sw, useFrameSize } from '../common/scale';
+import { useSingleFlight } from '../common/singleFlight';
+import { Tap } from '../common/Tap';
+import { PlainImage } from '../platform/plainImage';
+import type { SocialsJson } from '../records/SocialsJson';
+import type { UserInfoJson } from '../records/UserInfoJson';
+import { usePost } from './postStore';
+import { Thumb } from './Thumb';
 
 export const LIKED_COLOUR = '#73D1C9';
 export const UNLIKED_COLOUR = COLOURS.grey;
@@ -21,43 +23,35 @@ export function personAvatar(user: Pick<UserInfoJson, 'avatar' | 'sex'>): ImageS
 
 export const displayName = (name: string | null | undefined): string => (name ? name : '未命名');
 
+/** Pictures that have loaded once: the browser holds them now. */
+const shown = new Set<string>();
+
 /** Height of the title and author lines under the picture. */
 const cardTextHeight = () => sw(150);
 
-function Thumb({ colour, testID }: { colour: string; testID: string }) {
-  return (
-    <Svg width={sw(30)} height={sw(30)} viewBox="0 0 24 24">
-      <Path
-        testID={testID}
-        fill={colour}
-        d="M1 21h4V9H1v12zm22-11c0-1.1-.9-2-2-2h-6.31l.95-4.57.03-.32c0-.41-.17-.79-.44-1.06L14.17 1 7.59 7.59C7.22 7.95 7 8.45 7 9v10c0 1.1.9 2 2 2h9c.83 0 1.54-.5 1.84-1.22l3.02-7.05c.09-.23.14-.47.14-.73v-2z"
-      />
-    </Svg>
-  );
-}
-
 type Props = {
-  post: SocialsJson;
+  /** The post's id: the card shows its record in the post store. */
+  id: number;
   index: number;
   width: number;
   height: number;
-  onUp: (index: number) => unknown;
+  onLike: (index: number) => unknown;
   onOpen: (index: number) => void;
 };
 
-/** One post card; rebuilt only when its own post record is replaced (a like, a returned record). */
-export const SportsNewsItem = memo(function SportsNewsItem({
-  post,
-  index,
-  width,
-  height,
-  onUp,
-  onOpen,
-}: Props) {
+/** One post card; rebuilt only when its own post record is replaced (a like, a reload's record). */
+export const SportsNewsItem = memo(function SportsNewsItem({ id, ...rest }: Props) {
   useFrameSize();
-  const [loaded, setLoaded] = useState(false);
-  const up = useSingleFlight(() => onUp(index));
+  const post = usePost(id);
+  return post ? <Card post={post} {...rest} /> : null;
+});
+
+function Card({ post, index, width, height, onLike, onOpen }: Omit<Props, 'id'> & { post: SocialsJson }) {
   const first = post.img[0];
+  const uri = first ? AppConfig.imageUrl(first) : null;
+  // a card built again as it comes back into view shows a picture it has shown at once
+  const [loaded, setLoaded] = useState(() => uri !== null && shown.has(uri));
+  const like = useSingleFlight(() => onLike(index));
   const liked = post.upStatus !== 0;
   const pictureHeight = Math.max(0, height - cardTextHeight());
   return (
@@ -68,12 +62,14 @@ export const SportsNewsItem = memo(function SportsNewsItem({
           { height: pictureHeight, backgroundColor: loaded ? 'transparent' : ACCENT_COLOURS[index % 16] },
         ]}
       >
-        {first ? (
-          <Image
-            source={{ uri: AppConfig.imageUrl(first) }}
+        {uri ? (
+          <PlainImage
+            source={{ uri }}
             style={StyleSheet.absoluteFill}
-            resizeMode="cover"
-            onLoad={() => setLoaded(true)}
+            onLoad={() => {
+              shown.add(uri);
+              setLoaded(true);
+            }}
           />
         ) : null}
       </View>
@@ -81,7 +77,7 @@ export const SportsNewsItem = memo(function SportsNewsItem({
         {post.title}
       </Text>
       <View style={styles.author}>
-        <Image source={personAvatar(post.userinfo)} style={styles.avatar} />
+        <PlainImage source={personAvatar(post.userinfo)} style={styles.avatar} />
         <Text style={styles.name} numberOfLines={1}>
           {displayName(post.userinfo.name)}
         </Text>
@@ -90,16 +86,20 @@ export const SportsNewsItem = memo(function SportsNewsItem({
           accessibilityLabel={`赞 ${post.upCount}`}
           accessibilityState={{ selected: liked }}
           hitSlop={sw(12)}
-          onPress={() => void up()}
+          onPress={() => void like()}
           style={styles.like}
         >
-          <Thumb testID={`news-thumb-${index}`} colour={liked ? LIKED_COLOUR : UNLIKED_COLOUR} />
+          <Thumb
+            testID={`news-thumb-${index}`}
+            size={sw(30)}
+            colour={liked ? LIKED_COLOUR : UNLIKED_COLOUR}
+          />
           <Text style={styles.count}>{post.upCount}</Text>
         </Tap>
       </View>
     </Tap>
   );
-});
+}
 
 const styles = scaledStyles(() => ({
   card: { backgroundColor: '#fff', alignItems: 'center', overflow: 'hidden' },

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { CData } from '../../common/CData';
-import { Tools } from '../../common/Tools';
-import { postJson, user } from '../../testing/homeFixtures';
-import { UserInfoJson } from '../../records/UserInfoJson';
-import { envelope, mockFetch, type SentRequest } from '../../testing/fetchMock';
-import { advance, renderApp } from '../../testing/renderApp';
-import { TeacherHomeView } from '../../teacher/TeacherHomeView';
-import { StudentHomeView } from '../StudentHomeView';
+import { CData } from '../common/CData';
+import { Tools } from '../common/Tools';
+import { postJson, user } from '../testing/homeFixtures';
+import { UserInfoJson } from '../records/UserInfoJson';
+import { envelope, mockFetch, type SentRequest } from '../testing/fetchMock';
+import { advance, renderApp } from '../testing/renderApp';
+import { TeacherHomeView } from '../teacher/TeacherHomeView';
+import { StudentHomeView } from '../student/StudentHomeView';
 
-jest.mock('../../shell/LaunchView', () => ({ LaunchView: () => null }));
+jest.mock('../shell/LaunchView', () => ({ LaunchView: () => null }));
 
 const path = (r: SentRequest) => r.url.replace(/^.*\/index\//, '');
 
@@ -74,8 +74,8 @@ describe.each(homes)('%s: a post back from its detail after a late reload', (_na
     return { sent, holding, release };
   }
 
-  /** Pull (the reply held), open the second card, like it there, let the reload land, go back. */
-  async function likeOnDetailDuringReload(reloaded: unknown[]) {
+  /** Pull (the reply held), open the second card, like it there or not, let the reload land, go back. */
+  async function detailDuringReload(reloaded: unknown[], like = true) {
     const { sent, holding, release } = await openHome(reloaded);
     holding.add(homePath);
     type Pull = { refreshControl: { props: { onRefresh: () => Promise<unknown> } } };
@@ -83,14 +83,15 @@ describe.each(homes)('%s: a post back from its detail after a late reload', (_na
     await advance(10);
     await fireEvent.press(screen.getByTestId('news-item-1'));
     await advance(600);
-    await fireEvent.press(screen.getByTestId('detail-like'));
+    if (like) await fireEvent.press(screen.getByTestId('detail-like'));
     await advance(10);
     await act(async () => release());
     await advance(10);
     await fireEvent.press(screen.getByTestId('bar-back'));
     await advance(600);
-    expect(sent.filter((r) => path(r) === 'student/up').map((r) => r.fields.id)).toEqual(['2']);
+    expect(sent.filter((r) => path(r) === 'student/up').map((r) => r.fields.id)).toEqual(like ? ['2'] : []);
   }
+  const likeOnDetailDuringReload = (reloaded: unknown[]) => detailDuringReload(reloaded);
 
   it('lands on its own card when the reload moved it', async () => {
     await likeOnDetailDuringReload([other, run, rope]);
@@ -105,6 +106,16 @@ describe.each(homes)('%s: a post back from its detail after a late reload', (_na
     await likeOnDetailDuringReload([other, run]);
     expect(cards()).toEqual([
       ['踢毽子', '3'],
+      ['晨跑打卡', '3'],
+    ]);
+  });
+
+  it('left without a like, it keeps what the reload brought: its old record is not handed back', async () => {
+    const liked = postJson(2, { title: '跳绳一百个', upStatus: 1, upCount: 12 });
+    await detailDuringReload([other, liked, run], false);
+    expect(cards()).toEqual([
+      ['踢毽子', '3'],
+      ['跳绳一百个', '12'],
       ['晨跑打卡', '3'],
     ]);
   });
