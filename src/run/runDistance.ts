@@ -84,6 +84,16 @@ const GAP_PACE_S = 30;
 const GAP_SETTLE_S = 10;
 /** ... and agrees with the pace before it within this share. */
 const GAP_PACE_AGREES = 0.3;
+/** The smoother looks this far back (s): places older than this are final. */
+const SMOOTH_LAG_S = 15;
+/** The path is sampled this many smoothed scatters apart, within bounds (m) ... */
+const SPACING_SIGMAS = 5;
+const MIN_SPACING = 3;
+const MAX_SPACING = 40;
+/** ... and what the scatter adds to a sample's chord is taken off (as this many variances). */
+const NOISE_TAKEN = 0;
+/** A start is a start once the final path has gone this many of its scatters within the moving window. */
+const CONFIRM_SIGMAS = 4.5;
 /** The pace since the latest fix is taken for no longer than this (s). */
 const SINCE_FIX_S = 5;
 
@@ -104,6 +114,24 @@ export type StepVerdict = {
 };
 
 type Point = { x: number; y: number; t: number };
+/** A smoothed place and its variance per axis. */
+type SmoothPoint = Point & { v: number };
+/** The filter after a fix (place, velocity, covariance) and its prediction's covariance before it. */
+type FilterState = {
+  t: number;
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  pp: number;
+  pv: number;
+  vv: number;
+  /** The prediction to this fix from the one before: its covariance and time step. */
+  qp: number;
+  qv: number;
+  qvv: number;
+  dt: number;
+};
 /** A stretch's fields as they were, to go back to. */
 type StretchState = Partial<Stretch>;
 
@@ -169,6 +197,17 @@ class Stretch {
   private stepped = false;
   /** Filtered places of the last moments, to tell moving from standing. */
   private recent: Point[] = [];
+  /** The filter's states of the last seconds, not yet past the smoother's lag. */
+  private states: FilterState[] = [];
+  /** The smoothed places within the lag, which may still move. */
+  private provisional: SmoothPoint[] = [];
+  /** Where the runner set off, and the metres stepped since while that may still be a wander. */
+  private setOff: Point = { x: 0, y: 0, t: 0 };
+  private held = 0;
+  /** How many fixes the scatter lasts over, about: the smoothed place scatters this much more than the filter says. */
+  private memory = 1;
+  /** The final places since setting off while that may still be a wander. */
+  private finals: Point[] = [];
   moving = false;
   /** The stretch before the last fix taken, how far off that fix was, and the metres it counted. */
   private undo: { state: StretchState; off: number; metres: number } | null = null;
@@ -217,6 +256,7 @@ class Stretch {
     seen: number;
     measured: boolean;
     said: number;
+    memory: number;
   } {
     const reported =
       accuracy !== null && Number.isFinite(accuracy) && accuracy > 0 ? accuracy / ACCURACY_PER_SIGMA : null;
@@ -228,7 +268,8 @@ class Stretch {
     const saidFit = Math.min(MAX_SIGMA, Math.max(MIN_SIGMA, reported ?? 0, near));
     const said = Math.max(saidFit, reported ?? UNKNOWN_SIGMA);
     const n = this.far.length;
-    if (n < SCATTER_LEAST) return { fit: saidFit, wander: said, reported, seen: near, measured: false, said };
+    if (n < SCATTER_LEAST)
+      return { fit: saidFit, wander: said, reported, seen: near, measured: false, said, memory: 1 };
     // then the fixes themselves say how far they scatter, more or less than reported
     const far = Math.min(
       (SCATTER_MARGIN ** 2 * median(this.far)) / CHI1_MEDIAN,
@@ -238,7 +279,9 @@ class Stretch {
     const fit = Math.min(MAX_SIGMA, Math.max(MIN_SIGMA, seen));
     // a receiver that reports nothing is assumed to wander at least a little
     const wander = reported === null ? Math.max(fit, UNKNOWN_SIGMA) : fit;
-    return { fit, wander, reported, seen, measured: true, said };
+    // a scatter that hardly shows between neighbours lasts over several fixes: averaging them helps less
+    const memory = this.deviation > 0 ? Math.max(1, far / this.deviation) : 1;
+    return { fit, wander, reported, seen, measured: true, said, memory };
   }
 
   /**
@@ -256,12 +299,13 @@ class Stretch {
 
   /** The stretch as it is, for taking back the fix taken next. */
   private state(): StretchState {
-    return { ...this, recent: [...this.recent], undo: null };
+    return { ...this, recent: [...this.recent], states: [...this.states], undo: null };
   }
 
   /** Takes a fix: a step counted (its metres), a wait (the metres so far), or a bad fix (dropped). */
   take(z: Point, accuracy: number | null): { metres: number; counted: boolean; bad: boolean } {
-    const { fit, wander, reported, seen, measured, said } = this.sigma(accuracy);
+    const { fit, wander, reported, seen, measured, said, memory } = this.sigma(accuracy);
+    this.memory = memory;
     // a bad fix is one beyond what the receiver says too: the fixes kept must not narrow the scatter seen
     const gate = Math.max(fit, reported ?? 0);
     const misfit = this.misfit(z, gate);
@@ -365,8 +409,9 @@ class Stretch {
     this.last = z;
 
     // predict
-    const speed = hypot(this.vx, this.vy);
-    const turn = (speed * speed) / TURN_RADIUS_M;
+    // the speed squared as it is, not as the velocity's own scatter makes it
+    const speed2 = Math.max(0, this.vx * this.vx + this.vy * this.vy - 2 * this.pvv);
+    const turn = speed2 / TURN_RADIUS_M;
     const q = BASE_Q + turn * turn * TURN_HOLD_S;
     const ppp = this.ppp + 2 * dt * this.ppv + dt * dt * this.pvv + (q * dt * dt * dt) / 3;
     this.px += this.vx * dt;
@@ -393,6 +438,20 @@ class Stretch {
     this.ppv = (1 - kp) * ppv;
     this.pvv = pvv - kv * ppv;
     this.t = z.t;
+    this.states.push({
+      t: z.t,
+      x: this.px,
+      y: this.py,
+      vx: this.vx,
+      vy: this.vy,
+      pp: this.ppp,
+      pv: this.ppv,
+      vv: this.pvv,
+      qp: ppp,
+      qv: ppv,
+      qvv: pvv,
+      dt,
+    });
 
     // moving: the filtered place has left where it was in the last moments by more than a wander explains
     // never counted ahead of the fix along the way: after a change of pace the filter may overshoot it
@@ -416,17 +475,53 @@ class Stretch {
     const settled = !wasMoving && this.standWeight >= STAND_SETTLED_S;
     const centre = settled ? { x: this.standX / this.standWeight, y: this.standY / this.standWeight } : null;
     // the window's test goes on after that: a slow walk drags the middle along, and widens the spread
+    // (the filtered place scatters less than the fixes: its own scatter is the measure; a wander taken
+    // for a start is told apart later, on the smoothed path)
+    const strays = Math.sqrt(2 * this.smoothVar(this.ppp));
     this.moving =
-      farthest > MOVING_SIGMAS * wander ||
+      farthest > MOVING_SIGMAS * strays ||
       (centre !== null &&
-        hypot(here.x - centre.x, here.y - centre.y) > MOVING_SIGMAS * Math.max(wander, this.standSpread()));
+        hypot(here.x - centre.x, here.y - centre.y) > MOVING_SIGMAS * Math.max(strays, this.standSpread()));
     if (this.moving && centre) {
       // the run goes on from where the receiver stood
       this.anchor = { ...centre, t: z.t };
       this.anchorVar = this.ppp;
     }
     if (this.moving) this.standWeight = this.standX = this.standY = this.standXX = this.standYY = 0;
-    if (this.moving && !wasMoving) this.stepped = false;
+    if (this.moving && !wasMoving) {
+      this.stepped = false;
+      this.held = 0;
+      this.setOff = { ...this.anchor };
+      this.finals = [];
+    }
+    // the path as the smoother has it: places past its lag are final, the later ones may still move
+    const path = this.smoothed();
+    let final = 0;
+    while (final < path.length && path[final].t <= z.t - SMOOTH_LAG_S) final++;
+    this.states.splice(0, final);
+    let metres = 0;
+    let counted = false;
+    if (this.moving) {
+      for (let k = 0; k < final; k++) {
+        const q = path[k];
+        if (q.t <= this.anchor.t) continue;
+        const step = this.stepTo(q, false);
+        // a wander taken for a start stays within a few wanders of where it set off: until the final
+        // path leaves that place by more, what it steps is held
+        if (!this.stepped && this.leaves(q)) {
+          this.stepped = true;
+          metres += this.held;
+          counted = this.held > 0;
+          this.held = 0;
+        }
+        if (step > 0 && !this.stepped) this.held += step;
+        else if (step > 0) {
+          metres += step;
+          counted = true;
+        }
+      }
+    }
+    this.provisional = path.slice(final);
     if (!this.moving) {
       const keep = Math.exp(-dt / STAND_MEMORY_S);
       this.standWeight = this.standWeight * keep + dt;
@@ -436,54 +531,119 @@ class Stretch {
       this.standYY = this.standYY * keep + dt * here.y * here.y;
       // a runner who has stopped ran up to where they stand: that counts now (a wander taken for a start
       // counted no step, and counts nothing)
+      if (wasMoving && !this.stepped) {
+        this.anchor = { ...this.setOff };
+        this.held = 0;
+      }
       if (!wasMoving || !this.stepped) return { metres: 0, counted: false };
-      const metres = hypot(here.x - this.anchor.x, here.y - this.anchor.y);
-      this.anchor = here;
-      this.anchorVar = this.ppp;
-      this.lastStep = null;
-      return { metres, counted: true };
+      const rest = this.walk(this.provisional);
+      this.anchor = { ...rest.to, t: z.t };
+      this.provisional = [];
+      return { metres: metres + rest.metres, counted: true };
     }
+    return { metres, counted };
+  }
 
-    const dx = here.x - this.anchor.x;
-    const dy = here.y - this.anchor.y;
-    const d = hypot(dx, dy);
-    // a step is clear of the wander the receiver says (as long as a bend allows), and of the one measured
-    // in the fixes however long: a smooth slow wander, which the fixes far apart miss, stays uncounted
-    const threshold = Math.max(
-      MIN_STEP_METRES,
-      Math.min(
-        MAX_STEP_METRES,
-        Math.max(STEP_SIGMAS * Math.sqrt(this.ppp + this.anchorVar), STEP_WANDERS * said),
-      ),
-      measured ? STEP_WANDERS * wander : 0,
-    );
-    if (d < threshold) return { metres: d, counted: false };
-    // the scatter across the path, seen in how the bends of successive steps differ (on a bend of the
-    // track they hardly do): it lengthens every step and sharpens every bend, and is taken off both
-    const crossVar = this.crossVar(across);
-    let metres = Math.sqrt(Math.max(0.25 * d * d, d * d - 2 * crossVar));
-    let bend: number | null = null;
-    if (this.lastStep) {
-      const p = this.lastStep;
-      bend = Math.atan2(p.x * dy - p.y * dx, p.x * dx + p.y * dy);
-      const short = Math.max(p.length, d) < CROSS_STEP_WANDERS * wander;
-      if (p.bend !== null && short && Math.abs(bend) < CROSS_BEND && Math.abs(p.bend) < CROSS_BEND) {
-        const sample = Math.min((bend - p.bend) ** 2 * p.length * d, 4 * wander * wander * 20) / 20;
-        this.crossSum = this.crossSum * CROSS_KEEP + sample;
-        this.crossWeight = this.crossWeight * CROSS_KEEP + 1;
-      }
-      const sharp = Math.sqrt(Math.max(0, bend * bend - (6 * crossVar) / (p.length * d)));
-      // a sharper bend than a runner takes at this length of step is the scatter's, not the path's
-      if (sharp < Math.min(MAX_BEND, (p.length + d) / 2 / MIN_TURN_RADIUS_M)) {
-        const h = sharp / 2;
-        if (h > 0) metres += ((p.length + d) / 2) * (h / Math.sin(h) - 1);
-      }
+  /** Whether the final path has gone farther within the last moments than a wander of the smoothed place goes. */
+  private leaves(q: SmoothPoint): boolean {
+    const f = this.finals;
+    while (f.length > 0 && f[0].t < q.t - MOVING_WINDOW_S) f.shift();
+    f.push(q);
+    const reach = CONFIRM_SIGMAS * Math.sqrt(2 * this.smoothVar(q.v));
+    return f.some((p) => hypot(q.x - p.x, q.y - p.y) >= reach);
+  }
+
+  /** The smoothed place's variance per axis: as the smoother has it, more for a scatter that lasts. */
+  private smoothVar(v: number): number {
+    return Math.min(this.lastFit * this.lastFit, v * this.memory);
+  }
+
+  /** The gap between path samples (m): past the smoothed place's scatter, and no longer than a bend allows. */
+  private spacing(variance: number): number {
+    return Math.min(MAX_SPACING, Math.max(MIN_SPACING, SPACING_SIGMAS * Math.sqrt(this.smoothVar(variance))));
+  }
+
+  /** A step from the last sample to a smoothed place, if it is a spacing away: its metres, scatter taken off. */
+  private stepTo(q: SmoothPoint, dry: boolean): number {
+    const d = hypot(q.x - this.anchor.x, q.y - this.anchor.y);
+    if (d < this.spacing(q.v)) return 0;
+    if (!dry) this.anchor = { x: q.x, y: q.y, t: q.t };
+    return Math.sqrt(Math.max(0.25 * d * d, d * d - NOISE_TAKEN * this.smoothVar(q.v)));
+  }
+
+  /** The length of the path from the last sample along the given smoothed places, up to the last one. */
+  private walk(points: SmoothPoint[]): { metres: number; to: Point } {
+    let from: Point = this.anchor;
+    let metres = 0;
+    let last: SmoothPoint | null = null;
+    for (const q of points) {
+      if (q.t <= this.anchor.t) continue;
+      last = q;
+      const d = hypot(q.x - from.x, q.y - from.y);
+      if (d < this.spacing(q.v)) continue;
+      metres += Math.sqrt(Math.max(0.25 * d * d, d * d - NOISE_TAKEN * this.smoothVar(q.v)));
+      from = q;
     }
-    this.lastStep = { x: dx, y: dy, length: d, bend };
-    this.stepped = true;
-    this.anchor = here;
-    this.anchorVar = this.ppp;
-    return { metres, counted: true };
+    if (last && last !== from) metres += hypot(last.x - from.x, last.y - from.y);
+    return { metres, to: last ?? from };
+  }
+
+  /** The filter's states of the last seconds, smoothed back from the latest one (Rauch–Tung–Striebel). */
+  private smoothed(): SmoothPoint[] {
+    const s = this.states;
+    const n = s.length;
+    const out: SmoothPoint[] = new Array(n);
+    if (n === 0) return out;
+    const l = s[n - 1];
+    let x = l.x;
+    let y = l.y;
+    let vx = l.vx;
+    let vy = l.vy;
+    let pp = l.pp;
+    let pv = l.pv;
+    let vv = l.vv;
+    out[n - 1] = { x, y, t: l.t, v: pp };
+    for (let k = n - 2; k >= 0; k--) {
+      const f = s[k];
+      const next = s[k + 1];
+      const dt = next.dt;
+      const det = next.qp * next.qvv - next.qv * next.qv;
+      if (!(det > 0)) {
+        out[k] = { x: f.x, y: f.y, t: f.t, v: f.pp };
+        [x, y, vx, vy, pp, pv, vv] = [f.x, f.y, f.vx, f.vy, f.pp, f.pv, f.vv];
+        continue;
+      }
+      // P Fᵀ, then C = P Fᵀ (prediction covariance)⁻¹
+      const a = f.pp + f.pv * dt;
+      const b = f.pv;
+      const c = f.pv + f.vv * dt;
+      const d = f.vv;
+      const c11 = (a * next.qvv - b * next.qv) / det;
+      const c12 = (b * next.qp - a * next.qv) / det;
+      const c21 = (c * next.qvv - d * next.qv) / det;
+      const c22 = (d * next.qp - c * next.qv) / det;
+      const ex = x - (f.x + f.vx * dt);
+      const evx = vx - f.vx;
+      const ey = y - (f.y + f.vy * dt);
+      const evy = vy - f.vy;
+      x = f.x + c11 * ex + c12 * evx;
+      vx = f.vx + c21 * ex + c22 * evx;
+      y = f.y + c11 * ey + c12 * evy;
+      vy = f.vy + c21 * ey + c22 * evy;
+      // P + C (Ps − Pprediction) Cᵀ
+      const m11 = pp - next.qp;
+      const m12 = pv - next.qv;
+      const m22 = vv - next.qvv;
+      const n11 = c11 * m11 + c12 * m12;
+      const n12 = c11 * m12 + c12 * m22;
+      const n21 = c21 * m11 + c22 * m12;
+      const n22 = c21 * m12 + c22 * m22;
+      pp = f.pp + n11 * c11 + n12 * c12;
+      pv = f.pv + n11 * c21 + n12 * c22;
+      vv = f.vv + n21 * c21 + n22 * c22;
+      out[k] = { x, y, t: f.t, v: Math.max(0, pp) };
+    }
+    return out;
   }
 
   /** The deviation of the fix of a lag ago from the line through the fixes a lag before it and now. */
@@ -530,11 +690,8 @@ class Stretch {
    */
   pending(shown = false): number {
     if (!this.moving || (shown && !this.stepped)) return 0;
-    // up to the last fix where it agrees with the filter (which trails it a little after a change of
-    // pace), else up to the filtered place
-    const agrees = hypot(this.last.x - this.px, this.last.y - this.py) <= this.lastFit;
-    const to = agrees ? this.last : this.place;
-    return Math.max(0, hypot(to.x - this.anchor.x, to.y - this.anchor.y) - this.debt);
+    // along the smoothed places the smoother may still move, up to the filtered place
+    return Math.max(0, this.walk(this.provisional).metres - this.debt);
   }
 
   /** The pace (m/s) of what counted and waits since `from` (s), skipping a gap's first fix. */
@@ -571,6 +728,9 @@ class Stretch {
     this.lastStep = null;
     this.recent = [{ ...z }];
     this.place = { ...z };
+    this.states = [];
+    this.provisional = [];
+    this.finals = [];
     this.moving = false;
   }
 }
