@@ -34,7 +34,7 @@ const SCATTER_NEAR_CAP = 3;
 /** The speed at a stretch's first fix is not known: this much either way (m/s). */
 const START_SPEED_SD = 6;
 /** How fast a runner's velocity changes, as white acceleration noise (m²/s³) at a standstill ... */
-const BASE_Q = 0.5;
+const BASE_Q = 0.05;
 /** ... plus what turning at this radius at the filtered speed asks for, held for this long. */
 const TURN_RADIUS_M = 30;
 const TURN_HOLD_S = 2;
@@ -91,9 +91,10 @@ const SPACING_SIGMAS = 5;
 const MIN_SPACING = 3;
 const MAX_SPACING = 40;
 /** ... and what the scatter adds to a sample's chord is taken off (as this many variances). */
-const NOISE_TAKEN = 0;
+const NOISE_TAKEN = 2;
 /** A start is a start once the final path has gone this many of its scatters within the moving window. */
 const CONFIRM_SIGMAS = 4.5;
+const CONFIRM_WINDOW_S = 180;
 /** The pace since the latest fix is taken for no longer than this (s). */
 const SINCE_FIX_S = 5;
 
@@ -204,10 +205,18 @@ class Stretch {
   /** Where the runner set off, and the metres stepped since while that may still be a wander. */
   private setOff: Point = { x: 0, y: 0, t: 0 };
   private held = 0;
+  private holding = false;
+  /** Whether the scatter has been seen in the fixes yet, and what the receiver says it is. */
+  private measured = false;
+  private said = UNKNOWN_SIGMA;
   /** How many fixes the scatter lasts over, about: the smoothed place scatters this much more than the filter says. */
   private memory = 1;
+  /** What the scatter across the path is taken to be before the steps show it. */
+  private across = 0;
   /** The final places since setting off while that may still be a wander. */
   private finals: Point[] = [];
+  /** The final places of the last moments, moving or not. */
+  private trail: Point[] = [];
   moving = false;
   /** The stretch before the last fix taken, how far off that fix was, and the metres it counted. */
   private undo: { state: StretchState; off: number; metres: number } | null = null;
@@ -299,13 +308,22 @@ class Stretch {
 
   /** The stretch as it is, for taking back the fix taken next. */
   private state(): StretchState {
-    return { ...this, recent: [...this.recent], states: [...this.states], undo: null };
+    return {
+      ...this,
+      recent: [...this.recent],
+      states: [...this.states],
+      finals: [...this.finals],
+      trail: [...this.trail],
+      undo: null,
+    };
   }
 
   /** Takes a fix: a step counted (its metres), a wait (the metres so far), or a bad fix (dropped). */
   take(z: Point, accuracy: number | null): { metres: number; counted: boolean; bad: boolean } {
     const { fit, wander, reported, seen, measured, said, memory } = this.sigma(accuracy);
     this.memory = memory;
+    this.measured = measured;
+    this.said = said;
     // a bad fix is one beyond what the receiver says too: the fixes kept must not narrow the scatter seen
     const gate = Math.max(fit, reported ?? 0);
     const misfit = this.misfit(z, gate);
@@ -377,6 +395,7 @@ class Stretch {
   ): { metres: number; counted: boolean } {
     const dt = z.t - this.t;
     this.lastFit = fit;
+    this.across = across;
 
     // the fix's deviation from the line through its neighbours: a measure of scatter that motion hardly touches
     if (this.beforeLast) {
@@ -471,6 +490,14 @@ class Stretch {
     this.recent.push(here);
     // after standing a while, where the receiver stood is known better than any one place of it, and
     // so is how far it strays there: moving is then leaving that place by more than it strays
+    // the path as the smoother has it: places past its lag are final, the later ones may still move
+    const path = this.smoothed();
+    let final = 0;
+    while (final < path.length && path[final].t <= z.t - SMOOTH_LAG_S) final++;
+    this.states.splice(0, final);
+    // the final path tells a slow walk from a wander better than the filter can: it is tested too
+    let walks = false;
+    for (let k = 0; k < final; k++) walks = this.strays(this.trail, path[k], MOVING_SIGMAS);
     const wasMoving = this.moving;
     const settled = !wasMoving && this.standWeight >= STAND_SETTLED_S;
     const centre = settled ? { x: this.standX / this.standWeight, y: this.standY / this.standWeight } : null;
@@ -479,6 +506,7 @@ class Stretch {
     // for a start is told apart later, on the smoothed path)
     const strays = Math.sqrt(2 * this.smoothVar(this.ppp));
     this.moving =
+      walks ||
       farthest > MOVING_SIGMAS * strays ||
       (centre !== null &&
         hypot(here.x - centre.x, here.y - centre.y) > MOVING_SIGMAS * Math.max(strays, this.standSpread()));
@@ -488,28 +516,33 @@ class Stretch {
       this.anchorVar = this.ppp;
     }
     if (this.moving) this.standWeight = this.standX = this.standY = this.standXX = this.standYY = 0;
-    if (this.moving && !wasMoving) {
+    // a slow walk may seem to stop now and then before it is told from a wander: what it held goes on
+    // being held, unless the receiver stood long enough to be taken as standing
+    if (this.moving && !wasMoving && (centre !== null || !this.holding)) {
       this.stepped = false;
       this.held = 0;
       this.setOff = { ...this.anchor };
       this.finals = [];
+      this.lastStep = null;
     }
-    // the path as the smoother has it: places past its lag are final, the later ones may still move
-    const path = this.smoothed();
-    let final = 0;
-    while (final < path.length && path[final].t <= z.t - SMOOTH_LAG_S) final++;
-    this.states.splice(0, final);
+    if (this.moving && !this.stepped) this.holding = true;
+    if (centre !== null && !this.moving && this.holding) {
+      this.holding = false;
+      this.anchor = { ...this.setOff };
+      this.held = 0;
+    }
     let metres = 0;
     let counted = false;
     if (this.moving) {
       for (let k = 0; k < final; k++) {
         const q = path[k];
         if (q.t <= this.anchor.t) continue;
-        const step = this.stepTo(q, false);
+        const step = this.stepTo(q, wander);
         // a wander taken for a start stays within a few wanders of where it set off: until the final
         // path leaves that place by more, what it steps is held
-        if (!this.stepped && this.leaves(q)) {
+        if (!this.stepped && this.strays(this.finals, q, CONFIRM_SIGMAS, CONFIRM_WINDOW_S)) {
           this.stepped = true;
+          this.holding = false;
           metres += this.held;
           counted = this.held > 0;
           this.held = 0;
@@ -531,25 +564,22 @@ class Stretch {
       this.standYY = this.standYY * keep + dt * here.y * here.y;
       // a runner who has stopped ran up to where they stand: that counts now (a wander taken for a start
       // counted no step, and counts nothing)
-      if (wasMoving && !this.stepped) {
-        this.anchor = { ...this.setOff };
-        this.held = 0;
-      }
       if (!wasMoving || !this.stepped) return { metres: 0, counted: false };
       const rest = this.walk(this.provisional);
       this.anchor = { ...rest.to, t: z.t };
       this.provisional = [];
+      this.lastStep = null;
       return { metres: metres + rest.metres, counted: true };
     }
     return { metres, counted };
   }
 
-  /** Whether the final path has gone farther within the last moments than a wander of the smoothed place goes. */
-  private leaves(q: SmoothPoint): boolean {
-    const f = this.finals;
-    while (f.length > 0 && f[0].t < q.t - MOVING_WINDOW_S) f.shift();
+  /** Whether the final path has gone farther within the last moments than this many scatters of the smoothed place. */
+  private strays(f: Point[], q: SmoothPoint, sigmas: number, window = MOVING_WINDOW_S): boolean {
+    while (f.length > 0 && f[0].t < q.t - window) f.shift();
     f.push(q);
-    const reach = CONFIRM_SIGMAS * Math.sqrt(2 * this.smoothVar(q.v));
+    // until the fixes show how far they scatter, the receiver's word is the measure
+    const reach = sigmas * Math.sqrt(2 * (this.measured ? this.smoothVar(q.v) : this.said * this.said));
     return f.some((p) => hypot(q.x - p.x, q.y - p.y) >= reach);
   }
 
@@ -564,11 +594,35 @@ class Stretch {
   }
 
   /** A step from the last sample to a smoothed place, if it is a spacing away: its metres, scatter taken off. */
-  private stepTo(q: SmoothPoint, dry: boolean): number {
-    const d = hypot(q.x - this.anchor.x, q.y - this.anchor.y);
+  private stepTo(q: SmoothPoint, wander: number): number {
+    const dx = q.x - this.anchor.x;
+    const dy = q.y - this.anchor.y;
+    const d = hypot(dx, dy);
     if (d < this.spacing(q.v)) return 0;
-    if (!dry) this.anchor = { x: q.x, y: q.y, t: q.t };
-    return Math.sqrt(Math.max(0.25 * d * d, d * d - NOISE_TAKEN * this.smoothVar(q.v)));
+    // the scatter across the path, seen in how the bends of successive steps differ (on a bend of the
+    // track they hardly do): it lengthens every step and sharpens every bend, and is taken off both
+    const crossVar = this.crossVar(this.across);
+    let metres = Math.sqrt(Math.max(0.25 * d * d, d * d - NOISE_TAKEN * crossVar));
+    let bend: number | null = null;
+    if (this.lastStep) {
+      const p = this.lastStep;
+      bend = Math.atan2(p.x * dy - p.y * dx, p.x * dx + p.y * dy);
+      const short = Math.max(p.length, d) < CROSS_STEP_WANDERS * wander;
+      if (p.bend !== null && short && Math.abs(bend) < CROSS_BEND && Math.abs(p.bend) < CROSS_BEND) {
+        const sample = Math.min((bend - p.bend) ** 2 * p.length * d, 4 * wander * wander * 20) / 20;
+        this.crossSum = this.crossSum * CROSS_KEEP + sample;
+        this.crossWeight = this.crossWeight * CROSS_KEEP + 1;
+      }
+      const sharp = Math.sqrt(Math.max(0, bend * bend - (6 * crossVar) / (p.length * d)));
+      // a sharper bend than a runner takes at this length of step is the scatter's, not the path's
+      if (sharp < Math.min(MAX_BEND, (p.length + d) / 2 / MIN_TURN_RADIUS_M)) {
+        const h = sharp / 2;
+        if (h > 0) metres += ((p.length + d) / 2) * (h / Math.sin(h) - 1);
+      }
+    }
+    this.lastStep = { x: dx, y: dy, length: d, bend };
+    this.anchor = { x: q.x, y: q.y, t: q.t };
+    return metres;
   }
 
   /** The length of the path from the last sample along the given smoothed places, up to the last one. */
@@ -581,7 +635,7 @@ class Stretch {
       last = q;
       const d = hypot(q.x - from.x, q.y - from.y);
       if (d < this.spacing(q.v)) continue;
-      metres += Math.sqrt(Math.max(0.25 * d * d, d * d - NOISE_TAKEN * this.smoothVar(q.v)));
+      metres += Math.sqrt(Math.max(0.25 * d * d, d * d - NOISE_TAKEN * this.crossVar(this.across)));
       from = q;
     }
     if (last && last !== from) metres += hypot(last.x - from.x, last.y - from.y);
@@ -731,6 +785,9 @@ class Stretch {
     this.states = [];
     this.provisional = [];
     this.finals = [];
+    this.trail = [];
+    this.held = 0;
+    this.holding = false;
     this.moving = false;
   }
 }
