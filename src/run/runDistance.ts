@@ -95,6 +95,7 @@ const NOISE_TAKEN = 2;
 /** A start is a start once the final path has gone this many of its scatters within the moving window. */
 const CONFIRM_SIGMAS = 4.5;
 const CONFIRM_WINDOW_S = 180;
+const STRAY_SHARE = 0.8;
 /** The pace since the latest fix is taken for no longer than this (s). */
 const SINCE_FIX_S = 5;
 
@@ -359,7 +360,9 @@ class Stretch {
     // what the scatter across the path is taken to be before the steps show it: the reported scatter,
     // or less when the fixes themselves scatter less
     const across = reported === null ? 0 : Math.min(reported, seen);
-    const step = this.accept(z, fit, wander, across, measured, said);
+    // until the scatter is measured far apart, the filter weighs a fix by what its neighbours show
+    const weigh = fit;
+    const step = this.accept(z, weigh, wander, across, measured, said);
     if (gap) {
       const chord = hypot(this.place.x - from.x, this.place.y - from.y);
       this.gap = { pace, seconds: z.t - before.t!, chord, until: z.t + GAP_AFTER_S };
@@ -579,7 +582,10 @@ class Stretch {
     while (f.length > 0 && f[0].t < q.t - window) f.shift();
     f.push(q);
     // until the fixes show how far they scatter, the receiver's word is the measure
-    const reach = sigmas * Math.sqrt(2 * (this.measured ? this.smoothVar(q.v) : this.said * this.said));
+    // (and a scatter that lasts is not much narrowed by the smoother: half of it is the least taken)
+    const least = (this.lastFit * STRAY_SHARE) ** 2;
+    const reach =
+      sigmas * Math.sqrt(2 * (this.measured ? Math.max(least, this.smoothVar(q.v)) : this.said * this.said));
     return f.some((p) => hypot(q.x - p.x, q.y - p.y) >= reach);
   }
 
