@@ -96,6 +96,8 @@ const NOISE_TAKEN = 2;
 const CONFIRM_SIGMAS = 4.5;
 const CONFIRM_WINDOW_S = 180;
 const STRAY_SHARE = 0.8;
+/** Fixes this far apart (s) are past a receiver's slow wander. */
+const APART_S = 2.5;
 /** The pace since the latest fix is taken for no longer than this (s). */
 const SINCE_FIX_S = 5;
 
@@ -360,8 +362,10 @@ class Stretch {
     // what the scatter across the path is taken to be before the steps show it: the reported scatter,
     // or less when the fixes themselves scatter less
     const across = reported === null ? 0 : Math.min(reported, seen);
-    // until the scatter is measured far apart, the filter weighs a fix by what its neighbours show
-    const weigh = fit;
+    // until the scatter is measured far apart, fixes far apart in time show it between neighbours: a
+    // receiver's slow wander hides there only when the fixes come often
+    const apart = z.t - this.t >= APART_S;
+    const weigh = measured || !apart ? fit : Math.max(MIN_SIGMA, Math.min(fit, seen));
     const step = this.accept(z, weigh, wander, across, measured, said);
     if (gap) {
       const chord = hypot(this.place.x - from.x, this.place.y - from.y);
