@@ -208,6 +208,8 @@ class Stretch {
   /** Where the runner set off, and the metres stepped since while that may still be a wander. */
   private setOff: Point = { x: 0, y: 0, t: 0 };
   private held = 0;
+  /** Until when (s) a runner who ran into a gap in the fixes is taken as running. */
+  private bridged = -Infinity;
   private holding = false;
   /** Whether the scatter has been seen in the fixes yet, and what the receiver says it is. */
   private measured = false;
@@ -359,6 +361,7 @@ class Stretch {
     const from = this.place;
     // the bend between the steps before and after a gap is no bend the runner took
     if (gap) this.lastStep = null;
+    if (gap) this.bridged = z.t + GAP_AFTER_S;
     // what the scatter across the path is taken to be before the steps show it: the reported scatter,
     // or less when the fixes themselves scatter less
     const across = reported === null ? 0 : Math.min(reported, seen);
@@ -512,7 +515,10 @@ class Stretch {
     // (the filtered place scatters less than the fixes: its own scatter is the measure; a wander taken
     // for a start is told apart later, on the smoothed path)
     const strays = Math.sqrt(2 * this.smoothVar(this.ppp));
+    // after a gap in the fixes the window holds too little to tell: the runner runs on until the pace
+    // after it is known
     this.moving =
+      (wasMoving && z.t < this.bridged) ||
       walks ||
       farthest > MOVING_SIGMAS * strays ||
       (centre !== null &&
