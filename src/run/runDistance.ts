@@ -779,6 +779,12 @@ class Stretch {
 
   /** The receiver has moved away for good (a run of agreeing fixes far off): a new start there, nothing counted. */
   private moveTo(z: Point, sigma: number): void {
+    // a runner ran on meanwhile: the path to the last good place, and at the pace of before since then,
+    // count with the next steps
+    if (this.moving && this.stepped) {
+      const pace = this.paceSince(this.t - GAP_PACE_S);
+      this.debt -= this.walk(this.provisional).metres + pace * (z.t - this.t);
+    }
     this.px = z.x;
     this.py = z.y;
     this.vx = this.vy = 0;
@@ -804,7 +810,11 @@ class Stretch {
     this.trail = [];
     this.held = 0;
     this.holding = false;
-    this.moving = false;
+    // a runner taken as running runs on from the new place (what the move itself spans counts nothing)
+    const running = this.moving && this.stepped;
+    this.moving = running;
+    this.stepped = running;
+    if (running) this.bridged = z.t + GAP_AFTER_S;
   }
 }
 
