@@ -34,7 +34,7 @@ const SCATTER_NEAR_CAP = 3;
 /** The speed at a stretch's first fix is not known: this much either way (m/s). */
 const START_SPEED_SD = 6;
 /** How fast a runner's velocity changes, as white acceleration noise (m²/s³) at a standstill ... */
-const BASE_Q = 0.05;
+const BASE_Q = 0.5;
 /** ... plus what turning at this radius at the filtered speed asks for, held for this long. */
 const TURN_RADIUS_M = 30;
 const TURN_HOLD_S = 2;
@@ -84,20 +84,6 @@ const GAP_PACE_S = 30;
 const GAP_SETTLE_S = 10;
 /** ... and agrees with the pace before it within this share. */
 const GAP_PACE_AGREES = 0.3;
-/** The smoother looks this far back (s): places older than this are final. */
-const SMOOTH_LAG_S = 15;
-/** The path is sampled this many smoothed scatters apart, within bounds (m) ... */
-const SPACING_SIGMAS = 5;
-const MIN_SPACING = 3;
-const MAX_SPACING = 40;
-/** ... and what the scatter adds to a sample's chord is taken off (as this many variances). */
-const NOISE_TAKEN = 2;
-/** A start is a start once the final path has gone this many of its scatters within the moving window. */
-const CONFIRM_SIGMAS = 4.5;
-const CONFIRM_WINDOW_S = 180;
-const STRAY_SHARE = 0.8;
-/** Fixes this far apart (s) are past a receiver's slow wander. */
-const APART_S = 2.5;
 /** The pace since the latest fix is taken for no longer than this (s). */
 const SINCE_FIX_S = 5;
 
@@ -118,24 +104,6 @@ export type StepVerdict = {
 };
 
 type Point = { x: number; y: number; t: number };
-/** A smoothed place and its variance per axis. */
-type SmoothPoint = Point & { v: number };
-/** The filter after a fix (place, velocity, covariance) and its prediction's covariance before it. */
-type FilterState = {
-  t: number;
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  pp: number;
-  pv: number;
-  vv: number;
-  /** The prediction to this fix from the one before: its covariance and time step. */
-  qp: number;
-  qv: number;
-  qvv: number;
-  dt: number;
-};
 /** A stretch's fields as they were, to go back to. */
 type StretchState = Partial<Stretch>;
 
@@ -201,27 +169,6 @@ class Stretch {
   private stepped = false;
   /** Filtered places of the last moments, to tell moving from standing. */
   private recent: Point[] = [];
-  /** The filter's states of the last seconds, not yet past the smoother's lag. */
-  private states: FilterState[] = [];
-  /** The smoothed places within the lag, which may still move. */
-  private provisional: SmoothPoint[] = [];
-  /** Where the runner set off, and the metres stepped since while that may still be a wander. */
-  private setOff: Point = { x: 0, y: 0, t: 0 };
-  private held = 0;
-  /** Until when (s) a runner who ran into a gap in the fixes is taken as running. */
-  private bridged = -Infinity;
-  private holding = false;
-  /** Whether the scatter has been seen in the fixes yet, and what the receiver says it is. */
-  private measured = false;
-  private said = UNKNOWN_SIGMA;
-  /** How many fixes the scatter lasts over, about: the smoothed place scatters this much more than the filter says. */
-  private memory = 1;
-  /** What the scatter across the path is taken to be before the steps show it. */
-  private across = 0;
-  /** The final places since setting off while that may still be a wander. */
-  private finals: Point[] = [];
-  /** The final places of the last moments, moving or not. */
-  private trail: Point[] = [];
   moving = false;
   /** The stretch before the last fix taken, how far off that fix was, and the metres it counted. */
   private undo: { state: StretchState; off: number; metres: number } | null = null;
@@ -270,7 +217,6 @@ class Stretch {
     seen: number;
     measured: boolean;
     said: number;
-    memory: number;
   } {
     const reported =
       accuracy !== null && Number.isFinite(accuracy) && accuracy > 0 ? accuracy / ACCURACY_PER_SIGMA : null;
@@ -282,8 +228,7 @@ class Stretch {
     const saidFit = Math.min(MAX_SIGMA, Math.max(MIN_SIGMA, reported ?? 0, near));
     const said = Math.max(saidFit, reported ?? UNKNOWN_SIGMA);
     const n = this.far.length;
-    if (n < SCATTER_LEAST)
-      return { fit: saidFit, wander: said, reported, seen: near, measured: false, said, memory: 1 };
+    if (n < SCATTER_LEAST) return { fit: saidFit, wander: said, reported, seen: near, measured: false, said };
     // then the fixes themselves say how far they scatter, more or less than reported
     const far = Math.min(
       (SCATTER_MARGIN ** 2 * median(this.far)) / CHI1_MEDIAN,
@@ -293,9 +238,7 @@ class Stretch {
     const fit = Math.min(MAX_SIGMA, Math.max(MIN_SIGMA, seen));
     // a receiver that reports nothing is assumed to wander at least a little
     const wander = reported === null ? Math.max(fit, UNKNOWN_SIGMA) : fit;
-    // a scatter that hardly shows between neighbours lasts over several fixes: averaging them helps less
-    const memory = this.deviation > 0 ? Math.max(1, far / this.deviation) : 1;
-    return { fit, wander, reported, seen, measured: true, said, memory };
+    return { fit, wander, reported, seen, measured: true, said };
   }
 
   /**
@@ -313,22 +256,12 @@ class Stretch {
 
   /** The stretch as it is, for taking back the fix taken next. */
   private state(): StretchState {
-    return {
-      ...this,
-      recent: [...this.recent],
-      states: [...this.states],
-      finals: [...this.finals],
-      trail: [...this.trail],
-      undo: null,
-    };
+    return { ...this, recent: [...this.recent], undo: null };
   }
 
   /** Takes a fix: a step counted (its metres), a wait (the metres so far), or a bad fix (dropped). */
   take(z: Point, accuracy: number | null): { metres: number; counted: boolean; bad: boolean } {
-    const { fit, wander, reported, seen, measured, said, memory } = this.sigma(accuracy);
-    this.memory = memory;
-    this.measured = measured;
-    this.said = said;
+    const { fit, wander, reported, seen, measured, said } = this.sigma(accuracy);
     // a bad fix is one beyond what the receiver says too: the fixes kept must not narrow the scatter seen
     const gate = Math.max(fit, reported ?? 0);
     const misfit = this.misfit(z, gate);
@@ -361,15 +294,10 @@ class Stretch {
     const from = this.place;
     // the bend between the steps before and after a gap is no bend the runner took
     if (gap) this.lastStep = null;
-    if (gap) this.bridged = z.t + GAP_AFTER_S;
     // what the scatter across the path is taken to be before the steps show it: the reported scatter,
     // or less when the fixes themselves scatter less
     const across = reported === null ? 0 : Math.min(reported, seen);
-    // until the scatter is measured far apart, fixes far apart in time show it between neighbours: a
-    // receiver's slow wander hides there only when the fixes come often
-    const apart = z.t - this.t >= APART_S;
-    const weigh = measured || !apart ? fit : Math.max(MIN_SIGMA, Math.min(fit, seen));
-    const step = this.accept(z, weigh, wander, across, measured, said);
+    const step = this.accept(z, fit, wander, across, measured, said);
     if (gap) {
       const chord = hypot(this.place.x - from.x, this.place.y - from.y);
       this.gap = { pace, seconds: z.t - before.t!, chord, until: z.t + GAP_AFTER_S };
@@ -405,7 +333,6 @@ class Stretch {
   ): { metres: number; counted: boolean } {
     const dt = z.t - this.t;
     this.lastFit = fit;
-    this.across = across;
 
     // the fix's deviation from the line through its neighbours: a measure of scatter that motion hardly touches
     if (this.beforeLast) {
@@ -438,9 +365,8 @@ class Stretch {
     this.last = z;
 
     // predict
-    // the speed squared as it is, not as the velocity's own scatter makes it
-    const speed2 = Math.max(0, this.vx * this.vx + this.vy * this.vy - 2 * this.pvv);
-    const turn = speed2 / TURN_RADIUS_M;
+    const speed = hypot(this.vx, this.vy);
+    const turn = (speed * speed) / TURN_RADIUS_M;
     const q = BASE_Q + turn * turn * TURN_HOLD_S;
     const ppp = this.ppp + 2 * dt * this.ppv + dt * dt * this.pvv + (q * dt * dt * dt) / 3;
     this.px += this.vx * dt;
@@ -467,20 +393,6 @@ class Stretch {
     this.ppv = (1 - kp) * ppv;
     this.pvv = pvv - kv * ppv;
     this.t = z.t;
-    this.states.push({
-      t: z.t,
-      x: this.px,
-      y: this.py,
-      vx: this.vx,
-      vy: this.vy,
-      pp: this.ppp,
-      pv: this.ppv,
-      vv: this.pvv,
-      qp: ppp,
-      qv: ppv,
-      qvv: pvv,
-      dt,
-    });
 
     // moving: the filtered place has left where it was in the last moments by more than a wander explains
     // never counted ahead of the fix along the way: after a change of pace the filter may overshoot it
@@ -500,74 +412,21 @@ class Stretch {
     this.recent.push(here);
     // after standing a while, where the receiver stood is known better than any one place of it, and
     // so is how far it strays there: moving is then leaving that place by more than it strays
-    // the path as the smoother has it: places past its lag are final, the later ones may still move
-    const path = this.smoothed();
-    let final = 0;
-    while (final < path.length && path[final].t <= z.t - SMOOTH_LAG_S) final++;
-    this.states.splice(0, final);
-    // the final path tells a slow walk from a wander better than the filter can: it is tested too
-    let walks = false;
-    for (let k = 0; k < final; k++) walks = this.strays(this.trail, path[k], MOVING_SIGMAS);
     const wasMoving = this.moving;
     const settled = !wasMoving && this.standWeight >= STAND_SETTLED_S;
     const centre = settled ? { x: this.standX / this.standWeight, y: this.standY / this.standWeight } : null;
     // the window's test goes on after that: a slow walk drags the middle along, and widens the spread
-    // (the filtered place scatters less than the fixes: its own scatter is the measure; a wander taken
-    // for a start is told apart later, on the smoothed path)
-    const strays = Math.sqrt(2 * this.smoothVar(this.ppp));
-    // after a gap in the fixes the window holds too little to tell: the runner runs on until the pace
-    // after it is known
     this.moving =
-      (wasMoving && z.t < this.bridged) ||
-      walks ||
-      farthest > MOVING_SIGMAS * strays ||
+      farthest > MOVING_SIGMAS * wander ||
       (centre !== null &&
-        hypot(here.x - centre.x, here.y - centre.y) > MOVING_SIGMAS * Math.max(strays, this.standSpread()));
+        hypot(here.x - centre.x, here.y - centre.y) > MOVING_SIGMAS * Math.max(wander, this.standSpread()));
     if (this.moving && centre) {
       // the run goes on from where the receiver stood
       this.anchor = { ...centre, t: z.t };
       this.anchorVar = this.ppp;
     }
     if (this.moving) this.standWeight = this.standX = this.standY = this.standXX = this.standYY = 0;
-    // a slow walk may seem to stop now and then before it is told from a wander: what it held goes on
-    // being held, unless the receiver stood long enough to be taken as standing
-    if (this.moving && !wasMoving && (centre !== null || !this.holding)) {
-      this.stepped = false;
-      this.held = 0;
-      this.setOff = { ...this.anchor };
-      this.finals = [];
-      this.lastStep = null;
-    }
-    if (this.moving && !this.stepped) this.holding = true;
-    if (centre !== null && !this.moving && this.holding) {
-      this.holding = false;
-      this.anchor = { ...this.setOff };
-      this.held = 0;
-    }
-    let metres = 0;
-    let counted = false;
-    if (this.moving) {
-      for (let k = 0; k < final; k++) {
-        const q = path[k];
-        if (q.t <= this.anchor.t) continue;
-        const step = this.stepTo(q, wander);
-        // a wander taken for a start stays within a few wanders of where it set off: until the final
-        // path leaves that place by more, what it steps is held
-        if (!this.stepped && this.strays(this.finals, q, CONFIRM_SIGMAS, CONFIRM_WINDOW_S)) {
-          this.stepped = true;
-          this.holding = false;
-          metres += this.held;
-          counted = this.held > 0;
-          this.held = 0;
-        }
-        if (step > 0 && !this.stepped) this.held += step;
-        else if (step > 0) {
-          metres += step;
-          counted = true;
-        }
-      }
-    }
-    this.provisional = path.slice(final);
+    if (this.moving && !wasMoving) this.stepped = false;
     if (!this.moving) {
       const keep = Math.exp(-dt / STAND_MEMORY_S);
       this.standWeight = this.standWeight * keep + dt;
@@ -578,47 +437,31 @@ class Stretch {
       // a runner who has stopped ran up to where they stand: that counts now (a wander taken for a start
       // counted no step, and counts nothing)
       if (!wasMoving || !this.stepped) return { metres: 0, counted: false };
-      const rest = this.walk(this.provisional);
-      this.anchor = { ...rest.to, t: z.t };
-      this.provisional = [];
+      const metres = hypot(here.x - this.anchor.x, here.y - this.anchor.y);
+      this.anchor = here;
+      this.anchorVar = this.ppp;
       this.lastStep = null;
-      return { metres: metres + rest.metres, counted: true };
+      return { metres, counted: true };
     }
-    return { metres, counted };
-  }
 
-  /** Whether the final path has gone farther within the last moments than this many scatters of the smoothed place. */
-  private strays(f: Point[], q: SmoothPoint, sigmas: number, window = MOVING_WINDOW_S): boolean {
-    while (f.length > 0 && f[0].t < q.t - window) f.shift();
-    f.push(q);
-    // until the fixes show how far they scatter, the receiver's word is the measure
-    // (and a scatter that lasts is not much narrowed by the smoother: half of it is the least taken)
-    const least = (this.lastFit * STRAY_SHARE) ** 2;
-    const reach =
-      sigmas * Math.sqrt(2 * (this.measured ? Math.max(least, this.smoothVar(q.v)) : this.said * this.said));
-    return f.some((p) => hypot(q.x - p.x, q.y - p.y) >= reach);
-  }
-
-  /** The smoothed place's variance per axis: as the smoother has it, more for a scatter that lasts. */
-  private smoothVar(v: number): number {
-    return Math.min(this.lastFit * this.lastFit, v * this.memory);
-  }
-
-  /** The gap between path samples (m): past the smoothed place's scatter, and no longer than a bend allows. */
-  private spacing(variance: number): number {
-    return Math.min(MAX_SPACING, Math.max(MIN_SPACING, SPACING_SIGMAS * Math.sqrt(this.smoothVar(variance))));
-  }
-
-  /** A step from the last sample to a smoothed place, if it is a spacing away: its metres, scatter taken off. */
-  private stepTo(q: SmoothPoint, wander: number): number {
-    const dx = q.x - this.anchor.x;
-    const dy = q.y - this.anchor.y;
+    const dx = here.x - this.anchor.x;
+    const dy = here.y - this.anchor.y;
     const d = hypot(dx, dy);
-    if (d < this.spacing(q.v)) return 0;
+    // a step is clear of the wander the receiver says (as long as a bend allows), and of the one measured
+    // in the fixes however long: a smooth slow wander, which the fixes far apart miss, stays uncounted
+    const threshold = Math.max(
+      MIN_STEP_METRES,
+      Math.min(
+        MAX_STEP_METRES,
+        Math.max(STEP_SIGMAS * Math.sqrt(this.ppp + this.anchorVar), STEP_WANDERS * said),
+      ),
+      measured ? STEP_WANDERS * wander : 0,
+    );
+    if (d < threshold) return { metres: d, counted: false };
     // the scatter across the path, seen in how the bends of successive steps differ (on a bend of the
     // track they hardly do): it lengthens every step and sharpens every bend, and is taken off both
-    const crossVar = this.crossVar(this.across);
-    let metres = Math.sqrt(Math.max(0.25 * d * d, d * d - NOISE_TAKEN * crossVar));
+    const crossVar = this.crossVar(across);
+    let metres = Math.sqrt(Math.max(0.25 * d * d, d * d - 2 * crossVar));
     let bend: number | null = null;
     if (this.lastStep) {
       const p = this.lastStep;
@@ -637,83 +480,10 @@ class Stretch {
       }
     }
     this.lastStep = { x: dx, y: dy, length: d, bend };
-    this.anchor = { x: q.x, y: q.y, t: q.t };
-    return metres;
-  }
-
-  /** The length of the path from the last sample along the given smoothed places, up to the last one. */
-  private walk(points: SmoothPoint[]): { metres: number; to: Point } {
-    let from: Point = this.anchor;
-    let metres = 0;
-    let last: SmoothPoint | null = null;
-    for (const q of points) {
-      if (q.t <= this.anchor.t) continue;
-      last = q;
-      const d = hypot(q.x - from.x, q.y - from.y);
-      if (d < this.spacing(q.v)) continue;
-      metres += Math.sqrt(Math.max(0.25 * d * d, d * d - NOISE_TAKEN * this.crossVar(this.across)));
-      from = q;
-    }
-    if (last && last !== from) metres += hypot(last.x - from.x, last.y - from.y);
-    return { metres, to: last ?? from };
-  }
-
-  /** The filter's states of the last seconds, smoothed back from the latest one (Rauch–Tung–Striebel). */
-  private smoothed(): SmoothPoint[] {
-    const s = this.states;
-    const n = s.length;
-    const out: SmoothPoint[] = new Array(n);
-    if (n === 0) return out;
-    const l = s[n - 1];
-    let x = l.x;
-    let y = l.y;
-    let vx = l.vx;
-    let vy = l.vy;
-    let pp = l.pp;
-    let pv = l.pv;
-    let vv = l.vv;
-    out[n - 1] = { x, y, t: l.t, v: pp };
-    for (let k = n - 2; k >= 0; k--) {
-      const f = s[k];
-      const next = s[k + 1];
-      const dt = next.dt;
-      const det = next.qp * next.qvv - next.qv * next.qv;
-      if (!(det > 0)) {
-        out[k] = { x: f.x, y: f.y, t: f.t, v: f.pp };
-        [x, y, vx, vy, pp, pv, vv] = [f.x, f.y, f.vx, f.vy, f.pp, f.pv, f.vv];
-        continue;
-      }
-      // P Fᵀ, then C = P Fᵀ (prediction covariance)⁻¹
-      const a = f.pp + f.pv * dt;
-      const b = f.pv;
-      const c = f.pv + f.vv * dt;
-      const d = f.vv;
-      const c11 = (a * next.qvv - b * next.qv) / det;
-      const c12 = (b * next.qp - a * next.qv) / det;
-      const c21 = (c * next.qvv - d * next.qv) / det;
-      const c22 = (d * next.qp - c * next.qv) / det;
-      const ex = x - (f.x + f.vx * dt);
-      const evx = vx - f.vx;
-      const ey = y - (f.y + f.vy * dt);
-      const evy = vy - f.vy;
-      x = f.x + c11 * ex + c12 * evx;
-      vx = f.vx + c21 * ex + c22 * evx;
-      y = f.y + c11 * ey + c12 * evy;
-      vy = f.vy + c21 * ey + c22 * evy;
-      // P + C (Ps − Pprediction) Cᵀ
-      const m11 = pp - next.qp;
-      const m12 = pv - next.qv;
-      const m22 = vv - next.qvv;
-      const n11 = c11 * m11 + c12 * m12;
-      const n12 = c11 * m12 + c12 * m22;
-      const n21 = c21 * m11 + c22 * m12;
-      const n22 = c21 * m12 + c22 * m22;
-      pp = f.pp + n11 * c11 + n12 * c12;
-      pv = f.pv + n11 * c21 + n12 * c22;
-      vv = f.vv + n21 * c21 + n22 * c22;
-      out[k] = { x, y, t: f.t, v: Math.max(0, pp) };
-    }
-    return out;
+    this.stepped = true;
+    this.anchor = here;
+    this.anchorVar = this.ppp;
+    return { metres, counted: true };
   }
 
   /** The deviation of the fix of a lag ago from the line through the fixes a lag before it and now. */
@@ -760,8 +530,11 @@ class Stretch {
    */
   pending(shown = false): number {
     if (!this.moving || (shown && !this.stepped)) return 0;
-    // along the smoothed places the smoother may still move, up to the filtered place
-    return Math.max(0, this.walk(this.provisional).metres - this.debt);
+    // up to the last fix where it agrees with the filter (which trails it a little after a change of
+    // pace), else up to the filtered place
+    const agrees = hypot(this.last.x - this.px, this.last.y - this.py) <= this.lastFit;
+    const to = agrees ? this.last : this.place;
+    return Math.max(0, hypot(to.x - this.anchor.x, to.y - this.anchor.y) - this.debt);
   }
 
   /** The pace (m/s) of what counted and waits since `from` (s), skipping a gap's first fix. */
@@ -779,12 +552,6 @@ class Stretch {
 
   /** The receiver has moved away for good (a run of agreeing fixes far off): a new start there, nothing counted. */
   private moveTo(z: Point, sigma: number): void {
-    // a runner ran on meanwhile: the path to the last good place, and at the pace of before since then,
-    // count with the next steps
-    if (this.moving && this.stepped) {
-      const pace = this.paceSince(this.t - GAP_PACE_S);
-      this.debt -= this.walk(this.provisional).metres + pace * (z.t - this.t);
-    }
     this.px = z.x;
     this.py = z.y;
     this.vx = this.vy = 0;
@@ -804,17 +571,7 @@ class Stretch {
     this.lastStep = null;
     this.recent = [{ ...z }];
     this.place = { ...z };
-    this.states = [];
-    this.provisional = [];
-    this.finals = [];
-    this.trail = [];
-    this.held = 0;
-    this.holding = false;
-    // a runner taken as running runs on from the new place (what the move itself spans counts nothing)
-    const running = this.moving && this.stepped;
-    this.moving = running;
-    this.stepped = running;
-    if (running) this.bridged = z.t + GAP_AFTER_S;
+    this.moving = false;
   }
 }
 
