@@ -552,6 +552,10 @@ class Stretch {
 
   /** The receiver has moved away for good (a run of agreeing fixes far off): a new start there, nothing counted. */
   private moveTo(z: Point, sigma: number): void {
+    // a runner ran on meanwhile: what waited at the last good place, and the pace of before since then,
+    // count with the next steps
+    const running = this.moving && this.stepped;
+    if (running) this.debt -= this.pending() + this.paceSince(this.t - GAP_PACE_S) * (z.t - this.t);
     this.px = z.x;
     this.py = z.y;
     this.vx = this.vy = 0;
