@@ -129,11 +129,15 @@ function distanceTable(): GroupResult[] {
 /** The goals a group misses, as text. */
 function missed(g: GroupResult): string[] {
   const out: string[] = [];
-  const floor = g.floor === null ? '' : ` (a perfect follower of the same fixes: ${g.floor.toFixed(2)} ${g.unit})`;
-  if (g.goal !== null && !(Math.abs(g.worst) <= g.goal)) out.push(`${g.name} ${g.worst.toFixed(2)} ${g.unit}${floor}`);
-  if (g.aheadGoal !== undefined && !(g.ahead <= g.aheadGoal)) out.push(`${g.name} ahead ${g.ahead.toFixed(2)} %`);
+  const floor =
+    g.floor === null ? '' : ` (a perfect follower of the same fixes: ${g.floor.toFixed(2)} ${g.unit})`;
+  if (g.goal !== null && !(Math.abs(g.worst) <= g.goal))
+    out.push(`${g.name} ${g.worst.toFixed(2)} ${g.unit}${floor}`);
+  if (g.aheadGoal !== undefined && !(g.ahead <= g.aheadGoal))
+    out.push(`${g.name} ahead ${g.ahead.toFixed(2)} %`);
   if (g.name === 'target') {
-    if (!(Math.abs(g.worst) <= TARGET_WORST * Math.abs(g.floor ?? 0))) out.push(`target worst ${g.worst.toFixed(2)} %${floor}`);
+    if (!(Math.abs(g.worst) <= TARGET_WORST * Math.abs(g.floor ?? 0)))
+      out.push(`target worst ${g.worst.toFixed(2)} %${floor}`);
     if (!(g.rms <= TARGET_RMS * (g.floorRms ?? 0)))
       out.push(`target rms ${g.rms.toFixed(2)} % (a perfect follower: ${g.floorRms?.toFixed(2)} %)`);
   }

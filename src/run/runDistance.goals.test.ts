@@ -51,7 +51,8 @@ describe('the distance rule meets the goal of each group of tracks', () => {
   ])('%s, seeds 1-3', (name, goal) => {
     const track = trackNamed(name);
     expect(track).toBeDefined();
-    for (const seed of [1, 2, 3]) expect(Math.abs(errorOf(track!, drive(track!, seed)))).toBeLessThanOrEqual(goal);
+    for (const seed of [1, 2, 3])
+      expect(Math.abs(errorOf(track!, drive(track!, seed)))).toBeLessThanOrEqual(goal);
   });
 
   // a receiver that says 20 m and scatters by 3 m: the slow pace once counted nothing of 1,200 m
