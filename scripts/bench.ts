@@ -41,6 +41,7 @@ type GroupResult = {
   worst: number;
   track: string;
   ahead: number;
+  aheadOfTruth: number;
   aheadGoal?: number;
   /** The worst error of a rule that follows the fixes perfectly, and the most it is ahead, on the tracks it is known for. */
   floor: number | null;
@@ -58,7 +59,7 @@ function distanceTable(): GroupResult[] {
     `\nDistance error (worst of ${SEEDS.length} seeded tracks, ${TARGET_SEEDS.length} for the target; per cent, metres counted when standing)`,
   );
   console.log(
-    '| group | tracks | worst | goal | worst track | most ahead of the truth (from 200 m) | most fall in a tick, longest still while moving | a perfect follower of the fixes: worst, most ahead |',
+    '| group | tracks | worst | goal | worst track | most ahead (from 200 m): of a perfect follower and the truth, of the truth alone | most fall in a tick, longest still while moving | a perfect follower of the fixes: worst, most ahead of the truth |',
   );
   console.log('|---|---|---|---|---|---|---|---|');
   for (const g of GROUPS) {
@@ -66,6 +67,7 @@ function distanceTable(): GroupResult[] {
     let worst = 0;
     let track = '';
     let ahead = -Infinity;
+    let aheadOfTruth = -Infinity;
     let floor: number | null = null;
     let floorAhead = -Infinity;
     let squares = 0;
@@ -79,6 +81,7 @@ function distanceTable(): GroupResult[] {
         const e = errorOf(t, o);
         if (!(Math.abs(e) <= Math.abs(worst))) [worst, track] = [e, `${describeTrack(t)}, seed ${seed}`];
         ahead = Math.max(ahead, o.aheadPercent);
+        aheadOfTruth = Math.max(aheadOfTruth, o.aheadOfTruth);
         fall = Math.max(fall, o.fall);
         stall = Math.max(stall, o.stall);
         squares += e * e;
@@ -98,6 +101,7 @@ function distanceTable(): GroupResult[] {
       worst,
       track,
       ahead,
+      aheadOfTruth,
       aheadGoal: g.aheadGoal,
       floor,
       floorAhead,
@@ -116,7 +120,7 @@ function distanceTable(): GroupResult[] {
           ? '-'
           : `${g.goal} ${g.unit}${g.aheadGoal === undefined ? '' : `, ahead ≤ ${g.aheadGoal} %`}`;
     console.log(
-      `| ${g.name} | ${g.tracks.length * seeds.length} | ${signed(worst)} | ${goal} | ${track || '-'} | ${percent(ahead)} | ${fall.toFixed(2)} m, ${stall} s | ${floorCell} |`,
+      `| ${g.name} | ${g.tracks.length * seeds.length} | ${signed(worst)} | ${goal} | ${track || '-'} | ${percent(ahead)}, ${percent(aheadOfTruth)} | ${fall.toFixed(2)} m, ${stall} s | ${floorCell} |`,
     );
   }
   return results;
@@ -125,11 +129,15 @@ function distanceTable(): GroupResult[] {
 /** The goals a group misses, as text. */
 function missed(g: GroupResult): string[] {
   const out: string[] = [];
-  const floor = g.floor === null ? '' : ` (a perfect follower of the same fixes: ${g.floor.toFixed(2)} ${g.unit})`;
-  if (g.goal !== null && !(Math.abs(g.worst) <= g.goal)) out.push(`${g.name} ${g.worst.toFixed(2)} ${g.unit}${floor}`);
-  if (g.aheadGoal !== undefined && !(g.ahead <= g.aheadGoal)) out.push(`${g.name} ahead ${g.ahead.toFixed(2)} %`);
+  const floor =
+    g.floor === null ? '' : ` (a perfect follower of the same fixes: ${g.floor.toFixed(2)} ${g.unit})`;
+  if (g.goal !== null && !(Math.abs(g.worst) <= g.goal))
+    out.push(`${g.name} ${g.worst.toFixed(2)} ${g.unit}${floor}`);
+  if (g.aheadGoal !== undefined && !(g.ahead <= g.aheadGoal))
+    out.push(`${g.name} ahead ${g.ahead.toFixed(2)} %`);
   if (g.name === 'target') {
-    if (!(Math.abs(g.worst) <= TARGET_WORST * Math.abs(g.floor ?? 0))) out.push(`target worst ${g.worst.toFixed(2)} %${floor}`);
+    if (!(Math.abs(g.worst) <= TARGET_WORST * Math.abs(g.floor ?? 0)))
+      out.push(`target worst ${g.worst.toFixed(2)} %${floor}`);
     if (!(g.rms <= TARGET_RMS * (g.floorRms ?? 0)))
       out.push(`target rms ${g.rms.toFixed(2)} % (a perfect follower: ${g.floorRms?.toFixed(2)} %)`);
   }

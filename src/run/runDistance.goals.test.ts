@@ -43,6 +43,18 @@ describe('the distance rule meets the goal of each group of tracks', () => {
     expect(Math.abs(errorOf(track!, drive(track!, 1)))).toBeLessThanOrEqual(TARGET.goal);
   });
 
+  // a receiver that settles on a new place while the runner runs: the way meanwhile once went uncounted
+  // (-3.96 %); a start on a fix too fast for a runner once counted that jump (+3.48 %)
+  it.each([
+    ['oval, 2 m/s, fix every 2 s, 2 m correlated, accuracy 5, moves 150 m', 2.5],
+    ['oval, 2 m/s, fix every 5 s, 1 m white, accuracy 3, jump at 15 m/s', 2.5],
+  ])('%s, seeds 1-3', (name, goal) => {
+    const track = trackNamed(name);
+    expect(track).toBeDefined();
+    for (const seed of [1, 2, 3])
+      expect(Math.abs(errorOf(track!, drive(track!, seed)))).toBeLessThanOrEqual(goal);
+  });
+
   // a receiver that says 20 m and scatters by 3 m: the slow pace once counted nothing of 1,200 m
   it.each([
     ['straight', 'white'],

@@ -287,6 +287,11 @@ class Stretch {
       if (this.rejected.length >= RECOVER_AFTER) this.moveTo(z, fit);
       return { metres: hypot(z.x - this.last.x, z.y - this.last.y), counted: false, bad: true };
     }
+    // the start alone cannot say which of two fixes that disagree is off: the fix after them takes sides,
+    // and the nearer one at its pace wins (a start on a bad fix goes on from the good one)
+    const odd = this.rejected.length === 1 && !this.taken ? this.rejected[0] : null;
+    const paceFrom = (a: Point) => hypot(z.x - a.x, z.y - a.y) / (z.t - a.t);
+    if (odd && withinReach(odd, z, gate) && paceFrom(odd) < paceFrom(this.last)) this.moveTo(odd, fit);
     this.rejected = [];
     const before = this.state();
     const gap = z.t - this.t > GAP_S && this.moving && this.stepped;
@@ -552,6 +557,10 @@ class Stretch {
 
   /** The receiver has moved away for good (a run of agreeing fixes far off): a new start there, nothing counted. */
   private moveTo(z: Point, sigma: number): void {
+    // a runner ran on meanwhile: what waited at the last good place, and the pace of before since then,
+    // count with the next steps
+    const running = this.moving && this.stepped;
+    if (running) this.debt -= this.pending() + this.paceSince(this.t - GAP_PACE_S) * (z.t - this.t);
     this.px = z.x;
     this.py = z.y;
     this.vx = this.vy = 0;

@@ -103,8 +103,14 @@ export type Outcome = {
   value: number;
   /** Metres truly run up to the end. */
   truth: number;
-  /** The most the shown distance was ever ahead of the truth then, per cent of it (from 200 m on). */
+  /**
+   * The most the shown distance was ever ahead of the truth then, per cent of it (from 200 m on),
+   * beyond what a perfect follower of the fixes shows then: the scatter along the way at the latest fix
+   * and out from the bends, which no rule reading the fixes can tell from running.
+   */
   aheadPercent: number;
+  /** The same against the truth alone. */
+  aheadOfTruth: number;
   /** Whether a target run ended by itself. */
   ended: boolean;
   /** The most the shown distance fell in one tick (metres). */
@@ -233,6 +239,32 @@ function script(track: Track, seed: number): Scripted {
   return { start, pauseMs, metresAt, movingAt, fixes, scatter };
 }
 
+/**
+ * What a rule that follows the fixes perfectly shows at each moment: the truth, moved by the scatter
+ * along the way at the start's fix and at the latest one, and by the scatter out from each bend (a path
+ * outside a bend is longer). Asked in time order.
+ */
+function follower(track: Track, scripted: Scripted): (now: number) => number {
+  const { start, metresAt, fixes, scatter } = scripted;
+  const alongAt = (k: number) => {
+    const { way } = frame(track.shape, scatter[k].metres);
+    return scatter[k].east * way[0] + scatter[k].north * way[1];
+  };
+  let i = 0;
+  while (i + 1 < fixes.length && fixes[i + 1].time <= start) i++;
+  const from = alongAt(i);
+  let out = 0;
+  return (now) => {
+    while (i + 1 < fixes.length && fixes[i + 1].time <= now) {
+      i++;
+      const { bend } = frame(track.shape, scatter[i].metres);
+      const metres = scatter[i].metres - scatter[i - 1].metres;
+      out += (scatter[i].east * bend[0] + scatter[i].north * bend[1]) * metres;
+    }
+    return metresAt(now) + alongAt(i) - from + out;
+  };
+}
+
 /** Fixes that stop coming for longer than this do not arrive (s): the shown figure may stand meanwhile. */
 const ARRIVING_S = 6;
 /** The shown figure is compared with the truth from this far on (m). */
@@ -240,7 +272,10 @@ const AHEAD_FROM_M = 200;
 
 /** Runs one scripted track through a fresh rule, tick by tick as the live run drives it. */
 export function drive(track: Track, seed: number): Outcome {
-  const { start, pauseMs, metresAt, movingAt, fixes } = script(track, seed);
+  const scripted = script(track, seed);
+  const { start, pauseMs, metresAt, movingAt, fixes } = scripted;
+  // a pause or a bad fix leaves the follower behind the fixes: there the truth alone is the measure
+  const perfect = track.pause || track.badFix || track.jump || track.shift ? null : follower(track, scripted);
 
   let i = 0;
   const current = (now: number) => {
@@ -252,12 +287,17 @@ export function drive(track: Track, seed: number): Outcome {
   let counted = 0;
   let value = 0;
   let aheadPercent = -Infinity;
+  let aheadOfTruth = -Infinity;
   let fall = 0;
   let stall = 0;
   let still = 0;
   const look = (now: number, before: number) => {
     const truth = metresAt(now);
-    if (truth >= AHEAD_FROM_M) aheadPercent = Math.max(aheadPercent, ((value - truth) / truth) * 100);
+    const fair = Math.max(truth, perfect?.(now) ?? truth);
+    if (truth >= AHEAD_FROM_M) {
+      aheadPercent = Math.max(aheadPercent, ((value - fair) / truth) * 100);
+      aheadOfTruth = Math.max(aheadOfTruth, ((value - truth) / truth) * 100);
+    }
     fall = Math.max(fall, before - value);
     const arriving = now - current(now).time <= ARRIVING_S * 1000;
     still = value > before || !movingAt(now) || !arriving ? 0 : still + 1;
@@ -293,41 +333,27 @@ export function drive(track: Track, seed: number): Outcome {
     settle(now);
     look(now, before);
   }
-  return { value, truth: metresAt(now), aheadPercent, ended, fall, stall };
+  return { value, truth: metresAt(now), aheadPercent, aheadOfTruth, ended, fall, stall };
 }
 
 /**
- * The error of a rule that follows the fixes perfectly: the truth, moved by the scatter along the way at
- * the start's fix and at the latest one, and by the scatter out from each bend (a path outside a bend is
- * longer). No rule that reads only the fixes can tell that scatter from running. Its error as `errorOf`
- * gives it, and the most it is ahead of the truth from 400 m on; undefined for tracks with a pause or bad
- * fixes, or standing.
+ * The error of a rule that follows the fixes perfectly (`follower`): no rule that reads only the fixes
+ * can tell their scatter from running. Its error as `errorOf` gives it, and the most it is ahead of the
+ * truth from 200 m on; undefined for tracks with a pause or bad fixes, or standing.
  */
 export function floorOf(track: Track, seed: number): { error: number; aheadPercent: number } | undefined {
   if (track.pause || track.badFix || track.jump || track.shift || track.speed === 0) return undefined;
-  const { start, metresAt, fixes, scatter } = script(track, seed);
-  const alongAt = (k: number) => {
-    const { way } = frame(track.shape, scatter[k].metres);
-    return scatter[k].east * way[0] + scatter[k].north * way[1];
-  };
-  let i = 0;
-  while (i + 1 < fixes.length && fixes[i + 1].time <= start) i++;
-  const from = alongAt(i);
-  let out = 0;
+  const scripted = script(track, seed);
+  const { start, metresAt } = scripted;
+  const perfect = follower(track, scripted);
   let shown = 0;
   let truth = 0;
   let aheadPercent = -Infinity;
   for (let k = 1; k <= track.seconds; k++) {
     const now = start + k * 1000;
-    while (i + 1 < fixes.length && fixes[i + 1].time <= now) {
-      i++;
-      const { bend } = frame(track.shape, scatter[i].metres);
-      const metres = scatter[i].metres - scatter[i - 1].metres;
-      out += (scatter[i].east * bend[0] + scatter[i].north * bend[1]) * metres;
-    }
     // as if it knew how far the runner got since the latest fix
     truth = metresAt(now);
-    shown = truth + alongAt(i) - from + out;
+    shown = perfect(now);
     if (truth >= AHEAD_FROM_M) aheadPercent = Math.max(aheadPercent, ((shown - truth) / truth) * 100);
     if (track.target !== undefined && shown >= track.target - 0.01) {
       return { error: ((track.target - truth) / truth) * 100, aheadPercent };
