@@ -25,7 +25,7 @@ export type FeedState = {
 export class SportsNewsFeedModel {
   readonly store: StoreApi<FeedState> = createStore<FeedState>(() => ({ ids: [], received: 0 }));
   /** Set when the home goes: a late next page adds nothing. */
-  private gone = false;
+  private disposed = false;
 
   constructor(private readonly requests: FeedRequests) {}
 
@@ -48,7 +48,7 @@ export class SportsNewsFeedModel {
     const start = this.store.getState().received;
     const since = changeMark();
     const reply = await this.requests.nextPage(nextPageNumber(start));
-    if (this.gone || !Array.isArray(reply.data)) return;
+    if (this.disposed || !Array.isArray(reply.data)) return;
     const held = this.posts;
     const all = appendPage(held, reply.data);
     putPosts(all.slice(held.length), since);
@@ -66,6 +66,6 @@ export class SportsNewsFeedModel {
   };
 
   dispose(): void {
-    this.gone = true;
+    this.disposed = true;
   }
 }
