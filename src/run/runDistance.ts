@@ -49,6 +49,8 @@ const RECOVER_AFTER = 3;
 /** Moving means the filtered place is this many wanders from one of its places of the last 30 s. */
 const MOVING_SIGMAS = 5;
 const MOVING_WINDOW_S = 90;
+/** A stand that strays more than this many wanders was a slow walk. */
+const DRAGGED_WANDERS = 0.7;
 /** The filter's lag behind a bend is seen in about this many fixes. */
 const LAG_FIXES = 7;
 /** The spread of the places while standing is measured over about this long (s) ... */
@@ -425,8 +427,9 @@ class Stretch {
       farthest > MOVING_SIGMAS * wander ||
       (centre !== null &&
         hypot(here.x - centre.x, here.y - centre.y) > MOVING_SIGMAS * Math.max(wander, this.standSpread()));
-    if (this.moving && centre) {
-      // the run goes on from where the receiver stood
+    if (this.moving && centre && this.standSpread() <= DRAGGED_WANDERS * wander) {
+      // the run goes on from where the receiver stood (a stand the walk itself dragged along began where
+      // the run did)
       this.anchor = { ...centre, t: z.t };
       this.anchorVar = this.ppp;
     }
