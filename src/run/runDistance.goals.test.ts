@@ -67,6 +67,21 @@ describe('the distance rule meets the goal of each group of tracks', () => {
     expect(o.stall).toBeLessThan(60);
   });
 
+  // a slow walk that says 20 m is first taken as standing: its start once went on from the middle of
+  // that 'stand', half-way along the walk (-8.4 %)
+  it('a 0.8 m/s walk on clean fixes reported as 20 m, every 5 s, seeds 1-3', () => {
+    const track: Track = {
+      shape: 'oval',
+      speed: 0.8,
+      seconds: 600,
+      intervalMs: 5000,
+      jitter: 0,
+      noise: 'white',
+      accuracy: 20,
+    };
+    for (const seed of [1, 2, 3]) expect(Math.abs(errorOf(track, drive(track, seed)))).toBeLessThanOrEqual(5);
+  });
+
   // the figure once fell by up to 57 m in a tick when a start was taken back before its first step
   it.each([
     { shape: 'oval', speed: 2.5, jitter: 4, noise: 'white', accuracy: 20 },
