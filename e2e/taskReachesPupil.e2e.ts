@@ -2,6 +2,7 @@ import { expect, test, type BrowserContext, type Page } from './fixtures';
 
 import { baseUrl } from './browser';
 import { atRest, snap } from './rest';
+import { signInThroughPage } from './signInPage';
 import { calls, openApp, resetStandIn } from './standIn';
 
 // The demo teacher 张老师 and the demo student 王小红 share 3年级 2班 (class 301): a task the teacher
@@ -16,19 +17,10 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-/** Signs in through the sign-in page with a demo number and the demo code. */
+/** Opens the app and signs in through the sign-in page with a demo number and the demo code. */
 async function signIn(page: Page, phone: string) {
   await openApp(page);
-  await expect(page.getByTestId('page-LoginView')).toBeVisible({ timeout: 8000 });
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-consent').click({ position: { x: 5, y: 5 } });
-  await page.getByTestId('login-button').click();
-  await atRest(page, page.getByTestId('page-CodeInputView'));
-  // typed once the first box has the focus, as a user sees the cursor there
-  await expect(page.getByTestId('code-box-0')).toBeFocused();
-  await page.keyboard.type('8888');
-  await page.getByTestId('code-login').click();
-  await atRest(page, page.getByTestId('page-Navigation'));
+  await signInThroughPage(page, phone);
 }
 
 /** The teacher's completion page of her newest running task, reached from 我的. */
