@@ -1,18 +1,4 @@
-/** The enter key's handlers, the latest asked first; a handler answers true when it took the key. */
-export function enterHandlers() {
-  const handlers: (() => boolean)[] = [];
-  return {
-    add(handler: () => boolean): () => void {
-      handlers.push(handler);
-      return () => {
-        const i = handlers.lastIndexOf(handler);
-        if (i >= 0) handlers.splice(i, 1);
-      };
-    },
-    /** True when some handler took the key. */
-    press(): boolean {
-      for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return true;
-      return false;
-    },
-  };
-}
+import { handlerStack } from '../handlerStack';
+
+/** The enter key's handlers, the latest asked first. */
+export const enterHandlers = handlerStack;

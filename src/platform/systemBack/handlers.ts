@@ -1,18 +1,14 @@
+import { handlerStack } from '../handlerStack';
+
 /**
  * The back's handlers, the latest asked first, and a hold that takes the back before any of them
  * (for a moment when no back may act, whoever would take it).
  */
 export function backHandlers() {
-  const handlers: (() => boolean)[] = [];
+  const stack = handlerStack();
   let held: (() => boolean) | null = null;
   return {
-    add(handler: () => boolean): () => void {
-      handlers.push(handler);
-      return () => {
-        const i = handlers.lastIndexOf(handler);
-        if (i >= 0) handlers.splice(i, 1);
-      };
-    },
+    add: stack.add,
     hold(when: () => boolean): () => void {
       held = when;
       return () => {
@@ -21,9 +17,7 @@ export function backHandlers() {
     },
     /** True when the back was taken. */
     press(): boolean {
-      if (held?.()) return true;
-      for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return true;
-      return false;
+      return held?.() === true || stack.press();
     },
   };
 }
