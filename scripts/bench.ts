@@ -1,6 +1,7 @@
 // The live run's benchmark: how true the distance is on scripted tracks, and what one second of a run's
 // work costs against a bare JSON.stringify of the same record. Run with `npm run bench`; it fails when a
-// goal is missed. The last lines are for machines:
+// goal is missed (BENCH_SEEDS=6-15, BENCH_GROUPS=a,b and BENCH_DISTANCE_ONLY=1 widen or narrow it while
+// tuning). The last lines are for machines:
 //   distance-error-max-percent <no jitter> <3 m jitter, 3-8.5 m/s> <3 m jitter, 2 m/s>
 //   save-ratio <3600 points> <10800 points> <36000 points>
 //   distance-groups name=worst ... (per cent; metres for standing), then target-rms, target-floor,
@@ -24,9 +25,17 @@ const kept = new Map<string, Buffer>();
   removeItem: (k: string) => void kept.delete(k),
 };
 
-const SEEDS = [1, 2, 3, 4, 5];
+/** Seeds `from-to` (BENCH_SEEDS=6-15 tries tracks the goals were not tuned on); groups by name (BENCH_GROUPS=a,b). */
+const seedRange = (text: string | undefined, from: number, to: number) => {
+  const m = /^(\d+)-(\d+)$/.exec(text ?? '');
+  const [a, b] = m ? [Number(m[1]), Number(m[2])] : [from, to];
+  return Array.from({ length: b - a + 1 }, (_, k) => k + a);
+};
+const SEEDS = seedRange(process.env.BENCH_SEEDS, 1, 5);
 /** An end by target is judged over more seeds, against a perfect follower of the same fixes. */
-const TARGET_SEEDS = Array.from({ length: 40 }, (_, k) => k + 1);
+const TARGET_SEEDS = seedRange(process.env.BENCH_SEEDS, 1, 40);
+const ONLY = process.env.BENCH_GROUPS?.split(',');
+const DISTANCE_ONLY = process.env.BENCH_DISTANCE_ONLY === '1';
 const TARGET_WORST = 1.2;
 const TARGET_RMS = 1.15;
 const SAVE_GOAL = 0.5;
@@ -63,6 +72,7 @@ function distanceTable(): GroupResult[] {
   );
   console.log('|---|---|---|---|---|---|---|---|');
   for (const g of GROUPS) {
+    if (ONLY && !ONLY.includes(g.name)) continue;
     const seeds = g.name === 'target' ? TARGET_SEEDS : SEEDS;
     let worst = 0;
     let track = '';
@@ -236,8 +246,8 @@ function saveTable(): number[] {
 }
 
 const groups = distanceTable();
-const ratios = saveTable();
-const of = (name: string) => groups.find((g) => g.name === name)!;
+const ratios = DISTANCE_ONLY ? [] : saveTable();
+const of = (name: string) => groups.find((g) => g.name === name) ?? groups[0];
 // the figures of the line kept from before: no jitter, 3 m jitter from 3 m/s, 3 m jitter at 2 m/s
 const jitterAt = (slow: boolean) => {
   let worst = 0;
