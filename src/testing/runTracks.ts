@@ -120,7 +120,7 @@ export type Outcome = {
 };
 
 /** A track's fixes as the receiver sends them, with the scatter each carries and the metres run then. */
-type Scripted = {
+export type Scripted = {
   start: number;
   pauseMs: number;
   metresAt: (t: number) => number;
@@ -142,7 +142,7 @@ function profiled(track: Track, s: number): { metres: number; speed: number } {
   return { metres: metres + fast * track.speed + (into - fast) * slowSpeed, speed: slowSpeed };
 }
 
-function script(track: Track, seed: number): Scripted {
+export function script(track: Track, seed: number): Scripted {
   const r = random(seed * 7919 + Math.round(track.speed * 131) + track.intervalMs + track.jitter * 17);
   const start = 5000 + r() * 1000;
   const half = (track.seconds / 2) * 1000;
