@@ -4,7 +4,9 @@
 // at the edge of what the fixes tell. Run with `npm run bench:reference` (BENCH_SEEDS=1-3 by default,
 // BENCH_GROUPS=a,b); it measures only and always exits 0.
 
-import { describeTrack, GROUPS, script, type Track } from '../src/testing/runTracks';
+import { describeTrack, GROUPS, metresOf, RADIUS, script, type Track } from '../src/testing/runTracks';
+
+import { benchGroup, benchSeeds } from './benchOptions';
 
 type M = number[][];
 const mul = (a: M, b: M): M => a.map((r) => b[0].map((_, j) => r.reduce((s, v, k) => s + v * b[k][j], 0)));
@@ -118,22 +120,17 @@ function riceMean(nu: number, variance: number): number {
 
 /** Change of pace asked for: this many times a turn at the oval's radius at the track's pace, squared. */
 const PACE_CHANGES = [0.25, 0.5, 1, 2, 4, 8];
-const RADIUS_M = 36.6;
-const M_PER_DEG = (Math.PI / 180) * 6378137;
 
 function reference(track: Track, seed: number) {
   const scripted = script(track, seed);
-  const end = scripted.start + track.seconds * 1000;
+  const end = scripted.start + track.seconds * 1000 + scripted.pauseMs;
   const fixes = scripted.fixes.filter((f) => f.time >= scripted.start - 1000 && f.time <= end);
   const ts = fixes.map((f) => f.time / 1000);
-  const lat0 = fixes[0].latitude!;
-  const east = fixes.map(
-    (f) => (f.longitude! - fixes[0].longitude!) * M_PER_DEG * Math.cos((lat0 * Math.PI) / 180),
-  );
-  const north = fixes.map((f) => (f.latitude! - lat0) * M_PER_DEG);
+  const east = fixes.map((f) => metresOf(f)[0]);
+  const north = fixes.map((f) => metresOf(f)[1]);
   const truth = scripted.metresAt(end);
   const s = Math.max(0.3, track.jitter);
-  const turn = (track.speed * track.speed) / RADIUS_M;
+  const turn = (track.speed * track.speed) / RADIUS;
   return PACE_CHANGES.map((k) => {
     const q = Math.max(0.002, k * turn * turn);
     const a = smoothAxis(ts, east, s, track.noise === 'correlated', q);
@@ -145,12 +142,7 @@ function reference(track: Track, seed: number) {
   });
 }
 
-const seedText = /^(\d+)-(\d+)$/.exec(process.env.BENCH_SEEDS ?? '1-3')!;
-const seeds = Array.from(
-  { length: Number(seedText[2]) - Number(seedText[1]) + 1 },
-  (_, i) => i + Number(seedText[1]),
-);
-const only = process.env.BENCH_GROUPS?.split(',');
+const seeds = benchSeeds(1, 3);
 const measured = ['clean', 'scatter', 'scatter-8-12', 'scatter-12-18', 'walking', 'weak', 'laps'];
 
 console.log(
@@ -161,7 +153,7 @@ console.log(
 );
 console.log('|---|---|---|---|---|');
 for (const g of GROUPS) {
-  if (!measured.includes(g.name) || (only && !only.includes(g.name))) continue;
+  if (!measured.includes(g.name) || !benchGroup(g.name)) continue;
   let worst = 0;
   let track = '';
   let hindsight = 0;

@@ -13,7 +13,18 @@ import { store } from '../src/platform/storage/index.web';
 import { LatLng, RunCache, RunCacheWriter } from '../src/records/RunCache';
 import { addTrackPoint } from '../src/run/map/track';
 import { RunDistance, type TimedFix } from '../src/run/runDistance';
-import { along, describeTrack, drive, errorOf, fixAt, floorOf, GROUPS } from '../src/testing/runTracks';
+import {
+  along,
+  describeTrack,
+  drive,
+  errorOf,
+  fixAt,
+  floorOf,
+  GROUPS,
+  type Track,
+} from '../src/testing/runTracks';
+
+import { benchGroup, benchSeeds } from './benchOptions';
 
 // The browser build keeps the run in localStorage, which copies the text it is given (as UTF-16) into
 // its own store (the layer looks it up at each write); this one does the same, so that the write is
@@ -25,16 +36,9 @@ const kept = new Map<string, Buffer>();
   removeItem: (k: string) => void kept.delete(k),
 };
 
-/** Seeds `from-to` (BENCH_SEEDS=6-15 tries tracks the goals were not tuned on); groups by name (BENCH_GROUPS=a,b). */
-const seedRange = (text: string | undefined, from: number, to: number) => {
-  const m = /^(\d+)-(\d+)$/.exec(text ?? '');
-  const [a, b] = m ? [Number(m[1]), Number(m[2])] : [from, to];
-  return Array.from({ length: b - a + 1 }, (_, k) => k + a);
-};
-const SEEDS = seedRange(process.env.BENCH_SEEDS, 1, 5);
+const SEEDS = benchSeeds(1, 5);
 /** An end by target is judged over more seeds, against a perfect follower of the same fixes. */
-const TARGET_SEEDS = seedRange(process.env.BENCH_SEEDS, 1, 40);
-const ONLY = process.env.BENCH_GROUPS?.split(',');
+const TARGET_SEEDS = benchSeeds(1, 40);
 const DISTANCE_ONLY = process.env.BENCH_DISTANCE_ONLY === '1';
 const TARGET_WORST = 1.2;
 const TARGET_RMS = 1.15;
@@ -46,6 +50,8 @@ const STALL_GOAL = 60;
 type GroupResult = {
   name: string;
   unit: string;
+  /** Each track's worst error over the seeds (magnitude). */
+  byTrack: Map<Track, number>;
   goal: number | null;
   worst: number;
   track: string;
@@ -72,7 +78,7 @@ function distanceTable(): GroupResult[] {
   );
   console.log('|---|---|---|---|---|---|---|---|');
   for (const g of GROUPS) {
-    if (ONLY && !ONLY.includes(g.name)) continue;
+    if (!benchGroup(g.name)) continue;
     const seeds = g.name === 'target' ? TARGET_SEEDS : SEEDS;
     let worst = 0;
     let track = '';
@@ -85,6 +91,7 @@ function distanceTable(): GroupResult[] {
     let runs = 0;
     let fall = 0;
     let stall = 0;
+    const byTrack = new Map<Track, number>();
     for (const t of g.tracks) {
       for (const seed of seeds) {
         const o = drive(t, seed);
@@ -94,6 +101,7 @@ function distanceTable(): GroupResult[] {
         aheadOfTruth = Math.max(aheadOfTruth, o.aheadOfTruth);
         fall = Math.max(fall, o.fall);
         stall = Math.max(stall, o.stall);
+        byTrack.set(t, Math.max(byTrack.get(t) ?? 0, Math.abs(e)));
         squares += e * e;
         runs += 1;
         const f = floorOf(t, seed);
@@ -107,6 +115,7 @@ function distanceTable(): GroupResult[] {
     results.push({
       name: g.name,
       unit: g.unit,
+      byTrack,
       goal: g.goal,
       worst,
       track,
@@ -256,30 +265,29 @@ function saveTable(): number[] {
 
 const groups = distanceTable();
 const ratios = DISTANCE_ONLY ? [] : saveTable();
-const of = (name: string) => groups.find((g) => g.name === name) ?? groups[0];
-// the figures of the line kept from before: no jitter, 3 m jitter from 3 m/s, 3 m jitter at 2 m/s
-const jitterAt = (slow: boolean) => {
-  let worst = 0;
-  for (const t of GROUPS.find((g) => g.name === 'jitter')!.tracks) {
-    if (t.speed <= 2 !== slow) continue;
-    for (const seed of SEEDS) worst = Math.max(worst, Math.abs(errorOf(t, drive(t, seed))));
-  }
-  return worst;
-};
+const of = (name: string) => groups.find((g) => g.name === name);
 const misses = [
   ...groups.flatMap(missed),
   ...ratios.filter((r) => !(r <= SAVE_GOAL)).map((r) => `save-ratio ${r.toFixed(3)}`),
 ];
 console.log('');
-console.log(
-  `distance-error-max-percent ${Math.abs(of('clean').worst).toFixed(2)} ${jitterAt(false).toFixed(2)} ${jitterAt(true).toFixed(2)}`,
-);
-console.log(`save-ratio ${ratios.map((r) => r.toFixed(3)).join(' ')}`);
+// the figures of the line kept from before: no jitter, 3 m jitter from 3 m/s, 3 m jitter at 2 m/s
+const [clean, jitter, target] = [of('clean'), of('jitter'), of('target')];
+if (clean && jitter) {
+  const jitterAt = (slow: boolean) =>
+    Math.max(0, ...[...jitter.byTrack].filter(([t]) => t.speed <= 2 === slow).map(([, e]) => e));
+  console.log(
+    `distance-error-max-percent ${Math.abs(clean.worst).toFixed(2)} ${jitterAt(false).toFixed(2)} ${jitterAt(true).toFixed(2)}`,
+  );
+}
+if (ratios.length > 0) console.log(`save-ratio ${ratios.map((r) => r.toFixed(3)).join(' ')}`);
 const shownFall = Math.max(...groups.map((g) => g.fall));
 const shownStall = Math.max(...groups.map((g) => g.stall));
-const target = of('target');
+const targetFigures = target
+  ? ` target-rms=${target.rms.toFixed(2)} target-floor=${Math.abs(target.floor ?? 0).toFixed(2)} target-floor-rms=${(target.floorRms ?? 0).toFixed(2)}`
+  : '';
 console.log(
-  `distance-groups ${groups.map((g) => `${g.name}=${Math.abs(g.worst).toFixed(2)}`).join(' ')} target-rms=${target.rms.toFixed(2)} target-floor=${Math.abs(target.floor ?? 0).toFixed(2)} target-floor-rms=${(target.floorRms ?? 0).toFixed(2)} shown-fall=${shownFall.toFixed(2)} shown-still=${shownStall}`,
+  `distance-groups ${groups.map((g) => `${g.name}=${Math.abs(g.worst).toFixed(2)}`).join(' ')}${targetFigures} shown-fall=${shownFall.toFixed(2)} shown-still=${shownStall}`,
 );
 if (misses.length > 0) {
   console.error(`goals missed: ${misses.join(', ')}`);

@@ -26,7 +26,8 @@ function gauss(r: () => number): number {
 export type Shape = 'straight' | 'oval';
 // A 400 m running track: two 84.39 m straights joined by two half circles.
 const STRAIGHT = 84.39;
-const RADIUS = (400 - 2 * STRAIGHT) / (2 * Math.PI);
+/** The radius of the oval's bends (m). */
+export const RADIUS = (400 - 2 * STRAIGHT) / (2 * Math.PI);
 
 /** Metres east and north after s metres along the shape. */
 export function along(shape: Shape, s: number): [number, number] {
@@ -52,6 +53,14 @@ function frame(shape: Shape, s: number): { way: [number, number]; bend: [number,
   if (lap >= STRAIGHT + arc && lap < 2 * STRAIGHT + arc) return { way: [0, -1], bend: [0, 0] };
   const a = lap < STRAIGHT + arc ? (lap - STRAIGHT) / RADIUS : Math.PI + (lap - 2 * STRAIGHT - arc) / RADIUS;
   return { way: [-Math.sin(a), Math.cos(a)], bend: [Math.cos(a) / RADIUS, Math.sin(a) / RADIUS] };
+}
+
+/** Metres east and north of the origin of a fix made by `fixAt`. */
+export function metresOf(fix: TimedFix): [east: number, north: number] {
+  return [
+    (fix.longitude! - ORIGIN.longitude) * M_PER_DEG_LNG,
+    (fix.latitude! - ORIGIN.latitude) * M_PER_DEG_LAT,
+  ];
 }
 
 /** A fix at metres east and north of the origin. */
@@ -228,8 +237,7 @@ export function script(track: Track, seed: number): Scripted {
       jumpAfter.shift();
       const p = fixes[fixes.length - 1];
       const metres = (track.jump * (t - p.time)) / 1000;
-      const pe = (p.longitude! - ORIGIN.longitude) * M_PER_DEG_LNG;
-      const pn = (p.latitude! - ORIGIN.latitude) * M_PER_DEG_LAT;
+      const [pe, pn] = metresOf(p);
       [be, bn] = [pe + metres * Math.cos(jumpWay) - e - ex, pn + metres * Math.sin(jumpWay) - n - ey];
     }
     fixes.push(fixAt(e + ex + be, n + ey + bn, accuracy, t));
