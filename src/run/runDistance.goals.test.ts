@@ -67,6 +67,44 @@ describe('the distance rule meets the goal of each group of tracks', () => {
     expect(o.stall).toBeLessThan(60);
   });
 
+  // wide scatter reported wider still: seven wanders is longer than a track's bend, and steps that long
+  // once cut the bends (-33 % and -30 to -88 %); once under way, a step is at most 45 m
+  it.each([
+    [6, 1000, 5],
+    [12, 2000, 10],
+  ])(
+    'a 3 m/s run on the track with %d m of white scatter reported as 30 m, a fix every %d ms, seeds 1-3',
+    (jitter, intervalMs, goal) => {
+      const track: Track = {
+        shape: 'oval',
+        noise: 'white',
+        speed: 3,
+        seconds: 600,
+        intervalMs,
+        jitter,
+        accuracy: 30,
+      };
+      for (const seed of [1, 2, 3])
+        expect(Math.abs(errorOf(track, drive(track, seed)))).toBeLessThanOrEqual(goal);
+    },
+  );
+
+  // a slow walk through a wide slow wander is taken as standing now and then: the way to each such stop
+  // once counted however short, the wander with it (+46 %, +70 % with steps of at most 45 m)
+  it('a 0.8 m/s walk with 12 m of correlated scatter reported as 20 m, seeds 1-5', () => {
+    const track: Track = {
+      shape: 'straight',
+      speed: 0.8,
+      seconds: 600,
+      intervalMs: 1000,
+      jitter: 12,
+      noise: 'correlated',
+      accuracy: 20,
+    };
+    for (const seed of [1, 2, 3, 4, 5])
+      expect(Math.abs(errorOf(track, drive(track, seed)))).toBeLessThanOrEqual(35);
+  });
+
   // a slow walk that says 20 m is first taken as standing: its start once went on from the middle of
   // that 'stand', half-way along the walk (-8.4 %)
   it('a 0.8 m/s walk on clean fixes reported as 20 m, every 5 s, seeds 1-3', () => {

@@ -38,6 +38,22 @@ const onFrom = (from: number, to: number, north: number, speed: number) =>
 const line = (seconds: number, everyS: number, speed: number) =>
   Array.from({ length: Math.floor(seconds / everyS) + 1 }, (_, i) => fix(i * everyS, i * everyS * speed));
 
+/** A seeded first-order Gauss–Markov scatter over 5 s, `sd` metres per axis, sampled once a second. */
+function wander(seconds: number, sd: number, seed: number): [number, number][] {
+  let a = seed;
+  const r = () => ((a = (a * 1103515245 + 12345) % 2147483648) + 0.5) / 2147483648;
+  const g = () => Math.sqrt(-2 * Math.log(r())) * Math.cos(2 * Math.PI * r());
+  const keep = Math.exp(-1 / 5);
+  const fresh = sd * Math.sqrt(1 - keep * keep);
+  let e = sd * g();
+  let n = sd * g();
+  return Array.from({ length: seconds }, () => {
+    e = e * keep + fresh * g();
+    n = n * keep + fresh * g();
+    return [e, n];
+  });
+}
+
 describe('RunDistance', () => {
   // a step counts once it is clear of a receiver's wander; the last stretch counts at the settle
   it.each([
@@ -208,5 +224,16 @@ describe('RunDistance on hard seeded tracks', () => {
     const t = track(name);
     expect(t).toBeDefined();
     expect(Math.abs(errorOf(t, drive(t, seed)))).toBeLessThanOrEqual(most);
+  });
+  // a run under way takes shorter steps; a receiver that then stands still a long while in a wide slow
+  // wander starts over with the long first step (else one seed counted 219 m of it)
+  it('a run of 300 m, then 8 minutes standing in 12 m of slow wander reported as 20 m, seeds 1-5', () => {
+    for (const seed of [1, 2, 3, 4, 5]) {
+      const run = line(100, 1, 3).map((f) => ({ ...f, accuracy: 20 }));
+      const stand = wander(480, 12, seed).map(([e, n], i) => fix(101 + i, 300 + n, e, 20));
+      const d = distanceOf([...run, ...stand]);
+      expect(d).toBeGreaterThan(300);
+      expect(d).toBeLessThan(300 + 75);
+    }
   });
 });

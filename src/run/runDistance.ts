@@ -63,6 +63,13 @@ const MIN_STEP_METRES = 2;
 const MAX_STEP_METRES = 60;
 /** ... and this many times a receiver's wander, which the filter cannot tell from movement (within bounds). */
 const STEP_WANDERS = 7;
+/**
+ * Once a run is under way (a step counted, and the receiver has not settled since), no step need be longer
+ * than this (m): a longer chord cuts a track's bend (36.5 m across) by more than its arc puts back.
+ */
+const UNDER_WAY_STEP_METRES = 45;
+/** A way to a stop shorter than this many wanders may be the wander itself: it waits for the next step. */
+const STOP_WANDERS = 3;
 /** At a restart, a fix at most this old is the start; an older one only if the next fix agrees. */
 const RESTART_FIX_AGE_MS = 2000;
 /** The scatter across the path is averaged over about this many steps ... */
@@ -169,6 +176,10 @@ class Stretch {
   private lagY = 0;
   /** Whether a step counted since the runner was last taken as moving. */
   private stepped = false;
+  /** Whether a run is under way: a step counted, and the receiver has not settled standing since. */
+  private underWay = false;
+  /** Whether the way to a stop was too short to tell from the wander, and waits. */
+  private skipped = false;
   /** Filtered places of the last moments, to tell moving from standing. */
   private recent: Point[] = [];
   moving = false;
@@ -430,11 +441,14 @@ class Stretch {
     if (this.moving && centre && this.standSpread() <= DRAGGED_WANDERS * wander) {
       // the run goes on from where the receiver stood (a stand the walk itself dragged along began where
       // the run did)
+      if (this.skipped) this.debt -= hypot(centre.x - this.anchor.x, centre.y - this.anchor.y);
       this.anchor = { ...centre, t: z.t };
       this.anchorVar = this.ppp;
     }
     if (this.moving) this.standWeight = this.standX = this.standY = this.standXX = this.standYY = 0;
+    if (!this.moving && this.standWeight >= STAND_SETTLED_S) this.underWay = false;
     if (this.moving && !wasMoving) this.stepped = false;
+    if (this.moving) this.skipped = false;
     if (!this.moving) {
       const keep = Math.exp(-dt / STAND_MEMORY_S);
       this.standWeight = this.standWeight * keep + dt;
@@ -446,6 +460,11 @@ class Stretch {
       // counted no step, and counts nothing)
       if (!wasMoving || !this.stepped) return { metres: 0, counted: false };
       const metres = hypot(here.x - this.anchor.x, here.y - this.anchor.y);
+      if (metres < STOP_WANDERS * wander && !this.gap && dt <= GAP_S) {
+        // so short a way may be the wander: it waits, and the next step measures from where the last counted
+        this.skipped = true;
+        return { metres: 0, counted: false };
+      }
       this.anchor = here;
       this.anchorVar = this.ppp;
       this.lastStep = null;
@@ -457,7 +476,7 @@ class Stretch {
     const d = hypot(dx, dy);
     // a step is clear of the wander the receiver says (as long as a bend allows), and of the one measured
     // in the fixes however long: a smooth slow wander, which the fixes far apart miss, stays uncounted
-    const threshold = Math.max(
+    const full = Math.max(
       MIN_STEP_METRES,
       Math.min(
         MAX_STEP_METRES,
@@ -465,7 +484,10 @@ class Stretch {
       ),
       measured ? STEP_WANDERS * wander : 0,
     );
+    // the long first step is what tells a run from a wander; once under way, the bends decide
+    const threshold = this.underWay ? Math.min(full, UNDER_WAY_STEP_METRES) : full;
     if (d < threshold) return { metres: d, counted: false };
+    this.underWay = true;
     // the scatter across the path, seen in how the bends of successive steps differ (on a bend of the
     // track they hardly do): it lengthens every step and sharpens every bend, and is taken off both
     const crossVar = this.crossVar(across);
@@ -537,7 +559,7 @@ class Stretch {
    * a wander taken for a start: what waits then counts at a settle, but is not shown.
    */
   pending(shown = false): number {
-    if (!this.moving || (shown && !this.stepped)) return 0;
+    if (!(this.moving || this.skipped) || (shown && !this.stepped)) return 0;
     // up to the last fix where it agrees with the filter (which trails it a little after a change of
     // pace), else up to the filtered place
     const agrees = hypot(this.last.x - this.px, this.last.y - this.py) <= this.lastFit;
@@ -562,7 +584,7 @@ class Stretch {
   private moveTo(z: Point, sigma: number): void {
     // a runner ran on meanwhile: what waited at the last good place, and the pace of before since then,
     // count with the next steps
-    const running = this.moving && this.stepped;
+    const running = (this.moving || this.skipped) && this.stepped;
     if (running) this.debt -= this.pending() + this.paceSince(this.t - GAP_PACE_S) * (z.t - this.t);
     this.px = z.x;
     this.py = z.y;
@@ -584,6 +606,7 @@ class Stretch {
     this.recent = [{ ...z }];
     this.place = { ...z };
     this.moving = false;
+    this.skipped = false;
   }
 }
 
@@ -599,8 +622,10 @@ class Stretch {
  *   none is reported) from one of its places of the last 30 s before the run is taken as moving; after
  *   30 s of standing, five times the wander seen there from the middle of where it stood;
  * - while moving, each filtered place is measured against the last place that counted, and a step counts
- *   once it is seven wanders long; what the scatter across the path adds is taken off, and a bend of the
- *   path between two steps adds the arc its chords cut; a runner who stops counts the way to the stop;
+ *   once it is seven wanders long (once a run is under way, 45 m at most, which a track's bend allows);
+ *   what the scatter across the path adds is taken off, and a bend of the path between two steps adds the
+ *   arc its chords cut; a runner who stops counts the way to the stop, unless it is shorter than three
+ *   wanders, when it waits for the next step;
  * - what was run since the last step counted (`pending`) counts at a pause or an end (settle);
  * - a pause adds nothing: the run stops (settle) and goes on from the place of that moment (restart).
  */
