@@ -226,14 +226,21 @@ describe('RunDistance on hard seeded tracks', () => {
     expect(Math.abs(errorOf(t, drive(t, seed)))).toBeLessThanOrEqual(most);
   });
   // a run under way takes shorter steps; a receiver that then stands still a long while in a wide slow
-  // wander starts over with the long first step (else one seed counted 219 m of it)
-  it('a run of 300 m, then 8 minutes standing in 12 m of slow wander reported as 20 m, seeds 1-5', () => {
-    for (const seed of [1, 2, 3, 4, 5]) {
-      const run = line(100, 1, 3).map((f) => ({ ...f, accuracy: 20 }));
-      const stand = wander(480, 12, seed).map(([e, n], i) => fix(101 + i, 300 + n, e, 20));
-      const d = distanceOf([...run, ...stand]);
-      expect(d).toBeGreaterThan(300);
-      expect(d).toBeLessThan(300 + 75);
-    }
-  });
+  // wander starts over with the long first step (else one seed counted 219 m of 12 m wander), and a
+  // short step of it that turns sharper than a bend waits (else 212 m of 18 m wander)
+  it.each([
+    [12, 20, 75],
+    [18, 30, 150],
+  ])(
+    'a run of 300 m, then 8 minutes standing in %d m of slow wander reported as %d m, seeds 1-5',
+    (sd, accuracy, most) => {
+      for (const seed of [1, 2, 3, 4, 5]) {
+        const run = line(100, 1, 3).map((f) => ({ ...f, accuracy }));
+        const stand = wander(480, sd, seed).map(([e, n], i) => fix(101 + i, 300 + n, e, accuracy));
+        const d = distanceOf([...run, ...stand]);
+        expect(d).toBeGreaterThan(300);
+        expect(d).toBeLessThan(300 + most);
+      }
+    },
+  );
 });

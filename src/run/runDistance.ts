@@ -68,6 +68,8 @@ const STEP_WANDERS = 7;
  * than this (m): a longer chord cuts a track's bend (36.5 m across) by more than its arc puts back.
  */
 const UNDER_WAY_STEP_METRES = 45;
+/** Two such steps on a track's bend turn by 1.33 radians: a sharper turn than this is no bend. */
+const UNDER_WAY_MAX_TURN = 2;
 /** A way to a stop shorter than this many wanders may be the wander itself: it waits for the next step. */
 const STOP_WANDERS = 3;
 /** At a restart, a fix at most this old is the start; an older one only if the next fix agrees. */
@@ -487,6 +489,14 @@ class Stretch {
     // the long first step is what tells a run from a wander; once under way, the bends decide
     const threshold = this.underWay ? Math.min(full, UNDER_WAY_STEP_METRES) : full;
     if (d < threshold) return { metres: d, counted: false };
+    if (threshold < full && this.lastStep && d < full) {
+      // a short step turns no sharper than a track's bend allows: a sharper one is the wander's, unless
+      // it is as long as a first step (a runner turning back)
+      const p = this.lastStep;
+      if (Math.abs(Math.atan2(p.x * dy - p.y * dx, p.x * dx + p.y * dy)) > UNDER_WAY_MAX_TURN) {
+        return { metres: d, counted: false };
+      }
+    }
     this.underWay = true;
     // the scatter across the path, seen in how the bends of successive steps differ (on a bend of the
     // track they hardly do): it lengthens every step and sharpens every bend, and is taken off both
@@ -622,7 +632,8 @@ class Stretch {
  *   none is reported) from one of its places of the last 30 s before the run is taken as moving; after
  *   30 s of standing, five times the wander seen there from the middle of where it stood;
  * - while moving, each filtered place is measured against the last place that counted, and a step counts
- *   once it is seven wanders long (once a run is under way, 45 m at most, which a track's bend allows);
+ *   once it is seven wanders long (once a run is under way, 45 m at most, which a track's bend allows,
+ *   unless it turns sharper than a bend does);
  *   what the scatter across the path adds is taken off, and a bend of the path between two steps adds the
  *   arc its chords cut; a runner who stops counts the way to the stop, unless it is shorter than three
  *   wanders, when it waits for the next step;
