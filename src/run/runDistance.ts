@@ -180,8 +180,9 @@ class Stretch {
   private stepped = false;
   /** Whether a run is under way: a step counted, and the receiver has not settled standing since. */
   private underWay = false;
-  /** Whether the way to a stop was too short to tell from the wander, and waits. */
+  /** Whether the way to a stop was too short to tell from the wander, and waits; how long it was. */
   private skipped = false;
+  private skippedMetres = 0;
   /** Filtered places of the last moments, to tell moving from standing. */
   private recent: Point[] = [];
   moving = false;
@@ -465,6 +466,7 @@ class Stretch {
       if (metres < STOP_WANDERS * wander && !this.gap && dt <= GAP_S) {
         // so short a way may be the wander: it waits, and the next step measures from where the last counted
         this.skipped = true;
+        this.skippedMetres = metres;
         return { metres: 0, counted: false };
       }
       this.anchor = here;
@@ -570,6 +572,8 @@ class Stretch {
    */
   pending(shown = false): number {
     if (!(this.moving || this.skipped) || (shown && !this.stepped)) return 0;
+    // a stand's wander does not lengthen the way that waits
+    if (!this.moving) return Math.max(0, this.skippedMetres - this.debt);
     // up to the last fix where it agrees with the filter (which trails it a little after a change of
     // pace), else up to the filtered place
     const agrees = hypot(this.last.x - this.px, this.last.y - this.py) <= this.lastFit;
