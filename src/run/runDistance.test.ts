@@ -226,9 +226,10 @@ describe('RunDistance on hard seeded tracks', () => {
     expect(Math.abs(errorOf(t, drive(t, seed)))).toBeLessThanOrEqual(most);
   });
   // a run under way takes shorter steps; a receiver that then stands still a long while in a wide slow
-  // wander starts over with the long first step (else one seed counted 219 m of 12 m wander), a short
-  // step of it that turns sharper than a bend waits (else 212 m of 18 m wander), and the stand's wander
-  // does not lengthen a way to the stop that waits (else 70 m of 8 m wander)
+  // wander starts over with the long first step (else one seed counted 161 m of 18 m wander), a short
+  // step of it that turns sharper than a bend waits (else 168 m of 18 m wander), a way to the stop too
+  // short to tell waits (else 80 m of 12 m wander), and the stand's wander does not lengthen it (else
+  // 70 m of 8 m wander)
   it.each([
     [8, 10, 50],
     [12, 20, 75],
