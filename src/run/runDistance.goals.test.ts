@@ -26,6 +26,18 @@ const TARGET = {
   goal: 3,
 };
 
+/** Ten minutes of running with a fix a second, unless told otherwise. */
+const tenMinutes = (t: Omit<Track, 'seconds' | 'intervalMs'> & Partial<Track>): Track => ({
+  seconds: 600,
+  intervalMs: 1000,
+  ...t,
+});
+
+/** Each seed's error on the track is within the goal (per cent). */
+function expectWithin(track: Track, seeds: number[], goal: number): void {
+  for (const seed of seeds) expect(Math.abs(errorOf(track, drive(track, seed)))).toBeLessThanOrEqual(goal);
+}
+
 const trackNamed = (name: string) => GROUPS.flatMap((g) => g.tracks).find((t) => describeTrack(t) === name);
 
 describe('the distance rule meets the goal of each group of tracks', () => {
@@ -51,8 +63,7 @@ describe('the distance rule meets the goal of each group of tracks', () => {
   ])('%s, seeds 1-3', (name, goal) => {
     const track = trackNamed(name);
     expect(track).toBeDefined();
-    for (const seed of [1, 2, 3])
-      expect(Math.abs(errorOf(track!, drive(track!, seed)))).toBeLessThanOrEqual(goal);
+    expectWithin(track!, [1, 2, 3], goal);
   });
 
   // a receiver that says 20 m and scatters by 3 m: the slow pace once counted nothing of 1,200 m
@@ -75,34 +86,22 @@ describe('the distance rule meets the goal of each group of tracks', () => {
   ])(
     'a 3 m/s run on the track with %d m of white scatter reported as 30 m, a fix every %d ms, seeds 1-3',
     (jitter, intervalMs, goal) => {
-      const track: Track = {
-        shape: 'oval',
-        noise: 'white',
-        speed: 3,
-        seconds: 600,
-        intervalMs,
-        jitter,
-        accuracy: 30,
-      };
-      for (const seed of [1, 2, 3])
-        expect(Math.abs(errorOf(track, drive(track, seed)))).toBeLessThanOrEqual(goal);
+      const track = tenMinutes({ shape: 'oval', noise: 'white', speed: 3, intervalMs, jitter, accuracy: 30 });
+      expectWithin(track, [1, 2, 3], goal);
     },
   );
 
   // a slow walk through a wide slow wander is taken as standing now and then: the way to each such stop
   // once counted however short, the wander with it (+46 %, +70 % with steps of at most 45 m)
   it('a 0.8 m/s walk with 12 m of correlated scatter reported as 20 m, seeds 1-5', () => {
-    const track: Track = {
+    const track = tenMinutes({
       shape: 'straight',
       speed: 0.8,
-      seconds: 600,
-      intervalMs: 1000,
       jitter: 12,
       noise: 'correlated',
       accuracy: 20,
-    };
-    for (const seed of [1, 2, 3, 4, 5])
-      expect(Math.abs(errorOf(track, drive(track, seed)))).toBeLessThanOrEqual(35);
+    });
+    expectWithin(track, [1, 2, 3, 4, 5], 35);
   });
 
   // a slow walk that says 20 m is first taken as standing: its start once went on from the middle of
@@ -117,7 +116,7 @@ describe('the distance rule meets the goal of each group of tracks', () => {
       noise: 'white',
       accuracy: 20,
     };
-    for (const seed of [1, 2, 3]) expect(Math.abs(errorOf(track, drive(track, seed)))).toBeLessThanOrEqual(5);
+    expectWithin(track, [1, 2, 3], 5);
   });
 
   // the figure once fell by up to 57 m in a tick when a start was taken back before its first step
@@ -127,7 +126,7 @@ describe('the distance rule meets the goal of each group of tracks', () => {
     { shape: 'oval', speed: 4, jitter: 2, noise: 'correlated', accuracy: 5, coldStart: 60 },
     { shape: 'straight', speed: 0, jitter: 8, noise: 'correlated', accuracy: 10 },
   ] as const)('the shown figure never falls: %o', (t) => {
-    const track: Track = { seconds: 600, intervalMs: 1000, ...t };
+    const track = tenMinutes(t);
     for (const seed of [1, 2, 3]) expect(drive(track, seed).fall).toBeLessThanOrEqual(1);
   });
 });

@@ -491,23 +491,20 @@ class Stretch {
     // the long first step is what tells a run from a wander; once under way, the bends decide
     const threshold = this.underWay ? Math.min(full, UNDER_WAY_STEP_METRES) : full;
     if (d < threshold) return { metres: d, counted: false };
-    if (threshold < full && this.lastStep && d < full) {
-      // a short step turns no sharper than a track's bend allows: a sharper one is the wander's, unless
-      // it is as long as a first step (a runner turning back)
-      const p = this.lastStep;
-      if (Math.abs(Math.atan2(p.x * dy - p.y * dx, p.x * dx + p.y * dy)) > UNDER_WAY_MAX_TURN) {
-        return { metres: d, counted: false };
-      }
+    // the turn from the step counted before
+    const p = this.lastStep;
+    const bend = p ? Math.atan2(p.x * dy - p.y * dx, p.x * dx + p.y * dy) : null;
+    // a short step turns no sharper than a track's bend allows: a sharper one is the wander's, unless
+    // it is as long as a first step (a runner turning back)
+    if (threshold < full && d < full && bend !== null && Math.abs(bend) > UNDER_WAY_MAX_TURN) {
+      return { metres: d, counted: false };
     }
     this.underWay = true;
     // the scatter across the path, seen in how the bends of successive steps differ (on a bend of the
     // track they hardly do): it lengthens every step and sharpens every bend, and is taken off both
     const crossVar = this.crossVar(across);
     let metres = Math.sqrt(Math.max(0.25 * d * d, d * d - 2 * crossVar));
-    let bend: number | null = null;
-    if (this.lastStep) {
-      const p = this.lastStep;
-      bend = Math.atan2(p.x * dy - p.y * dx, p.x * dx + p.y * dy);
+    if (p && bend !== null) {
       const short = Math.max(p.length, d) < CROSS_STEP_WANDERS * wander;
       if (p.bend !== null && short && Math.abs(bend) < CROSS_BEND && Math.abs(p.bend) < CROSS_BEND) {
         const sample = Math.min((bend - p.bend) ** 2 * p.length * d, 4 * wander * wander * 20) / 20;
