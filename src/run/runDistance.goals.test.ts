@@ -119,6 +119,20 @@ describe('the distance rule meets the goal of each group of tracks', () => {
     expectWithin(track, [1, 2, 3], 5);
   });
 
+  // fixes that do not scatter, from a receiver that says 20 m: the filter, weighing them as 13 m of
+  // scatter, cut inside each bend, and steps of two far-apart fixes were too long for the arc to put back
+  // (-2.6 % and -3.8 %)
+  it.each([
+    [2, 1000],
+    [8.5, 5000],
+  ])(
+    'a %d m/s run on the track on clean fixes reported as 20 m, a fix every %d ms, seeds 1-3',
+    (speed, intervalMs) => {
+      const track = tenMinutes({ shape: 'oval', noise: 'white', speed, intervalMs, jitter: 0, accuracy: 20 });
+      expectWithin(track, [1, 2, 3], 2);
+    },
+  );
+
   // the figure once fell by up to 57 m in a tick when a start was taken back before its first step
   it.each([
     { shape: 'oval', speed: 2.5, jitter: 4, noise: 'white', accuracy: 20 },

@@ -27,6 +27,10 @@ const SCATTER_LEAST = 8;
 const SCATTER_PRIOR = 1;
 /** The far samples still miss a little of a slow wander, and their median is a rough one: it is taken this much wider. */
 const SCATTER_MARGIN = 1.25;
+/** Neighbours that deviate less than this share of the reported scatter are clean fixes. */
+const CLEAN_SHARE = 0.05;
+/** Once under way on clean fixes, a step need be no longer than this (m): a shorter chord cuts less of a bend. */
+const CLEAN_STEP_METRES = 20;
 /** The median of a squared normal variable, as a share of its variance. */
 const CHI1_MEDIAN = 0.455;
 /** A change of pace widens the far samples, not the near ones: the far estimate is held to this many near ones. */
@@ -68,6 +72,9 @@ const STEP_WANDERS = 7;
  * than this (m): a longer chord cuts a track's bend (36.5 m across) by more than its arc puts back.
  */
 const UNDER_WAY_STEP_METRES = 45;
+/** A step under way counts short of that, once it is this share of it, when the next fix would take it this far past. */
+const EARLY_SHARE = 0.5;
+const OVERSHOOT = 1.4;
 /** Two such steps on a track's bend turn by 1.33 radians: a sharper turn than this is no bend. */
 const UNDER_WAY_MAX_TURN = 2;
 /** A way to a stop shorter than this many wanders may be the wander itself: it waits for the next step. */
@@ -233,6 +240,7 @@ class Stretch {
     seen: number;
     measured: boolean;
     said: number;
+    clean: boolean;
   } {
     const reported =
       accuracy !== null && Number.isFinite(accuracy) && accuracy > 0 ? accuracy / ACCURACY_PER_SIGMA : null;
@@ -243,8 +251,12 @@ class Stretch {
     // a slow wander is not ruled out by what the fixes show: what the receiver says is its least wander
     const saidFit = Math.min(MAX_SIGMA, Math.max(MIN_SIGMA, reported ?? 0, near));
     const said = Math.max(saidFit, reported ?? UNKNOWN_SIGMA);
+    // fixes that hardly deviate from their neighbours are where the runner was
+    const clean =
+      reported !== null && this.deviations >= SCATTER_FIXES && this.deviation < (CLEAN_SHARE * reported) ** 2;
     const n = this.far.length;
-    if (n < SCATTER_LEAST) return { fit: saidFit, wander: said, reported, seen: near, measured: false, said };
+    if (n < SCATTER_LEAST)
+      return { fit: saidFit, wander: said, reported, seen: near, measured: false, said, clean };
     // then the fixes themselves say how far they scatter, more or less than reported
     const far = Math.min(
       (SCATTER_MARGIN ** 2 * median(this.far)) / CHI1_MEDIAN,
@@ -254,7 +266,7 @@ class Stretch {
     const fit = Math.min(MAX_SIGMA, Math.max(MIN_SIGMA, seen));
     // a receiver that reports nothing is assumed to wander at least a little
     const wander = reported === null ? Math.max(fit, UNKNOWN_SIGMA) : fit;
-    return { fit, wander, reported, seen, measured: true, said };
+    return { fit, wander, reported, seen, measured: true, said, clean };
   }
 
   /**
@@ -277,7 +289,10 @@ class Stretch {
 
   /** Takes a fix: a step counted (its metres), a wait (the metres so far), or a bad fix (dropped). */
   take(z: Point, accuracy: number | null): { metres: number; counted: boolean; bad: boolean } {
-    const { fit, wander, reported, seen, measured, said } = this.sigma(accuracy);
+    const { fit, wander, reported, seen, measured, said, clean: wasClean } = this.sigma(accuracy);
+    // and this fix too: a receiver's scatter may set in at any fix
+    const fresh = this.nearSample(z);
+    const clean = wasClean && reported !== null && fresh !== null && fresh < (CLEAN_SHARE * reported) ** 2;
     // a bad fix is one beyond what the receiver says too: the fixes kept must not narrow the scatter seen
     const gate = Math.max(fit, reported ?? 0);
     const misfit = this.misfit(z, gate);
@@ -317,8 +332,8 @@ class Stretch {
     if (gap) this.lastStep = null;
     // what the scatter across the path is taken to be before the steps show it: the reported scatter,
     // or less when the fixes themselves scatter less
-    const across = reported === null ? 0 : Math.min(reported, seen);
-    const step = this.accept(z, fit, wander, across, measured, said);
+    const across = clean ? Math.sqrt(this.deviation) : reported === null ? 0 : Math.min(reported, seen);
+    const step = this.accept(z, fit, wander, across, measured, said, clean);
     if (gap) {
       const chord = hypot(this.place.x - from.x, this.place.y - from.y);
       this.gap = { pace, seconds: z.t - before.t!, chord, until: z.t + GAP_AFTER_S };
@@ -351,32 +366,17 @@ class Stretch {
     across: number,
     measured: boolean,
     said: number,
+    clean: boolean,
   ): { metres: number; counted: boolean } {
     const dt = z.t - this.t;
     this.lastFit = fit;
 
     // the fix's deviation from the line through its neighbours: a measure of scatter that motion hardly touches
-    if (this.beforeLast) {
-      const a = this.beforeLast;
-      const b = this.last;
-      const span = z.t - a.t;
-      if (span > 0) {
-        const u = (b.t - a.t) / span;
-        const rx = b.x - (a.x + (z.x - a.x) * u);
-        const ry = b.y - (a.y + (z.y - a.y) * u);
-        // only the deviation along the chord: on a bend at an even pace the middle fix is off the chord
-        // only across it, however far apart the fixes
-        const cx = z.x - a.x;
-        const cy = z.y - a.y;
-        const c = hypot(cx, cy);
-        const along = c > 0 ? (rx * cx + ry * cy) / c : rx;
-        // for a fix between two others, the deviation's variance is this many times the fix scatter
-        const scale = 1 + u * u + (1 - u) * (1 - u);
-        const sample = (along * along) / scale;
-        const w = Math.min(this.deviations, SCATTER_FIXES - 1);
-        this.deviation = (this.deviation * w + sample) / (w + 1);
-        this.deviations += 1;
-      }
+    const sample = this.nearSample(z);
+    if (sample !== null) {
+      const w = Math.min(this.deviations, SCATTER_FIXES - 1);
+      this.deviation = (this.deviation * w + sample) / (w + 1);
+      this.deviations += 1;
     }
     this.farDeviation(z);
     // the stretch's start is no fix of this stretch's own (at a restart, an old one timed at the restart):
@@ -475,8 +475,10 @@ class Stretch {
       return { metres, counted: true };
     }
 
-    const dx = here.x - this.anchor.x;
-    const dy = here.y - this.anchor.y;
+    // clean fixes are measured as they are: the filter cuts inside a bend
+    const to = clean ? { ...z } : here;
+    const dx = to.x - this.anchor.x;
+    const dy = to.y - this.anchor.y;
     const d = hypot(dx, dy);
     // a step is clear of the wander the receiver says (as long as a bend allows), and of the one measured
     // in the fixes however long: a smooth slow wander, which the fixes far apart miss, stays uncounted
@@ -489,8 +491,13 @@ class Stretch {
       measured ? STEP_WANDERS * wander : 0,
     );
     // the long first step is what tells a run from a wander; once under way, the bends decide
-    const threshold = this.underWay ? Math.min(full, UNDER_WAY_STEP_METRES) : full;
-    if (d < threshold) return { metres: d, counted: false };
+    const threshold = this.underWay
+      ? Math.min(full, clean ? CLEAN_STEP_METRES : UNDER_WAY_STEP_METRES)
+      : full;
+    // with fixes far apart, a step that the next fix would take well past that length counts now
+    const next = d + v * dt;
+    const early = threshold < full && d >= EARLY_SHARE * threshold && next > OVERSHOOT * threshold;
+    if (d < threshold && !early) return { metres: d, counted: false };
     // the turn from the step counted before
     const p = this.lastStep;
     const bend = p ? Math.atan2(p.x * dy - p.y * dx, p.x * dx + p.y * dy) : null;
@@ -502,7 +509,8 @@ class Stretch {
     this.underWay = true;
     // the scatter across the path, seen in how the bends of successive steps differ (on a bend of the
     // track they hardly do): it lengthens every step and sharpens every bend, and is taken off both
-    const crossVar = this.crossVar(across);
+    // clean fixes scatter across the path as little as along it
+    const crossVar = clean ? across * across : this.crossVar(across);
     let metres = Math.sqrt(Math.max(0.25 * d * d, d * d - 2 * crossVar));
     if (p && bend !== null) {
       const short = Math.max(p.length, d) < CROSS_STEP_WANDERS * wander;
@@ -520,9 +528,27 @@ class Stretch {
     }
     this.lastStep = { x: dx, y: dy, length: d, bend };
     this.stepped = true;
-    this.anchor = here;
+    this.anchor = to;
     this.anchorVar = this.ppp;
     return { metres, counted: true };
+  }
+
+  /** The squared deviation of the last fix from the line through its neighbours, the fix before it and this one. */
+  nearSample(z: Point): number | null {
+    const a = this.beforeLast;
+    const b = this.last;
+    if (!a || !(z.t > a.t)) return null;
+    const u = (b.t - a.t) / (z.t - a.t);
+    const rx = b.x - (a.x + (z.x - a.x) * u);
+    const ry = b.y - (a.y + (z.y - a.y) * u);
+    // only the deviation along the chord: on a bend at an even pace the middle fix is off the chord
+    // only across it, however far apart the fixes
+    const cx = z.x - a.x;
+    const cy = z.y - a.y;
+    const c = hypot(cx, cy);
+    const along = c > 0 ? (rx * cx + ry * cy) / c : rx;
+    // for a fix between two others, the deviation's variance is this many times the fix scatter
+    return (along * along) / (1 + u * u + (1 - u) * (1 - u));
   }
 
   /** The deviation of the fix of a lag ago from the line through the fixes a lag before it and now. */
