@@ -152,10 +152,32 @@ describe('RunDistance', () => {
     const rule = new RunDistance();
     // the fix current at the restart is 60 s old; the runner is 100 m on by the next one
     rule.restart(fix(0, 0), 60_000);
-    expect(rule.add(fix(61, 100))).toMatchObject({ counted: false, reason: 'first' });
+    // out of reach of the start, a bad fix until the next one agrees with it
+    expect(rule.add(fix(61, 100))).toMatchObject({ counted: false, reason: 'jump' });
     const metres = countOn(rule, onFrom(62, 80, 103, 3));
     expect(metres).toBeGreaterThan(57 * 0.98);
     expect(metres).toBeLessThanOrEqual(57 * 1.01);
+  });
+
+  // a stale start once gave way to the next fix however far off: a jump there counted
+  it('a stale fix at the restart holds against a next fix far off when the one after it agrees with the start', () => {
+    const rule = new RunDistance();
+    rule.restart(fix(0, 0, 0, 3), 3_000);
+    expect(rule.add(fix(5, 75, 20, 3))).toMatchObject({ counted: false, reason: 'jump' });
+    const run = Array.from({ length: 60 }, (_, i) => fix(10 + 5 * i, 20 + 10 * i, 0, 3));
+    const metres = countOn(rule, run);
+    expect(metres).toBeGreaterThan(610 * 0.98);
+    expect(metres).toBeLessThanOrEqual(610 * 1.01);
+  });
+
+  // 30 m off at 8.5 m/s with a fix every 3 s is within what the course allows: the filter followed it,
+  // and each such fix counted about 20 m
+  it('a fix near the edge of the course whose next one fits the course before it is taken back', () => {
+    const run = Array.from({ length: 121 }, (_, i) => fix(3 * i, 25.5 * i, 0, 5));
+    const clean = distanceOf(run);
+    const bad = distanceOf(run.map((f, i) => (i % 20 === 10 ? fix(3 * i, 25.5 * i + 12, 27, 5) : f)));
+    expect(clean).toBeCloseTo(3060, -1);
+    expect(bad - clean).toBeLessThan(30);
   });
 
   it('pending is what a settle would add: nothing while standing, the stretch while moving', () => {

@@ -48,6 +48,15 @@ const GATE_SIGMAS = 4;
 const MAX_ACCELERATION = 3;
 /** A fix taken this far off the course (as a share of the most) may have been a bad one. */
 const SUSPECT_OFF = 0.5;
+/**
+ * A fix taken more than this far off was a bad one when the next fix is well off the course it led to
+ * (more than this), and sits on the course as it was before it (at most this share as far off, and
+ * within this): a runner's change of way fits the new course better.
+ */
+const TAKE_BACK_SUSPECT = 0.4;
+const TAKE_BACK_LED = 0.6;
+const TAKE_BACK_SHARE = 0.5;
+const TAKE_BACK_OFF = 0.25;
 /** After this many bad fixes in a row that agree among themselves, the receiver is taken as having moved. */
 const RECOVER_AFTER = 3;
 /** Moving means the filtered place is this many wanders from one of its places of the last 30 s. */
@@ -296,6 +305,30 @@ class Stretch {
     // a bad fix is one beyond what the receiver says too: the fixes kept must not narrow the scatter seen
     const gate = Math.max(fit, reported ?? 0);
     const misfit = this.misfit(z, gate);
+    // a fix taken near that edge whose next one fits the course as it was before it better than the
+    // course it led to was a bad fix too (an outlier the filter followed, not a change of way)
+    const suspect = this.undo;
+    if (
+      misfit.reached &&
+      misfit.off <= 1 &&
+      suspect &&
+      suspect.off > TAKE_BACK_SUSPECT &&
+      this.rejected.length === 0
+    ) {
+      const now = this.state();
+      Object.assign(this, suspect.state);
+      const before = this.misfit(z, gate);
+      if (
+        before.reached &&
+        misfit.off > TAKE_BACK_LED &&
+        before.off < Math.min(misfit.off * TAKE_BACK_SHARE, TAKE_BACK_OFF)
+      ) {
+        this.debt += suspect.metres;
+        return this.take(z, accuracy);
+      }
+      Object.assign(this, now);
+      this.undo = suspect;
+    }
     if (!misfit.reached || misfit.off > 1) {
       // a bad fix near the edge of reach may have been taken just before, throwing the filter off the
       // course: if this fix sits better on the course as it was before that one, that one was the bad fix
@@ -314,6 +347,12 @@ class Stretch {
       }
       const previous = this.rejected[this.rejected.length - 1];
       const agrees = !previous || withinReach(previous, z, gate);
+      // two fixes that agree with each other and not with the start: the start was off, the run goes on
+      // from them
+      if (previous && agrees && !this.taken && this.rejected.length === 1) {
+        this.moveTo(previous, fit);
+        return this.take(z, accuracy);
+      }
       this.rejected = agrees ? [...this.rejected, z] : [z];
       if (this.rejected.length >= RECOVER_AFTER) this.moveTo(z, fit);
       return { metres: hypot(z.x - this.last.x, z.y - this.last.y), counted: false, bad: true };
@@ -681,9 +720,9 @@ export class RunDistance {
 
   /**
    * Starts a new stretch at the fix current now. `now` is on the fixes' clock. An old fix (a receiver
-   * standing still may send none for a while) is the start only if the next fix is within reach of it
-   * at 11 m/s from a moment before the restart, plus the scatter: else the runner moved meanwhile, and
-   * the stretch starts at that next fix.
+   * standing still may send none for a while) is the start, timed at the restart, if the next fix is
+   * within reach of it at 11 m/s since, plus the scatter; else the next fix is a bad one, unless the fix
+   * after it agrees with it: then the runner moved meanwhile, and the stretch goes on from there.
    */
   restart(fix: TimedFix | null, now: number): void {
     this.seen = fix;
@@ -743,17 +782,10 @@ export class RunDistance {
       if (!(fix.time > this.notBefore)) return { metres: 0, counted: false, reason: 'old' };
       const stale = this.stale;
       this.stale = null;
-      if (stale) {
-        const from = this.begin({ ...stale.fix, time: stale.time });
-        const z = from.project(fix.latitude!, fix.longitude!, fix.time);
-        // the runner was still there a moment before the restart if the fix is within reach of it since
-        const since = z.t - from.last.t;
-        const reach =
-          MOVING_SIGMAS * from.sigma(fix.accuracy).wander +
-          MAX_METRES_PER_SECOND * (since + RESTART_FIX_AGE_MS / 1000);
-        if (since > 0 && hypot(z.x, z.y) <= reach) {
-          stretch = this.stretch = from;
-        }
+      if (stale && fix.time > stale.time) {
+        // the start, timed at the restart: a next fix out of reach of it is a bad fix, unless the fix after
+        // agrees with it (the runner had left meanwhile, and the stretch goes on from there)
+        stretch = this.stretch = this.begin({ ...stale.fix, time: stale.time });
       }
       if (!stretch) {
         this.stretch = this.begin(fix);
