@@ -133,6 +133,20 @@ describe('the distance rule meets the goal of each group of tracks', () => {
     },
   );
 
+  // a runner who stops is still taken as moving for a while: the shown figure, which never goes back,
+  // kept the peaks of the latest fix's scatter (8.77 % and 5.30 % ahead of what the fixes say)
+  it.each([
+    ['oval, 2 m/s, fix every 2 s, 3 m white, accuracy 5, stop-and-go', 4, 8],
+    ['oval, 6 m/s, fix every 3 s, 3 m white, accuracy 5, intervals', 1, 5],
+  ])(
+    'the shown figure through the stops and walks of %s, seed %d, at most %d %% ahead',
+    (name, seed, most) => {
+      const track = trackNamed(name);
+      expect(track).toBeDefined();
+      expect(drive(track!, seed).aheadPercent).toBeLessThanOrEqual(most);
+    },
+  );
+
   // the figure once fell by up to 57 m in a tick when a start was taken back before its first step
   it.each([
     { shape: 'oval', speed: 2.5, jitter: 4, noise: 'white', accuracy: 20 },

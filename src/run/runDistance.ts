@@ -111,6 +111,11 @@ const GAP_PACE_S = 30;
 const GAP_SETTLE_S = 10;
 /** ... and agrees with the pace before it within this share. */
 const GAP_PACE_AGREES = 0.3;
+/**
+ * Slower than this (m/s), the latest fix's scatter is as large as the way run between fixes: what is shown
+ * waits up to the filtered place, or a shown figure that never goes back would keep the scatter's peaks.
+ */
+const SHOWN_FIX_SPEED = 1.5;
 /** The pace since the latest fix is taken for no longer than this (s). */
 const SINCE_FIX_S = 5;
 
@@ -630,15 +635,18 @@ class Stretch {
 
   /**
    * What was run since the last step counted: nothing when standing. Until a step counts, moving may be
-   * a wander taken for a start: what waits then counts at a settle, but is not shown.
+   * a wander taken for a start: what waits then counts at a settle, but is not `shown`. What is put on
+   * the screen (`display`) is measured to the filtered place at a walk or a stop.
    */
-  pending(shown = false): number {
+  pending(shown = false, display = shown): number {
     if (!(this.moving || this.skipped) || (shown && !this.stepped)) return 0;
     // a stand's wander does not lengthen the way that waits
     if (!this.moving) return Math.max(0, this.skippedMetres - this.debt);
     // up to the last fix where it agrees with the filter (which trails it a little after a change of
-    // pace), else up to the filtered place
-    const agrees = hypot(this.last.x - this.px, this.last.y - this.py) <= this.lastFit;
+    // pace), else up to the filtered place; as shown, the filtered place at a walk or a stop
+    const agrees =
+      (!display || hypot(this.vx, this.vy) >= SHOWN_FIX_SPEED) &&
+      hypot(this.last.x - this.px, this.last.y - this.py) <= this.lastFit;
     const to = agrees ? this.last : this.place;
     return Math.max(0, hypot(to.x - this.anchor.x, to.y - this.anchor.y) - this.debt);
   }
@@ -756,7 +764,7 @@ export class RunDistance {
     const step = latest ? this.add(latest) : null;
     // what waits counts, never less than was shown; before a step counted it may be a wander taken for a
     // start, and counts nothing, as when the receiver is taken as standing again
-    const waiting = Math.max(this.stretch?.pending(true) ?? 0, this.pending());
+    const waiting = Math.max(this.stretch?.pending(true, false) ?? 0, this.pending());
     const counted = (step?.counted ? step.metres : 0) + waiting;
     this.stretch = null;
     this.counted = this.shown = 0;
