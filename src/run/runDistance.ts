@@ -59,7 +59,7 @@ const TAKE_BACK_SHARE = 0.5;
 const TAKE_BACK_OFF = 0.25;
 /** After this many bad fixes in a row that agree among themselves, the receiver is taken as having moved. */
 const RECOVER_AFTER = 3;
-/** Moving means the filtered place is this many wanders from one of its places of the last 30 s. */
+/** Moving means the filtered place is this many wanders from one of its places of the last 90 s. */
 const MOVING_SIGMAS = 5;
 const MOVING_WINDOW_S = 90;
 /** A stand that strays more than this many wanders was a slow walk. */
@@ -578,7 +578,7 @@ class Stretch {
   }
 
   /** The squared deviation of the last fix from the line through its neighbours, the fix before it and this one. */
-  nearSample(z: Point): number | null {
+  private nearSample(z: Point): number | null {
     const a = this.beforeLast;
     const b = this.last;
     if (!a || !(z.t > a.t)) return null;
@@ -701,17 +701,20 @@ class Stretch {
  *   the filter's lag outside a bend, seen in where its last fixes fell, is taken off the filtered place;
  * - a fix out of reach of the last good one at 11 m/s plus its scatter, or farther off the filter's course
  *   than a runner's change of pace allows, is a bad fix: it is dropped, and nothing moves; a fix taken
- *   near that edge is taken back when the next one fits the course as it was before it;
+ *   near that edge is taken back when the next one fits the course as it was before it, and so is one the
+ *   filter followed when the next fix sits on the course before it and well off the one it led to;
  * - nothing counts while standing: the filtered place must be five wanders (the scatter, or 2.5 m when
- *   none is reported) from one of its places of the last 30 s before the run is taken as moving; after
+ *   none is reported) from one of its places of the last 90 s before the run is taken as moving; after
  *   30 s of standing, five times the wander seen there from the middle of where it stood;
  * - while moving, each filtered place is measured against the last place that counted, and a step counts
  *   once it is seven wanders long (once a run is under way, 45 m at most, which a track's bend allows,
- *   unless it turns sharper than a bend does);
+ *   unless it turns sharper than a bend does, and sooner when the next fix would take it far past);
+ *   fixes that hardly deviate from their neighbours are measured as they are, in steps of 20 m;
  *   what the scatter across the path adds is taken off, and a bend of the path between two steps adds the
  *   arc its chords cut; a runner who stops counts the way to the stop, unless it is shorter than three
  *   wanders, when it waits for the next step;
- * - what was run since the last step counted (`pending`) counts at a pause or an end (settle);
+ * - what was run since the last step counted (`pending`) counts at a pause or an end (settle); as shown,
+ *   at a walk or a stop, it is measured to the filtered place rather than the latest fix;
  * - a pause adds nothing: the run stops (settle) and goes on from the place of that moment (restart).
  */
 export class RunDistance {
