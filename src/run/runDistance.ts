@@ -152,6 +152,23 @@ const withinReach = (a: Point, b: Point, fit: number) =>
   hypot(b.x - a.x, b.y - a.y) <= MAX_METRES_PER_SECOND * (b.t - a.t) + GATE_SIGMAS * fit * Math.SQRT2;
 
 /**
+ * The squared deviation of `b` from the line through `a` and `z`, along that line, scaled to one fix's
+ * scatter: on a bend at an even pace the middle fix is off the chord only across it, however far apart
+ * the fixes, so motion hardly touches it.
+ */
+function alongDeviation(a: Point, b: Point, z: Point): number {
+  const u = (b.t - a.t) / (z.t - a.t);
+  const rx = b.x - (a.x + (z.x - a.x) * u);
+  const ry = b.y - (a.y + (z.y - a.y) * u);
+  const cx = z.x - a.x;
+  const cy = z.y - a.y;
+  const c = hypot(cx, cy);
+  const along = c > 0 ? (rx * cx + ry * cy) / c : rx;
+  // for a fix between two others, the deviation's variance is this many times the fix scatter
+  return (along * along) / (1 + u * u + (1 - u) * (1 - u));
+}
+
+/**
  * One stretch of running between a start or restart and a pause: a Kalman filter with a
  * constant-velocity model per axis, in metres on a plane tangent at the stretch's first fix.
  */
@@ -304,9 +321,6 @@ class Stretch {
   /** Takes a fix: a step counted (its metres), a wait (the metres so far), or a bad fix (dropped). */
   take(z: Point, accuracy: number | null): { metres: number; counted: boolean; bad: boolean } {
     const { fit, wander, reported, seen, measured, said, clean: wasClean } = this.sigma(accuracy);
-    // and this fix too: a receiver's scatter may set in at any fix
-    const fresh = this.nearSample(z);
-    const clean = wasClean && reported !== null && fresh !== null && fresh < (CLEAN_SHARE * reported) ** 2;
     // a bad fix is one beyond what the receiver says too: the fixes kept must not narrow the scatter seen
     const gate = Math.max(fit, reported ?? 0);
     const misfit = this.misfit(z, gate);
@@ -376,8 +390,11 @@ class Stretch {
     if (gap) this.lastStep = null;
     // what the scatter across the path is taken to be before the steps show it: the reported scatter,
     // or less when the fixes themselves scatter less
+    // clean, and this fix too: a receiver's scatter may set in at any fix
+    const sample = this.nearSample(z);
+    const clean = wasClean && reported !== null && sample !== null && sample < (CLEAN_SHARE * reported) ** 2;
     const across = clean ? Math.sqrt(this.deviation) : reported === null ? 0 : Math.min(reported, seen);
-    const step = this.accept(z, fit, wander, across, measured, said, clean);
+    const step = this.accept(z, sample, fit, wander, across, measured, said, clean);
     if (gap) {
       const chord = hypot(this.place.x - from.x, this.place.y - from.y);
       this.gap = { pace, seconds: z.t - before.t!, chord, until: z.t + GAP_AFTER_S };
@@ -405,6 +422,7 @@ class Stretch {
 
   private accept(
     z: Point,
+    sample: number | null,
     fit: number,
     wander: number,
     across: number,
@@ -416,7 +434,6 @@ class Stretch {
     this.lastFit = fit;
 
     // the fix's deviation from the line through its neighbours: a measure of scatter that motion hardly touches
-    const sample = this.nearSample(z);
     if (sample !== null) {
       const w = Math.min(this.deviations, SCATTER_FIXES - 1);
       this.deviation = (this.deviation * w + sample) / (w + 1);
@@ -580,19 +597,7 @@ class Stretch {
   /** The squared deviation of the last fix from the line through its neighbours, the fix before it and this one. */
   private nearSample(z: Point): number | null {
     const a = this.beforeLast;
-    const b = this.last;
-    if (!a || !(z.t > a.t)) return null;
-    const u = (b.t - a.t) / (z.t - a.t);
-    const rx = b.x - (a.x + (z.x - a.x) * u);
-    const ry = b.y - (a.y + (z.y - a.y) * u);
-    // only the deviation along the chord: on a bend at an even pace the middle fix is off the chord
-    // only across it, however far apart the fixes
-    const cx = z.x - a.x;
-    const cy = z.y - a.y;
-    const c = hypot(cx, cy);
-    const along = c > 0 ? (rx * cx + ry * cy) / c : rx;
-    // for a fix between two others, the deviation's variance is this many times the fix scatter
-    return (along * along) / (1 + u * u + (1 - u) * (1 - u));
+    return a && z.t > a.t ? alongDeviation(a, this.last, z) : null;
   }
 
   /** The deviation of the fix of a lag ago from the line through the fixes a lag before it and now. */
@@ -609,14 +614,7 @@ class Stretch {
     if (this.taken) h.push(z);
     if (!a || !b || a === b) return;
     if (hypot(z.x - a.x, z.y - a.y) > SCATTER_SPAN_METRES + 2 * this.lastFit) return;
-    const u = (b.t - a.t) / (z.t - a.t);
-    const rx = b.x - (a.x + (z.x - a.x) * u);
-    const ry = b.y - (a.y + (z.y - a.y) * u);
-    const cx = z.x - a.x;
-    const cy = z.y - a.y;
-    const c = hypot(cx, cy);
-    const along = c > 0 ? (rx * cx + ry * cy) / c : rx;
-    this.far.push((along * along) / (1 + u * u + (1 - u) * (1 - u)));
+    this.far.push(alongDeviation(a, b, z));
     if (this.far.length > SCATTER_SAMPLES) this.far.shift();
   }
 
