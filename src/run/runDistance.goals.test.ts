@@ -91,6 +91,21 @@ describe('the distance rule meets the goal of each group of tracks', () => {
     },
   );
 
+  // a slow walk through wide white scatter: the filtered place strays about as far as the fixes, and the
+  // first step, seven wanders long, is longer than the track is wide; the fixes' mean strays far less
+  // (-47 to -100 % on seeds 1-8)
+  it('a 1.5 m/s walk on the track with 18 m of white scatter reported as 30 m, a fix every 2 s, seeds 1-8', () => {
+    const track = tenMinutes({
+      shape: 'oval',
+      noise: 'white',
+      speed: 1.5,
+      intervalMs: 2000,
+      jitter: 18,
+      accuracy: 30,
+    });
+    expectWithin(track, [1, 2, 3, 4, 5, 6, 7, 8], 20);
+  });
+
   // a slow walk through a wide slow wander is taken as standing now and then: the way to each such stop
   // once counted however short, the wander with it (+46 %, +70 % with steps of at most 45 m)
   it('a 0.8 m/s walk with 12 m of correlated scatter reported as 20 m, seeds 1-5', () => {

@@ -38,12 +38,12 @@ const onFrom = (from: number, to: number, north: number, speed: number) =>
 const line = (seconds: number, everyS: number, speed: number) =>
   Array.from({ length: Math.floor(seconds / everyS) + 1 }, (_, i) => fix(i * everyS, i * everyS * speed));
 
-/** A seeded first-order Gauss–Markov scatter over 5 s, `sd` metres per axis, sampled once a second. */
-function wander(seconds: number, sd: number, seed: number): [number, number][] {
+/** A seeded first-order Gauss–Markov scatter over `tau` s (0: white), `sd` metres per axis, sampled once a second. */
+function wander(seconds: number, sd: number, seed: number, tau = 5): [number, number][] {
   let a = seed;
   const r = () => ((a = (a * 1103515245 + 12345) % 2147483648) + 0.5) / 2147483648;
   const g = () => Math.sqrt(-2 * Math.log(r())) * Math.cos(2 * Math.PI * r());
-  const keep = Math.exp(-1 / 5);
+  const keep = tau > 0 ? Math.exp(-1 / tau) : 0;
   const fresh = sd * Math.sqrt(1 - keep * keep);
   let e = sd * g();
   let n = sd * g();
@@ -268,4 +268,15 @@ describe('RunDistance on hard seeded tracks', () => {
       }
     },
   );
+
+  // white scatter's mean tells a slow walk from a stand, but a slow wander passes through it: within
+  // what the receiver says beyond the white scatter, it is no walk (else 20-60 m counted)
+  it('standing 10 minutes in a slow 8 m wander over a minute and 5 m of white scatter, reported as 20 m, seeds 1-8', () => {
+    for (let seed = 1; seed <= 8; seed++) {
+      const slow = wander(600, 8, seed, 60);
+      const white = wander(600, 5, seed + 100, 0);
+      const fixes = slow.map(([e, n], i) => fix(i, n + white[i][1], e + white[i][0], 20));
+      expect(distanceOf(fixes)).toBe(0);
+    }
+  });
 });

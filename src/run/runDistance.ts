@@ -116,6 +116,25 @@ const GAP_PACE_AGREES = 0.3;
  * waits up to the filtered place, or a shown figure that never goes back would keep the scatter's peaks.
  */
 const SHOWN_FIX_SPEED = 1.5;
+/**
+ * White scatter averages out: the fixes' mean over about this long (s) strays far less than one fix, and
+ * tells a slow walk from a stand where the filtered place cannot ...
+ */
+const SLOW_S = 20;
+/** ... once it has had this many of those times to forget the start ... */
+const SLOW_WARM = 2;
+/** ... where neighbours deviate at least this share of what fixes far apart do (scatter that is white) ... */
+const WHITE_SHARE = 0.6;
+/** ... taken this much wider than white scatter lets it stray ... */
+const SLOW_MARGIN = 1.5;
+/**
+ * ... or than a slow wander, which passes through the mean, may: this share of what the receiver says
+ * beyond the white scatter.
+ */
+const SLOW_DRIFT = 0.7;
+/** Moving is the mean leaving one of its places of the last 90 s by this many of that; a first step, this many. */
+const SLOW_MOVING_SIGMAS = 6;
+const SLOW_STEP_SIGMAS = 8;
 /** The pace since the latest fix is taken for no longer than this (s). */
 const SINCE_FIX_S = 5;
 
@@ -242,6 +261,11 @@ class Stretch {
   /** The scatter the last fix was weighed with, and the place the filter puts it at. */
   private lastFit = 0;
   private place: Point;
+  /** The fixes' mean of the last moments, its places of the last 90 s, and where it was at the anchor. */
+  private slow: Point;
+  private slowRecent: Point[] = [];
+  private slowAnchor: Point | null = null;
+  private born: number;
 
   constructor(latitude: number, longitude: number, timeMs: number, sigma: number) {
     this.lat0 = latitude;
@@ -257,6 +281,8 @@ class Stretch {
     this.anchorVar = this.ppp;
     this.recent = [{ x: 0, y: 0, t: this.t }];
     this.place = { x: 0, y: 0, t: this.t };
+    this.slow = { x: 0, y: 0, t: this.t };
+    this.born = this.t;
   }
 
   project(latitude: number, longitude: number, timeMs: number): Point {
@@ -272,6 +298,8 @@ class Stretch {
     measured: boolean;
     said: number;
     clean: boolean;
+    white: boolean;
+    near: number;
   } {
     const reported =
       accuracy !== null && Number.isFinite(accuracy) && accuracy > 0 ? accuracy / ACCURACY_PER_SIGMA : null;
@@ -287,17 +315,30 @@ class Stretch {
       reported !== null && this.deviations >= SCATTER_FIXES && this.deviation < (CLEAN_SHARE * reported) ** 2;
     const n = this.far.length;
     if (n < SCATTER_LEAST)
-      return { fit: saidFit, wander: said, reported, seen: near, measured: false, said, clean };
+      return {
+        fit: saidFit,
+        wander: said,
+        reported,
+        seen: near,
+        measured: false,
+        said,
+        clean,
+        white: false,
+        near,
+      };
     // then the fixes themselves say how far they scatter, more or less than reported
+    const farMedian = median(this.far);
     const far = Math.min(
-      (SCATTER_MARGIN ** 2 * median(this.far)) / CHI1_MEDIAN,
+      (SCATTER_MARGIN ** 2 * farMedian) / CHI1_MEDIAN,
       SCATTER_NEAR_CAP ** 2 * this.deviation,
     );
     const seen = Math.sqrt((SCATTER_PRIOR * prior + n * far) / (SCATTER_PRIOR + n));
     const fit = Math.min(MAX_SIGMA, Math.max(MIN_SIGMA, seen));
     // a receiver that reports nothing is assumed to wander at least a little
     const wander = reported === null ? Math.max(fit, UNKNOWN_SIGMA) : fit;
-    return { fit, wander, reported, seen, measured: true, said, clean };
+    // white scatter: neighbours deviate about as much as fixes far apart
+    const white = this.deviation >= (WHITE_SHARE * farMedian) / CHI1_MEDIAN;
+    return { fit, wander, reported, seen, measured: true, said, clean, white, near };
   }
 
   /**
@@ -315,12 +356,22 @@ class Stretch {
 
   /** The stretch as it is, for taking back the fix taken next. */
   private state(): StretchState {
-    return { ...this, recent: [...this.recent], undo: null };
+    return { ...this, recent: [...this.recent], slowRecent: [...this.slowRecent], undo: null };
   }
 
   /** Takes a fix: a step counted (its metres), a wait (the metres so far), or a bad fix (dropped). */
   take(z: Point, accuracy: number | null): { metres: number; counted: boolean; bad: boolean } {
-    const { fit, wander, reported, seen, measured, said, clean: wasClean } = this.sigma(accuracy);
+    const {
+      fit,
+      wander,
+      reported,
+      seen,
+      measured,
+      said,
+      clean: wasClean,
+      white,
+      near,
+    } = this.sigma(accuracy);
     // a bad fix is one beyond what the receiver says too: the fixes kept must not narrow the scatter seen
     const gate = Math.max(fit, reported ?? 0);
     const misfit = this.misfit(z, gate);
@@ -394,7 +445,7 @@ class Stretch {
     const sample = this.nearSample(z);
     const clean = wasClean && reported !== null && sample !== null && sample < (CLEAN_SHARE * reported) ** 2;
     const across = clean ? Math.sqrt(this.deviation) : reported === null ? 0 : Math.min(reported, seen);
-    const step = this.accept(z, sample, fit, wander, across, measured, said, clean);
+    const step = this.accept(z, sample, fit, wander, across, measured, said, clean, white, near);
     if (gap) {
       const chord = hypot(this.place.x - from.x, this.place.y - from.y);
       this.gap = { pace, seconds: z.t - before.t!, chord, until: z.t + GAP_AFTER_S };
@@ -429,9 +480,29 @@ class Stretch {
     measured: boolean,
     said: number,
     clean: boolean,
+    white: boolean,
+    near: number,
   ): { metres: number; counted: boolean } {
     const dt = z.t - this.t;
     this.lastFit = fit;
+    // the fixes' mean of the last moments, and how far it may stray: white scatter's share of it, or a
+    // slow wander within what the receiver says beyond that scatter
+    const a = Math.exp(-dt / SLOW_S);
+    this.slow = { x: a * this.slow.x + (1 - a) * z.x, y: a * this.slow.y + (1 - a) * z.y, t: z.t };
+    const warm = white && z.t - this.born >= SLOW_WARM * SLOW_S;
+    const slowSd = Math.max(
+      SLOW_MARGIN * wander * Math.sqrt((1 - a) / (1 + a)),
+      SLOW_DRIFT * Math.sqrt(Math.max(0, said * said - near * near)),
+    );
+    let slowFarthest = 0;
+    if (warm) {
+      while (this.slowRecent.length > 0 && this.slowRecent[0].t < z.t - MOVING_WINDOW_S)
+        this.slowRecent.shift();
+      for (const p of this.slowRecent)
+        slowFarthest = Math.max(slowFarthest, hypot(this.slow.x - p.x, this.slow.y - p.y));
+      this.slowRecent.push(this.slow);
+      if (!this.slowAnchor) this.slowAnchor = this.slow;
+    } else this.slowRecent = [];
 
     // the fix's deviation from the line through its neighbours: a measure of scatter that motion hardly touches
     if (sample !== null) {
@@ -500,13 +571,14 @@ class Stretch {
     // the window's test goes on after that: a slow walk drags the middle along, and widens the spread
     this.moving =
       farthest > MOVING_SIGMAS * wander ||
+      (warm && slowFarthest > SLOW_MOVING_SIGMAS * slowSd) ||
       (centre !== null &&
         hypot(here.x - centre.x, here.y - centre.y) > MOVING_SIGMAS * Math.max(wander, this.standSpread()));
     if (this.moving && centre && this.standSpread() <= DRAGGED_WANDERS * wander) {
       // the run goes on from where the receiver stood (a stand the walk itself dragged along began where
       // the run did)
       if (this.skipped) this.debt -= hypot(centre.x - this.anchor.x, centre.y - this.anchor.y);
-      this.anchor = { ...centre, t: z.t };
+      this.setAnchor({ ...centre, t: z.t });
       this.anchorVar = this.ppp;
     }
     if (this.moving) this.standWeight = this.standX = this.standY = this.standXX = this.standYY = 0;
@@ -530,7 +602,7 @@ class Stretch {
         this.skippedMetres = metres;
         return { metres: 0, counted: false };
       }
-      this.anchor = here;
+      this.setAnchor(here);
       this.anchorVar = this.ppp;
       this.lastStep = null;
       return { metres, counted: true };
@@ -558,6 +630,24 @@ class Stretch {
     // with fixes far apart, a step that the next fix would take well past that length counts now
     const next = d + v * dt;
     const early = threshold < full && d >= EARLY_SHARE * threshold && next > OVERSHOOT * threshold;
+    // a first step white scatter's mean has made clear counts up to that mean
+    const slowAnchor = this.slowAnchor;
+    if (
+      d < threshold &&
+      !early &&
+      !this.underWay &&
+      warm &&
+      slowAnchor &&
+      hypot(this.slow.x - slowAnchor.x, this.slow.y - slowAnchor.y) > SLOW_STEP_SIGMAS * slowSd
+    ) {
+      const metres = hypot(this.slow.x - this.anchor.x, this.slow.y - this.anchor.y);
+      this.underWay = true;
+      this.stepped = true;
+      this.lastStep = null;
+      this.setAnchor(this.slow);
+      this.anchorVar = this.ppp;
+      return { metres, counted: true };
+    }
     if (d < threshold && !early) return { metres: d, counted: false };
     // the turn from the step counted before
     const p = this.lastStep;
@@ -589,9 +679,15 @@ class Stretch {
     }
     this.lastStep = { x: dx, y: dy, length: d, bend };
     this.stepped = true;
-    this.anchor = to;
+    this.setAnchor(to);
     this.anchorVar = this.ppp;
     return { metres, counted: true };
+  }
+
+  /** The place the next step measures from, and where the fixes' mean was then (none before it is known). */
+  private setAnchor(p: Point): void {
+    this.anchor = p;
+    this.slowAnchor = this.slowRecent.length > 0 ? this.slow : null;
   }
 
   /** The squared deviation of the last fix from the line through its neighbours, the fix before it and this one. */
@@ -682,7 +778,10 @@ class Stretch {
     this.history = [];
     this.rejected = [];
     this.undo = null;
-    this.anchor = { ...z };
+    this.slow = { ...z };
+    this.slowRecent = [];
+    this.born = z.t;
+    this.setAnchor({ ...z });
     this.anchorVar = this.ppp;
     this.lastStep = null;
     this.recent = [{ ...z }];
@@ -703,7 +802,9 @@ class Stretch {
  *   filter followed when the next fix sits on the course before it and well off the one it led to;
  * - nothing counts while standing: the filtered place must be five wanders (the scatter, or 2.5 m when
  *   none is reported) from one of its places of the last 90 s before the run is taken as moving; after
- *   30 s of standing, five times the wander seen there from the middle of where it stood;
+ *   30 s of standing, five times the wander seen there from the middle of where it stood; where the scatter
+ *   is white, the fixes' mean of the last 20 s leaving one of its places of the last 90 s by six times what
+ *   it strays is moving too, and its leaving the last place counted by eight times is a first step;
  * - while moving, each filtered place is measured against the last place that counted, and a step counts
  *   once it is seven wanders long (once a run is under way, 45 m at most, which a track's bend allows,
  *   unless it turns sharper than a bend does, and sooner when the next fix would take it far past);
