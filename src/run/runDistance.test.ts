@@ -226,6 +226,20 @@ describe('RunDistance on hard seeded tracks', () => {
       12,
       0,
     ],
+    // a wide wander's peak reached a first step's length for a moment, and counted it (257 m and 150 m);
+    // the fixes' mean of the last 20 s had hardly moved
+    [
+      'a peak of 18 m of wander while standing',
+      'straight, 0 m/s, fix every 1 s, 18 m correlated, accuracy 30',
+      30,
+      25,
+    ],
+    [
+      'a peak of 12 m of wander while standing',
+      'straight, 0 m/s, fix every 3 s, 12 m correlated, accuracy 20',
+      29,
+      25,
+    ],
     // fixes that settle 150 m off for good: after three that agree the receiver is taken as there, and
     // the run goes on from there; waiting longer leaves the run counting wrong for half a minute
     [

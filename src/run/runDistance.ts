@@ -135,6 +135,12 @@ const SLOW_DRIFT = 0.7;
 /** Moving is the mean leaving one of its places of the last 90 s by this many of that; a first step, this many. */
 const SLOW_MOVING_SIGMAS = 6;
 const SLOW_STEP_SIGMAS = 8;
+/**
+ * Where the measured wander is wider than this (m), a first step counts only once the fixes' mean has
+ * followed it by at least this share of its length.
+ */
+const MEAN_CHECK_WANDER = 7;
+const MEAN_CHECK_SHARE = 0.25;
 /** The pace since the latest fix is taken for no longer than this (s). */
 const SINCE_FIX_S = 5;
 
@@ -266,6 +272,7 @@ class Stretch {
   private slowRecent: Point[] = [];
   private slowAnchor: Point | null = null;
   private born: number;
+  private slowKnown = false;
 
   constructor(latitude: number, longitude: number, timeMs: number, sigma: number) {
     this.lat0 = latitude;
@@ -489,7 +496,8 @@ class Stretch {
     // slow wander within what the receiver says beyond that scatter
     const a = Math.exp(-dt / SLOW_S);
     this.slow = { x: a * this.slow.x + (1 - a) * z.x, y: a * this.slow.y + (1 - a) * z.y, t: z.t };
-    const warm = white && z.t - this.born >= SLOW_WARM * SLOW_S;
+    this.slowKnown = z.t - this.born >= SLOW_WARM * SLOW_S;
+    const warm = white && this.slowKnown;
     const slowSd = Math.max(
       SLOW_MARGIN * wander * Math.sqrt((1 - a) / (1 + a)),
       SLOW_DRIFT * Math.sqrt(Math.max(0, said * said - near * near)),
@@ -501,8 +509,8 @@ class Stretch {
       for (const p of this.slowRecent)
         slowFarthest = Math.max(slowFarthest, hypot(this.slow.x - p.x, this.slow.y - p.y));
       this.slowRecent.push(this.slow);
-      if (!this.slowAnchor) this.slowAnchor = this.slow;
     } else this.slowRecent = [];
+    if (this.slowKnown && !this.slowAnchor) this.slowAnchor = this.slow;
 
     // the fix's deviation from the line through its neighbours: a measure of scatter that motion hardly touches
     if (sample !== null) {
@@ -649,6 +657,18 @@ class Stretch {
       return { metres, counted: true };
     }
     if (d < threshold && !early) return { metres: d, counted: false };
+    // a wide wander's peak may reach a first step's length for a moment; the fixes' mean of the last
+    // 20 s, which a walk drags along, hardly moves with it
+    if (
+      !this.underWay &&
+      !clean &&
+      measured &&
+      wander > MEAN_CHECK_WANDER &&
+      slowAnchor &&
+      hypot(this.slow.x - slowAnchor.x, this.slow.y - slowAnchor.y) < MEAN_CHECK_SHARE * d
+    ) {
+      return { metres: d, counted: false };
+    }
     // the turn from the step counted before
     const p = this.lastStep;
     const bend = p ? Math.atan2(p.x * dy - p.y * dx, p.x * dx + p.y * dy) : null;
@@ -687,7 +707,7 @@ class Stretch {
   /** The place the next step measures from, and where the fixes' mean was then (none before it is known). */
   private setAnchor(p: Point): void {
     this.anchor = p;
-    this.slowAnchor = this.slowRecent.length > 0 ? this.slow : null;
+    this.slowAnchor = this.slowKnown ? this.slow : null;
   }
 
   /** The squared deviation of the last fix from the line through its neighbours, the fix before it and this one. */
@@ -781,6 +801,7 @@ class Stretch {
     this.slow = { ...z };
     this.slowRecent = [];
     this.born = z.t;
+    this.slowKnown = false;
     this.setAnchor({ ...z });
     this.anchorVar = this.ppp;
     this.lastStep = null;
@@ -808,6 +829,7 @@ class Stretch {
  * - while moving, each filtered place is measured against the last place that counted, and a step counts
  *   once it is seven wanders long (once a run is under way, 45 m at most, which a track's bend allows,
  *   unless it turns sharper than a bend does, and sooner when the next fix would take it far past);
+ *   where the wander is wider than 7 m, a first step also waits for the fixes' mean to follow a quarter of it;
  *   fixes that hardly deviate from their neighbours are measured as they are, in steps of 20 m;
  *   what the scatter across the path adds is taken off, and a bend of the path between two steps adds the
  *   arc its chords cut; a runner who stops counts the way to the stop, unless it is shorter than three
