@@ -161,6 +161,18 @@ export type StepVerdict = {
 };
 
 type Point = { x: number; y: number; t: number };
+/** What a stretch makes of its fixes' scatter (metres per axis), as `Stretch.sigma` works it out. */
+type Scatter = {
+  fit: number;
+  wander: number;
+  reported: number | null;
+  seen: number;
+  measured: boolean;
+  said: number;
+  clean: boolean;
+  white: boolean;
+  near: number;
+};
 /** A stretch's fields as they were, to go back to. */
 type StretchState = Partial<Stretch>;
 
@@ -272,7 +284,6 @@ class Stretch {
   private slowRecent: Point[] = [];
   private slowAnchor: Point | null = null;
   private born: number;
-  private slowKnown = false;
 
   constructor(latitude: number, longitude: number, timeMs: number, sigma: number) {
     this.lat0 = latitude;
@@ -297,17 +308,7 @@ class Stretch {
   }
 
   /** Scatter per axis (metres) of the fixes: reported, or seen in the fixes themselves, whichever is more. */
-  sigma(accuracy: number | null): {
-    fit: number;
-    wander: number;
-    reported: number | null;
-    seen: number;
-    measured: boolean;
-    said: number;
-    clean: boolean;
-    white: boolean;
-    near: number;
-  } {
+  sigma(accuracy: number | null): Scatter {
     const reported =
       accuracy !== null && Number.isFinite(accuracy) && accuracy > 0 ? accuracy / ACCURACY_PER_SIGMA : null;
     // a few fixes say little: the estimate starts from what is assumed when nothing is reported
@@ -368,17 +369,8 @@ class Stretch {
 
   /** Takes a fix: a step counted (its metres), a wait (the metres so far), or a bad fix (dropped). */
   take(z: Point, accuracy: number | null): { metres: number; counted: boolean; bad: boolean } {
-    const {
-      fit,
-      wander,
-      reported,
-      seen,
-      measured,
-      said,
-      clean: wasClean,
-      white,
-      near,
-    } = this.sigma(accuracy);
+    const scatter = this.sigma(accuracy);
+    const { fit, reported, seen, clean: wasClean } = scatter;
     // a bad fix is one beyond what the receiver says too: the fixes kept must not narrow the scatter seen
     const gate = Math.max(fit, reported ?? 0);
     const misfit = this.misfit(z, gate);
@@ -452,7 +444,7 @@ class Stretch {
     const sample = this.nearSample(z);
     const clean = wasClean && reported !== null && sample !== null && sample < (CLEAN_SHARE * reported) ** 2;
     const across = clean ? Math.sqrt(this.deviation) : reported === null ? 0 : Math.min(reported, seen);
-    const step = this.accept(z, sample, fit, wander, across, measured, said, clean, white, near);
+    const step = this.accept(z, sample, scatter, across, clean);
     if (gap) {
       const chord = hypot(this.place.x - from.x, this.place.y - from.y);
       this.gap = { pace, seconds: z.t - before.t!, chord, until: z.t + GAP_AFTER_S };
@@ -481,23 +473,19 @@ class Stretch {
   private accept(
     z: Point,
     sample: number | null,
-    fit: number,
-    wander: number,
+    scatter: Scatter,
     across: number,
-    measured: boolean,
-    said: number,
     clean: boolean,
-    white: boolean,
-    near: number,
   ): { metres: number; counted: boolean } {
+    const { fit, wander, measured, said, white, near } = scatter;
     const dt = z.t - this.t;
     this.lastFit = fit;
     // the fixes' mean of the last moments, and how far it may stray: white scatter's share of it, or a
     // slow wander within what the receiver says beyond that scatter
     const a = Math.exp(-dt / SLOW_S);
     this.slow = { x: a * this.slow.x + (1 - a) * z.x, y: a * this.slow.y + (1 - a) * z.y, t: z.t };
-    this.slowKnown = z.t - this.born >= SLOW_WARM * SLOW_S;
-    const warm = white && this.slowKnown;
+    const known = this.slowKnown(z.t);
+    const warm = white && known;
     const slowSd = Math.max(
       SLOW_MARGIN * wander * Math.sqrt((1 - a) / (1 + a)),
       SLOW_DRIFT * Math.sqrt(Math.max(0, said * said - near * near)),
@@ -510,7 +498,7 @@ class Stretch {
         slowFarthest = Math.max(slowFarthest, hypot(this.slow.x - p.x, this.slow.y - p.y));
       this.slowRecent.push(this.slow);
     } else this.slowRecent = [];
-    if (this.slowKnown && !this.slowAnchor) this.slowAnchor = this.slow;
+    if (known && !this.slowAnchor) this.slowAnchor = this.slow;
 
     // the fix's deviation from the line through its neighbours: a measure of scatter that motion hardly touches
     if (sample !== null) {
@@ -587,7 +575,6 @@ class Stretch {
       // the run did)
       if (this.skipped) this.debt -= hypot(centre.x - this.anchor.x, centre.y - this.anchor.y);
       this.setAnchor({ ...centre, t: z.t });
-      this.anchorVar = this.ppp;
     }
     if (this.moving) this.standWeight = this.standX = this.standY = this.standXX = this.standYY = 0;
     if (!this.moving && this.standWeight >= STAND_SETTLED_S) this.underWay = false;
@@ -611,7 +598,6 @@ class Stretch {
         return { metres: 0, counted: false };
       }
       this.setAnchor(here);
-      this.anchorVar = this.ppp;
       this.lastStep = null;
       return { metres, counted: true };
     }
@@ -638,22 +624,23 @@ class Stretch {
     // with fixes far apart, a step that the next fix would take well past that length counts now
     const next = d + v * dt;
     const early = threshold < full && d >= EARLY_SHARE * threshold && next > OVERSHOOT * threshold;
-    // a first step white scatter's mean has made clear counts up to that mean
+    // how far the fixes' mean has gone since the last step (unknown before the mean is)
     const slowAnchor = this.slowAnchor;
+    const slowMoved = slowAnchor ? hypot(this.slow.x - slowAnchor.x, this.slow.y - slowAnchor.y) : null;
+    // a first step white scatter's mean has made clear counts up to that mean
     if (
       d < threshold &&
       !early &&
       !this.underWay &&
       warm &&
-      slowAnchor &&
-      hypot(this.slow.x - slowAnchor.x, this.slow.y - slowAnchor.y) > SLOW_STEP_SIGMAS * slowSd
+      slowMoved !== null &&
+      slowMoved > SLOW_STEP_SIGMAS * slowSd
     ) {
       const metres = hypot(this.slow.x - this.anchor.x, this.slow.y - this.anchor.y);
       this.underWay = true;
       this.stepped = true;
       this.lastStep = null;
       this.setAnchor(this.slow);
-      this.anchorVar = this.ppp;
       return { metres, counted: true };
     }
     if (d < threshold && !early) return { metres: d, counted: false };
@@ -664,8 +651,8 @@ class Stretch {
       !clean &&
       measured &&
       wander > MEAN_CHECK_WANDER &&
-      slowAnchor &&
-      hypot(this.slow.x - slowAnchor.x, this.slow.y - slowAnchor.y) < MEAN_CHECK_SHARE * d
+      slowMoved !== null &&
+      slowMoved < MEAN_CHECK_SHARE * d
     ) {
       return { metres: d, counted: false };
     }
@@ -700,14 +687,22 @@ class Stretch {
     this.lastStep = { x: dx, y: dy, length: d, bend };
     this.stepped = true;
     this.setAnchor(to);
-    this.anchorVar = this.ppp;
     return { metres, counted: true };
   }
 
-  /** The place the next step measures from, and where the fixes' mean was then (none before it is known). */
+  /** Whether the fixes' mean has forgotten the stretch's start by `t` (s). */
+  private slowKnown(t: number): boolean {
+    return t - this.born >= SLOW_WARM * SLOW_S;
+  }
+
+  /**
+   * The place the next step measures from (with the filtered place's scatter now), and where the fixes'
+   * mean was then (none before it is known).
+   */
   private setAnchor(p: Point): void {
     this.anchor = p;
-    this.slowAnchor = this.slowKnown ? this.slow : null;
+    this.anchorVar = this.ppp;
+    this.slowAnchor = this.slowKnown(this.t) ? this.slow : null;
   }
 
   /** The squared deviation of the last fix from the line through its neighbours, the fix before it and this one. */
@@ -801,9 +796,7 @@ class Stretch {
     this.slow = { ...z };
     this.slowRecent = [];
     this.born = z.t;
-    this.slowKnown = false;
     this.setAnchor({ ...z });
-    this.anchorVar = this.ppp;
     this.lastStep = null;
     this.recent = [{ ...z }];
     this.place = { ...z };
