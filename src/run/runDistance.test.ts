@@ -77,6 +77,19 @@ describe('RunDistance', () => {
     expect(d).toBeLessThanOrEqual(4500 * 1.001);
   });
 
+  it('once fixes are known clean, what the first steps took off for scatter across the path comes back', () => {
+    // a distance run ends on the figure shown: a few centimetres short ended it a tick late
+    const rule = new RunDistance();
+    const fixes = line(60, 1, 2).map((f) => ({ ...f, accuracy: 5 }));
+    rule.restart(fixes[0], 0);
+    let counted = 0;
+    for (const f of fixes.slice(1)) {
+      const v = rule.add(f);
+      if (v.counted) counted += v.metres;
+    }
+    expect(counted + rule.pending()).toBeCloseTo(120, 2);
+  });
+
   // an accuracy of 0 or below, or none, is no perfect fix: the scatter is taken from the fixes
   it.each([4, 0, -1, null])(
     'a standing receiver scattering by 3 m, accuracy %p, adds nothing',

@@ -265,6 +265,11 @@ class Stretch {
   private undo: { state: StretchState; off: number; metres: number } | null = null;
   /** Metres counted by a fix taken back, to be taken off the next steps (less than 0: owed to them). */
   private debt = 0;
+  /**
+   * Metres the scatter across the path took off steps counted since a fix last deviated more than clean
+   * fixes do: given back once the fixes are known clean, since then they had no such scatter.
+   */
+  private acrossOwed = 0;
   /** Metres counted in the stretch, and with what waits at each fix of the last moments. */
   private total = 0;
   private odometer: { t: number; metres: number }[] = [];
@@ -445,6 +450,11 @@ class Stretch {
     const clean = wasClean && reported !== null && sample !== null && sample < (CLEAN_SHARE * reported) ** 2;
     const across = clean ? Math.sqrt(this.deviation) : reported === null ? 0 : Math.min(reported, seen);
     const step = this.accept(z, sample, scatter, across, clean);
+    if (clean) {
+      this.debt -= this.acrossOwed;
+      this.acrossOwed = 0;
+    } else if (step.counted) this.acrossOwed += step.acrossOff ?? 0;
+    if (reported === null || (sample !== null && sample >= (CLEAN_SHARE * reported) ** 2)) this.acrossOwed = 0;
     if (gap) {
       const chord = hypot(this.place.x - from.x, this.place.y - from.y);
       this.gap = { pace, seconds: z.t - before.t!, chord, until: z.t + GAP_AFTER_S };
@@ -476,7 +486,7 @@ class Stretch {
     scatter: Scatter,
     across: number,
     clean: boolean,
-  ): { metres: number; counted: boolean } {
+  ): { metres: number; counted: boolean; acrossOff?: number } {
     const { fit, wander, measured, said, white, near } = scatter;
     const dt = z.t - this.t;
     this.lastFit = fit;
@@ -670,6 +680,7 @@ class Stretch {
     // clean fixes scatter across the path as little as along it
     const crossVar = clean ? across * across : this.crossVar(across);
     let metres = Math.sqrt(Math.max(0.25 * d * d, d * d - 2 * crossVar));
+    const acrossOff = d - metres;
     if (p && bend !== null) {
       const short = Math.max(p.length, d) < CROSS_STEP_WANDERS * wander;
       if (p.bend !== null && short && Math.abs(bend) < CROSS_BEND && Math.abs(p.bend) < CROSS_BEND) {
@@ -687,7 +698,7 @@ class Stretch {
     this.lastStep = { x: dx, y: dy, length: d, bend };
     this.stepped = true;
     this.setAnchor(to);
-    return { metres, counted: true };
+    return { metres, counted: true, acrossOff };
   }
 
   /** Whether the fixes' mean has forgotten the stretch's start by `t` (s). */
