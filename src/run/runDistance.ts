@@ -454,7 +454,8 @@ class Stretch {
       this.debt -= this.acrossOwed;
       this.acrossOwed = 0;
     } else if (step.counted) this.acrossOwed += step.acrossOff ?? 0;
-    if (reported === null || (sample !== null && sample >= (CLEAN_SHARE * reported) ** 2)) this.acrossOwed = 0;
+    if (reported === null || (sample !== null && sample >= (CLEAN_SHARE * reported) ** 2))
+      this.acrossOwed = 0;
     if (gap) {
       const chord = hypot(this.place.x - from.x, this.place.y - from.y);
       this.gap = { pace, seconds: z.t - before.t!, chord, until: z.t + GAP_AFTER_S };
