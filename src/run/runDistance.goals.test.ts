@@ -55,6 +55,13 @@ describe('the distance rule meets the goal of each group of tracks', () => {
     expect(Math.abs(errorOf(track!, drive(track!, 1)))).toBeLessThanOrEqual(TARGET.goal);
   });
 
+  it('a target run on clean fixes ends at the tick it reaches its target, not the one after', () => {
+    // it once ended a tick late, a few centimetres short then (-0.55 %)
+    const track = trackNamed('straight, 240 s, 4.5 m/s, fix every 1 s, no jitter, accuracy 5, target 810 m');
+    expect(track).toBeDefined();
+    for (const seed of [1, 2, 3]) expect(errorOf(track!, drive(track!, seed))).toBeCloseTo(0, 2);
+  });
+
   // a receiver that settles on a new place while the runner runs: the way meanwhile once went uncounted
   // (-3.96 %); a start on a fix too fast for a runner once counted that jump (+3.48 %)
   it.each([
