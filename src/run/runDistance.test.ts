@@ -274,6 +274,55 @@ describe('RunDistance on hard seeded tracks', () => {
     expect(t).toBeDefined();
     expect(Math.abs(errorOf(t, drive(t, seed)))).toBeLessThanOrEqual(most);
   });
+  // a receiver's bias (multipath) that sets in at once and leaves at once moves the fixes by the same
+  // vector: the move counts nothing, either way; a runner's own sharp turn or sprint, which moves the
+  // fixes as suddenly, keeps its way
+  const scattered = (seed: number, place: (s: number) => [east: number, north: number], every = 1) =>
+    wander(Math.floor(300 / every) + 1, 2, seed, 0).map(([e, n], i) => {
+      const [east, north] = place(i * every);
+      return fix(i * every, north + n, east + e, 5);
+    });
+  it('two bias steps of 20 m on a straight run at 3 m/s with 2 m of scatter add nothing, seeds 1-8', () => {
+    const bias = (s: number) => (s >= 60 && s < 80 ? [20, 0] : s >= 150 && s < 175 ? [-14, 14] : [0, 0]);
+    const added = [1, 2, 3, 4, 5, 6, 7, 8].map(
+      (seed) =>
+        distanceOf(scattered(seed, (s) => [bias(s)[0], 3 * s + bias(s)[1]])) -
+        distanceOf(scattered(seed, (s) => [0, 3 * s])),
+    );
+    // each added 14-30 m (19 m on average) when the steps were counted as the runner's
+    expect(Math.abs(added.reduce((a, b) => a + b, 0) / added.length)).toBeLessThanOrEqual(5);
+    for (const metres of added) expect(Math.abs(metres)).toBeLessThanOrEqual(20);
+  });
+  // with a fix every 3 s, the first fix after the turn or the change of pace is 20-25 m off the course,
+  // and the next ones farther: taken for a bias, a sprint or a walk was 20-40 m off
+  it.each([
+    [
+      'a right-angle turn at 6 m/s',
+      (s: number): [number, number] => (s < 150 ? [0, 6 * s] : [6 * (s - 150), 900]),
+      1800,
+      36,
+    ],
+    [
+      'a sprint at 7.5 m/s from a walk',
+      (s: number): [number, number] => [0, s < 150 ? 1.2 * s : 180 + 7.5 * (s - 150)],
+      1305,
+      12,
+    ],
+    [
+      'a walk after a sprint at 7.5 m/s',
+      (s: number): [number, number] => [0, s < 150 ? 7.5 * s : 1125 + 1.2 * (s - 150)],
+      1305,
+      12,
+    ],
+  ])(
+    'a straight run with 2 m of scatter, a fix every 3 s, and %s counts its way, seeds 1-5',
+    (_name, place, truth, most) => {
+      for (const seed of [1, 2, 3, 4, 5]) {
+        expect(Math.abs(distanceOf(scattered(seed, place, 3)) - truth)).toBeLessThanOrEqual(most);
+      }
+    },
+  );
+
   // a run under way takes shorter steps; a receiver that then stands still a long while in a wide slow
   // wander starts over with the long first step (else one seed counted 161 m of 18 m wander), a short
   // step of it that turns sharper than a bend waits (else 168 m of 18 m wander), a way to the stop too

@@ -141,6 +141,28 @@ const SLOW_STEP_SIGMAS = 8;
  */
 const MEAN_CHECK_WANDER = 7;
 const MEAN_CHECK_SHARE = 0.25;
+/**
+ * A receiver's bias may set in or leave at once (multipath): a fix off the course by more than this (m),
+ * ...
+ */
+const BIAS_LEAST_METRES = 8;
+/** ... than this many times what the course and the scatter between neighbours allow ... */
+const BIAS_COURSE_SIGMAS = 3;
+/** ... and than this many of the receiver's wanders (reported or seen), and by at most this (m) ... */
+const BIAS_WANDERS = 3;
+const MAX_BIAS_METRES = 50;
+/** ... is held, and so are the next ones while they sit within this share of its offset, up to this many. */
+const BIAS_AGREES = 0.5;
+const BIAS_CONFIRM = 2;
+/**
+ * Then, with the fixes of this long (s) before them, one course with a step where the held ones start
+ * must fit better than a course that turns or changes pace there, by this many scatters between
+ * neighbours, and fit within this many of them a fix: the fixes moved all at once, and the step counts
+ * nothing (nor its way back), as long as all such steps add up to no more than the most.
+ */
+const BIAS_BEFORE_S = 8;
+const BIAS_BETTER = 3;
+const BIAS_FITS = 2;
 /** The pace since the latest fix is taken for no longer than this (s). */
 const SINCE_FIX_S = 5;
 
@@ -173,6 +195,10 @@ type Scatter = {
   white: boolean;
   near: number;
 };
+/** A fix held, and how far it is from where the filter expected it then. */
+type Held = { z: Point; accuracy: number | null; dx: number; dy: number };
+/** What taking a fix did. */
+type Taken = { metres: number; counted: boolean; bad: boolean };
 /** A stretch's fields as they were, to go back to. */
 type StretchState = Partial<Stretch>;
 
@@ -203,6 +229,42 @@ function alongDeviation(a: Point, b: Point, z: Point): number {
   const along = c > 0 ? (rx * cx + ry * cy) / c : rx;
   // for a fix between two others, the deviation's variance is this many times the fix scatter
   return (along * along) / (1 + u * u + (1 - u) * (1 - u));
+}
+
+/**
+ * The least-squares fit of places to a course at an even pace plus a vector times `extra` of each place's
+ * time: the residual sum of squares (both axes) and that vector.
+ */
+function fitLine(points: Point[], extra: (p: Point) => number): { rss: number; x: number; y: number } {
+  const t0 = points[0].t;
+  const rows = points.map((p) => [1, p.t - t0, extra(p)]);
+  const solve = (values: number[]): number[] => {
+    // the normal equations, by Gaussian elimination with partial pivoting
+    const a = [0, 1, 2].map((i) => [
+      ...[0, 1, 2].map((j) => rows.reduce((sum, r) => sum + r[i] * r[j], 0)),
+      rows.reduce((sum, r, k) => sum + r[i] * values[k], 0),
+    ]);
+    for (let c = 0; c < 3; c++) {
+      let pivot = c;
+      for (let i = c + 1; i < 3; i++) if (Math.abs(a[i][c]) > Math.abs(a[pivot][c])) pivot = i;
+      [a[c], a[pivot]] = [a[pivot], a[c]];
+      if (Math.abs(a[c][c]) < 1e-9) return [values[0], 0, 0];
+      for (let i = 0; i < 3; i++) {
+        if (i === c) continue;
+        const f = a[i][c] / a[c][c];
+        for (let j = c; j < 4; j++) a[i][j] -= f * a[c][j];
+      }
+    }
+    return [0, 1, 2].map((i) => a[i][3] / a[i][i]);
+  };
+  const cx = solve(points.map((p) => p.x));
+  const cy = solve(points.map((p) => p.y));
+  let rss = 0;
+  rows.forEach((r, k) => {
+    rss += (points[k].x - r[0] * cx[0] - r[1] * cx[1] - r[2] * cx[2]) ** 2;
+    rss += (points[k].y - r[0] * cy[0] - r[1] * cy[1] - r[2] * cy[2]) ** 2;
+  });
+  return { rss, x: cx[2], y: cy[2] };
 }
 
 /**
@@ -283,6 +345,15 @@ class Stretch {
   private standYY = 0;
   /** The scatter the last fix was weighed with, and the place the filter puts it at. */
   private lastFit = 0;
+  /** What the receiver said of its scatter at the last fix taken (metres per axis). */
+  private lastSaid = 0;
+  /**
+   * How far the fixes are moved from the runner's place by a receiver's bias that set in at once (taken
+   * off every fix), and the fixes held while it is not yet known whether they moved all at once.
+   */
+  private biasX = 0;
+  private biasY = 0;
+  private held: Held[] = [];
   private place: Point;
   /** The fixes' mean of the last moments, its places of the last 90 s, and where it was at the anchor. */
   private slow: Point;
@@ -372,8 +443,102 @@ class Stretch {
     return { ...this, recent: [...this.recent], slowRecent: [...this.slowRecent], undo: null };
   }
 
-  /** Takes a fix: a step counted (its metres), a wait (the metres so far), or a bad fix (dropped). */
-  take(z: Point, accuracy: number | null): { metres: number; counted: boolean; bad: boolean } {
+  /** The time of the newest fix looked at (s), taken or held. */
+  get newest(): number {
+    return this.held.length > 0 ? this.held[this.held.length - 1].z.t : this.last.t;
+  }
+
+  /** How far a fix is from where the filter expects it. */
+  private innovation(z: Point): { x: number; y: number } {
+    const dt = z.t - this.t;
+    return { x: z.x - this.px - this.vx * dt, y: z.y - this.py - this.vy * dt };
+  }
+
+  /**
+   * Takes a fix: a step counted (its metres), a wait (the metres so far), or a bad fix (dropped). A fix
+   * far off the course is held until the next ones tell whether the fixes moved all at once (a bias,
+   * which counts nothing) or the runner turned or changed pace (the fixes are taken as they are).
+   */
+  take(raw: Point, accuracy: number | null): Taken {
+    const z = { x: raw.x - this.biasX, y: raw.y - this.biasY, t: raw.t };
+    const d = this.innovation(z);
+    const held = this.held;
+    if (held.length > 0) {
+      held.push({ z, accuracy, dx: d.x, dy: d.y });
+      const first = held[0];
+      const agrees = hypot(d.x - first.dx, d.y - first.dy) <= BIAS_AGREES * hypot(first.dx, first.dy);
+      if (agrees && held.length <= BIAS_CONFIRM) return { metres: 0, counted: false, bad: false };
+      this.held = [];
+      const bias = agrees ? this.biasStep(held, accuracy) : null;
+      if (!bias) return this.takeAll(held);
+      this.biasX += bias.x;
+      this.biasY += bias.y;
+      return this.takeAll(
+        held.map((h) => ({ z: { x: h.z.x - bias.x, y: h.z.y - bias.y, t: h.z.t }, accuracy: h.accuracy })),
+      );
+    }
+    const dt = z.t - this.t;
+    if (this.moving && this.stepped && this.rejected.length === 0 && this.deviations >= 3 && dt <= GAP_S) {
+      const { near, seen } = this.sigma(accuracy);
+      const course = this.ppp + 2 * dt * this.ppv + dt * dt * this.pvv;
+      // beyond the course and the scatter between neighbours, and well beyond the receiver's wander
+      const least = Math.max(
+        BIAS_LEAST_METRES,
+        BIAS_COURSE_SIGMAS * Math.sqrt(course + near * near),
+        BIAS_WANDERS * Math.max(this.lastSaid, seen),
+      );
+      const size = hypot(d.x, d.y);
+      if (size > least && size <= MAX_BIAS_METRES) {
+        this.held = [{ z, accuracy, dx: d.x, dy: d.y }];
+        return { metres: 0, counted: false, bad: false };
+      }
+    }
+    return this.takeFix(z, accuracy);
+  }
+
+  /**
+   * The fixes of the last moments and the held ones: the vector the held ones moved by at once, when one
+   * course with that step fits them far better than a course that turned or changed pace at their start
+   * (and fits them within their scatter); null otherwise.
+   */
+  private biasStep(held: Held[], accuracy: number | null): { x: number; y: number } | null {
+    const before = this.history.filter((p) => p.t >= this.t - BIAS_BEFORE_S);
+    if (before.length < 3) return null;
+    const near = this.sigma(accuracy).near;
+    const points = [...before, ...held.map((h) => h.z)];
+    const from = held[0].z.t;
+    const step = fitLine(points, (p) => (p.t >= from ? 1 : 0));
+    const turn = Math.min(
+      fitLine(points, (p) => Math.max(0, p.t - this.t)).rss,
+      fitLine(points, (p) => Math.max(0, p.t - from)).rss,
+    );
+    const fits =
+      turn - step.rss >= 2 * (BIAS_BETTER * near) ** 2 &&
+      step.rss <= 2 * (BIAS_FITS * near) ** 2 * Math.max(1, points.length - 3) &&
+      hypot(this.biasX + step.x, this.biasY + step.y) <= MAX_BIAS_METRES;
+    return fits ? { x: step.x, y: step.y } : null;
+  }
+
+  /** At a pause or an end, the fixes held are taken as they are. */
+  flush(): Taken {
+    const held = this.held;
+    this.held = [];
+    return this.takeAll(held);
+  }
+
+  private takeAll(fixes: { z: Point; accuracy: number | null }[]): Taken {
+    let metres = 0;
+    let counted = false;
+    let last: Taken = { metres: 0, counted: false, bad: false };
+    for (const f of fixes) {
+      last = this.takeFix(f.z, f.accuracy);
+      if (last.counted) metres += last.metres;
+      counted ||= last.counted;
+    }
+    return counted ? { metres, counted, bad: false } : last;
+  }
+
+  private takeFix(z: Point, accuracy: number | null): Taken {
     const scatter = this.sigma(accuracy);
     const { fit, reported, seen, clean: wasClean } = scatter;
     // a bad fix is one beyond what the receiver says too: the fixes kept must not narrow the scatter seen
@@ -398,7 +563,7 @@ class Stretch {
         before.off < Math.min(misfit.off * TAKE_BACK_SHARE, TAKE_BACK_OFF)
       ) {
         this.debt += suspect.metres;
-        return this.take(z, accuracy);
+        return this.takeFix(z, accuracy);
       }
       Object.assign(this, now);
       this.undo = suspect;
@@ -414,7 +579,7 @@ class Stretch {
         if (before.reached && before.off < undo.off) {
           // what that fix counted is taken off what counts next
           this.debt += undo.metres;
-          return this.take(z, accuracy);
+          return this.takeFix(z, accuracy);
         }
         Object.assign(this, now);
         this.undo = undo;
@@ -425,7 +590,7 @@ class Stretch {
       // from them
       if (previous && agrees && !this.taken && this.rejected.length === 1) {
         this.moveTo(previous, fit);
-        return this.take(z, accuracy);
+        return this.takeFix(z, accuracy);
       }
       this.rejected = agrees ? [...this.rejected, z] : [z];
       if (this.rejected.length >= RECOVER_AFTER) this.moveTo(z, fit);
@@ -491,6 +656,7 @@ class Stretch {
     const { fit, wander, measured, said, white, near } = scatter;
     const dt = z.t - this.t;
     this.lastFit = fit;
+    this.lastSaid = said;
     // the fixes' mean of the last moments, and how far it may stray: white scatter's share of it, or a
     // slow wander within what the receiver says beyond that scatter
     const a = Math.exp(-dt / SLOW_S);
@@ -826,6 +992,11 @@ class Stretch {
  *   than a runner's change of pace allows, is a bad fix: it is dropped, and nothing moves; a fix taken
  *   near that edge is taken back when the next one fits the course as it was before it, and so is one the
  *   filter followed when the next fix sits on the course before it and well off the one it led to;
+ * - a fix far off the course (beyond it and its scatter, and three of the receiver's wanders) is held:
+ *   when the next two sit as far off with it, and a course with a step there fits them and the fixes of
+ *   the 8 s before far better than one that turns or changes pace there, the receiver's bias moved them
+ *   all at once (multipath): the step is taken off them and every fix after, and counts nothing (nor its
+ *   way back); else they are taken as they are;
  * - nothing counts while standing: the filtered place must be five wanders (the scatter, or 2.5 m when
  *   none is reported) from one of its places of the last 90 s before the run is taken as moving; after
  *   30 s of standing, five times the wander seen there from the middle of where it stood; where the scatter
@@ -891,10 +1062,13 @@ export class RunDistance {
    */
   settle(latest?: TimedFix): number {
     const step = latest ? this.add(latest) : null;
+    // fixes held to see whether they all moved at once count as they are
+    const flushed = this.stretch?.flush();
+    if (flushed?.counted) this.counted += flushed.metres;
     // what waits counts, never less than was shown; before a step counted it may be a wander taken for a
     // start, and counts nothing, as when the receiver is taken as standing again
     const waiting = Math.max(this.stretch?.pending(true, false) ?? 0, this.pending());
-    const counted = (step?.counted ? step.metres : 0) + waiting;
+    const counted = (step?.counted ? step.metres : 0) + (flushed?.counted ? flushed.metres : 0) + waiting;
     this.stretch = null;
     this.counted = this.shown = 0;
     this.stale = null;
@@ -930,7 +1104,7 @@ export class RunDistance {
       }
     }
     const z = stretch.project(fix.latitude!, fix.longitude!, fix.time);
-    if (!(z.t > stretch.last.t)) return { metres: 0, counted: false, reason: 'old' };
+    if (!(z.t > stretch.newest)) return { metres: 0, counted: false, reason: 'old' };
     const step = stretch.take(z, fix.accuracy);
     if (step.bad) return { metres: step.metres, counted: false, reason: 'jump' };
     return { metres: step.metres, counted: step.counted, reason: step.counted ? 'counted' : 'waiting' };
