@@ -289,8 +289,9 @@ describe('RunDistance on hard seeded tracks', () => {
         distanceOf(scattered(seed, (s) => [bias(s)[0], 3 * s + bias(s)[1]])) -
         distanceOf(scattered(seed, (s) => [0, 3 * s])),
     );
-    // each added 14-30 m (19 m on average) when the steps were counted as the runner's
-    expect(Math.abs(added.reduce((a, b) => a + b, 0) / added.length)).toBeLessThanOrEqual(5);
+    // each added 14-30 m (19 m on average) when the steps were counted as the runner's; a bias told at
+    // its coming only, not at its going, is off by its way along the path (9-11 m)
+    expect(added.reduce((a, b) => a + Math.abs(b), 0) / added.length).toBeLessThanOrEqual(5);
     for (const metres of added) expect(Math.abs(metres)).toBeLessThanOrEqual(20);
   });
   // with a fix every 3 s, the first fix after the turn or the change of pace is 20-25 m off the course,

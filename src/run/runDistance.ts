@@ -163,6 +163,14 @@ const BIAS_CONFIRM = 2;
 const BIAS_BEFORE_S = 8;
 const BIAS_BETTER = 3;
 const BIAS_FITS = 2;
+/**
+ * A bias lasts a while, then leaves: a move of the fixes that takes back all but this share of the bias
+ * taken off them is held from this share of the usual size on, and taken as the bias leaving when a step
+ * fits by this many scatters between neighbours better.
+ */
+const BACK_SHARE = 0.7;
+const BACK_LEAST_SHARE = 0.5;
+const BACK_BETTER = 2;
 /** The pace since the latest fix is taken for no longer than this (s). */
 const SINCE_FIX_S = 5;
 
@@ -488,12 +496,19 @@ class Stretch {
         BIAS_WANDERS * Math.max(this.lastSaid, seen),
       );
       const size = hypot(d.x, d.y);
-      if (size > least && size <= MAX_BIAS_METRES) {
+      const bar = this.goingBack(d) ? Math.max(BIAS_LEAST_METRES, BACK_LEAST_SHARE * least) : least;
+      if (size > bar && size <= MAX_BIAS_METRES) {
         this.held = [{ z, accuracy, dx: d.x, dy: d.y }];
         return { metres: 0, counted: false, bad: false };
       }
     }
     return this.takeFix(z, accuracy);
+  }
+
+  /** Whether a move of the fixes takes back most of the bias taken off them. */
+  private goingBack(move: { x: number; y: number }): boolean {
+    const bias = hypot(this.biasX, this.biasY);
+    return bias > 0 && hypot(move.x + this.biasX, move.y + this.biasY) <= BACK_SHARE * bias;
   }
 
   /**
@@ -513,7 +528,7 @@ class Stretch {
       fitLine(points, (p) => Math.max(0, p.t - from)).rss,
     );
     const fits =
-      turn - step.rss >= 2 * (BIAS_BETTER * near) ** 2 &&
+      turn - step.rss >= 2 * ((this.goingBack(step) ? BACK_BETTER : BIAS_BETTER) * near) ** 2 &&
       step.rss <= 2 * (BIAS_FITS * near) ** 2 * Math.max(1, points.length - 3) &&
       hypot(this.biasX + step.x, this.biasY + step.y) <= MAX_BIAS_METRES;
     return fits ? { x: step.x, y: step.y } : null;
@@ -996,7 +1011,8 @@ class Stretch {
  *   when the next two sit as far off with it, and a course with a step there fits them and the fixes of
  *   the 8 s before far better than one that turns or changes pace there, the receiver's bias moved them
  *   all at once (multipath): the step is taken off them and every fix after, and counts nothing (nor its
- *   way back); else they are taken as they are;
+ *   way back); else they are taken as they are. Fixes that move back by most of the bias taken off are
+ *   held from half that size on, and a step that fits them by two scatters better is the bias leaving;
  * - nothing counts while standing: the filtered place must be five wanders (the scatter, or 2.5 m when
  *   none is reported) from one of its places of the last 90 s before the run is taken as moving; after
  *   30 s of standing, five times the wander seen there from the middle of where it stood; where the scatter
