@@ -126,6 +126,22 @@ describe('the distance rule meets the goal of each group of tracks', () => {
     expectWithin(track, [1, 2, 3, 4, 5], 35);
   });
 
+  // a walk through a wide slow wander: each step counted where the filtered place first reached its
+  // length, at a peak of the wander across the path, which no later step took back (+13.3 % and +10.2 %
+  // on average over these seeds)
+  it.each([
+    ['straight', 0.8, 9],
+    ['oval', 1.2, 7],
+  ] as const)(
+    'a walk on the %s at %d m/s with 12 m of correlated scatter reported as 20 m, seeds 1-10, within %d %% on average',
+    (shape, speed, goal) => {
+      const track = tenMinutes({ shape, speed, jitter: 12, noise: 'correlated', accuracy: 20 });
+      const errors = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((seed) => errorOf(track, drive(track, seed)));
+      expect(Math.abs(errors.reduce((a, b) => a + b, 0) / errors.length)).toBeLessThanOrEqual(goal);
+      for (const e of errors) expect(Math.abs(e)).toBeLessThanOrEqual(20);
+    },
+  );
+
   // a slow walk that says 20 m is first taken as standing: its start once went on from the middle of
   // that 'stand', half-way along the walk (-8.4 %)
   it('a 0.8 m/s walk on clean fixes reported as 20 m, every 5 s, seeds 1-3', () => {

@@ -171,6 +171,21 @@ const BIAS_FITS = 2;
 const BACK_SHARE = 0.7;
 const BACK_LEAST_SHARE = 0.5;
 const BACK_BETTER = 2;
+/**
+ * A step under way counts when the filtered place first reaches its length: at a peak of the scatter, and
+ * across the path no later step takes that peak back. At a walk, once the fixes either side of that moment
+ * are in, the step ends at their straight fit in time instead, over this long either side (s) ...
+ */
+const REFIT_S = 15;
+/** ... or as long as a bend of this radius (m) turns by this much (radians) at the pace then, if shorter ... */
+const REFIT_RADIUS_M = 36;
+const REFIT_TURN = 0.35;
+/** ... when that is at least this long (s): a faster runner's fit is too short to average the scatter out ... */
+const REFIT_LEAST_S = 8;
+/** ... and the fixes stray from the fit by at least this much (m per axis): fixes that hardly scatter need none. */
+const REFIT_SCATTER = 5;
+/** The fitted end still scatters: this share of the scatter across the path is taken off the refitted step. */
+const REFIT_CROSS_SHARE = 0.5;
 /** The pace since the latest fix is taken for no longer than this (s). */
 const SINCE_FIX_S = 5;
 
@@ -368,6 +383,10 @@ class Stretch {
   private slowRecent: Point[] = [];
   private slowAnchor: Point | null = null;
   private born: number;
+  /** The fixes taken of the last moments, for the fitted place at a step's end. */
+  private fits: Point[] = [];
+  /** The last step under way at a walk, whose end moves to the fixes' fit once the fixes after it are in. */
+  private refit: { from: Point; to: Point; half: number; metres: number; crossVar: number } | null = null;
 
   constructor(latitude: number, longitude: number, timeMs: number, sigma: number) {
     this.lat0 = latitude;
@@ -448,7 +467,13 @@ class Stretch {
 
   /** The stretch as it is, for taking back the fix taken next. */
   private state(): StretchState {
-    return { ...this, recent: [...this.recent], slowRecent: [...this.slowRecent], undo: null };
+    return {
+      ...this,
+      recent: [...this.recent],
+      slowRecent: [...this.slowRecent],
+      fits: [...this.fits],
+      undo: null,
+    };
   }
 
   /** The time of the newest fix looked at (s), taken or held. */
@@ -704,6 +729,8 @@ class Stretch {
     this.beforeLast = this.taken ? this.last : null;
     this.taken = true;
     this.last = z;
+    this.fits.push(z);
+    while (this.fits[0].t < z.t - 2 * REFIT_S - GAP_S) this.fits.shift();
 
     // predict
     const speed = hypot(this.vx, this.vy);
@@ -735,6 +762,7 @@ class Stretch {
     this.pvv = pvv - kv * ppv;
     this.t = z.t;
 
+    this.refitStep(z.t);
     // moving: the filtered place has left where it was in the last moments by more than a wander explains
     // never counted ahead of the fix along the way: after a change of pace the filter may overshoot it
     const here: Point = { x: this.px + lag * this.lagX, y: this.py + lag * this.lagY, t: z.t };
@@ -856,6 +884,7 @@ class Stretch {
     if (threshold < full && d < full && bend !== null && Math.abs(bend) > UNDER_WAY_MAX_TURN) {
       return { metres: d, counted: false };
     }
+    const first = !this.underWay;
     this.underWay = true;
     // the scatter across the path, seen in how the bends of successive steps differ (on a bend of the
     // track they hardly do): it lengthens every step and sharpens every bend, and is taken off both
@@ -863,6 +892,7 @@ class Stretch {
     const crossVar = clean ? across * across : this.crossVar(across);
     let metres = Math.sqrt(Math.max(0.25 * d * d, d * d - 2 * crossVar));
     const acrossOff = d - metres;
+    const chord = metres;
     if (p && bend !== null) {
       const short = Math.max(p.length, d) < CROSS_STEP_WANDERS * wander;
       if (p.bend !== null && short && Math.abs(bend) < CROSS_BEND && Math.abs(p.bend) < CROSS_BEND) {
@@ -879,8 +909,58 @@ class Stretch {
     }
     this.lastStep = { x: dx, y: dy, length: d, bend };
     this.stepped = true;
+    const from = this.anchor;
     this.setAnchor(to);
+    // the fit's span follows the pace of the last minute, which the peak at this step's end hardly moves
+    // (the first step's end, decided on a wander's test, stays where it was)
+    const half = Math.min(REFIT_S, (REFIT_TURN * REFIT_RADIUS_M) / this.paceSince(z.t - 2 * GAP_PACE_S));
+    this.refit =
+      !clean && !first && half >= REFIT_LEAST_S
+        ? { from, to: this.anchor, half, metres: chord, crossVar }
+        : null;
     return { metres, counted: true, acrossOff };
+  }
+
+  /**
+   * Once the fixes either side of the last step's end are in, the end moves to where their straight fit
+   * in time puts the runner then, and the next step measures from there: what the step counted beyond
+   * the way to it is taken off the next steps (or, if short of it, added to them).
+   */
+  private refitStep(now: number): void {
+    const r = this.refit;
+    if (!r || now < r.to.t + r.half) return;
+    this.refit = null;
+    // a step counted since, a stop or a restart took the end on
+    if (this.anchor !== r.to) return;
+    const near = this.fits.filter((p) => Math.abs(p.t - r.to.t) <= r.half);
+    const n = near.length;
+    let [su, sx, sy, suu, sux, suy] = [0, 0, 0, 0, 0, 0];
+    for (const p of near) {
+      const u = p.t - r.to.t;
+      su += u;
+      sx += p.x;
+      sy += p.y;
+      suu += u * u;
+      sux += u * p.x;
+      suy += u * p.y;
+    }
+    const det = n * suu - su * su;
+    if (n < 3 || !(det > 0)) return;
+    const x = (sx * suu - su * sux) / det;
+    const y = (sy * suu - su * suy) / det;
+    const vx = (n * sux - su * sx) / det;
+    const vy = (n * suy - su * sy) / det;
+    let squares = 0;
+    for (const p of near) {
+      const u = p.t - r.to.t;
+      squares += (p.x - x - vx * u) ** 2 + (p.y - y - vy * u) ** 2;
+    }
+    if (squares / (2 * (n - 2)) < REFIT_SCATTER * REFIT_SCATTER) return;
+    const end: Point = { x, y, t: r.to.t };
+    const length = hypot(end.x - r.from.x, end.y - r.from.y);
+    const crossVar = REFIT_CROSS_SHARE * r.crossVar;
+    this.debt += r.metres - Math.sqrt(Math.max(0.25 * length * length, length * length - 2 * crossVar));
+    this.anchor = end;
   }
 
   /** Whether the fixes' mean has forgotten the stretch's start by `t` (s). */
@@ -984,6 +1064,8 @@ class Stretch {
     this.beforeLast = null;
     this.taken = true;
     this.history = [];
+    this.fits = [];
+    this.refit = null;
     this.rejected = [];
     this.undo = null;
     this.slow = { ...z };
@@ -1024,7 +1106,9 @@ class Stretch {
  *   where the wander is wider than 7 m, a first step also waits for the fixes' mean to follow a quarter of it;
  *   fixes that hardly deviate from their neighbours are measured as they are, in steps of 20 m;
  *   what the scatter across the path adds is taken off, and a bend of the path between two steps adds the
- *   arc its chords cut; a runner who stops counts the way to the stop, unless it is shorter than three
+ *   arc its chords cut; at a walk through wide scatter, a step's end moves, once the fixes either side of
+ *   it are in, to their straight fit in time, and what the step counted beyond that is taken off the next;
+ *   a runner who stops counts the way to the stop, unless it is shorter than three
  *   wanders, when it waits for the next step;
  * - what was run since the last step counted (`pending`) counts at a pause or an end (settle); as shown,
  *   at a walk or a stop, it is measured to the filtered place rather than the latest fix;
