@@ -255,39 +255,46 @@ function alongDeviation(a: Point, b: Point, z: Point): number {
 }
 
 /**
- * The least-squares fit of places to a course at an even pace plus a vector times `extra` of each place's
- * time: the residual sum of squares (both axes) and that vector.
+ * The least-squares fit of places to a course at an even pace from `t0` (s), plus, when given, a vector
+ * times `extra` of each place's time: per axis the place at `t0`, the velocity and that vector, and the
+ * residual sum of squares (both axes); null when the places cannot tell them apart.
  */
-function fitLine(points: Point[], extra: (p: Point) => number): { rss: number; x: number; y: number } {
-  const t0 = points[0].t;
-  const rows = points.map((p) => [1, p.t - t0, extra(p)]);
-  const solve = (values: number[]): number[] => {
+function fitCourse(
+  points: Point[],
+  t0: number,
+  extra?: (p: Point) => number,
+): { x: number[]; y: number[]; rss: number } | null {
+  const rows = points.map((p) => (extra ? [1, p.t - t0, extra(p)] : [1, p.t - t0]));
+  const k = rows[0]?.length ?? 0;
+  const solve = (values: number[]): number[] | null => {
     // the normal equations, by Gaussian elimination with partial pivoting
-    const a = [0, 1, 2].map((i) => [
-      ...[0, 1, 2].map((j) => rows.reduce((sum, r) => sum + r[i] * r[j], 0)),
-      rows.reduce((sum, r, k) => sum + r[i] * values[k], 0),
+    const a = rows[0].map((_, i) => [
+      ...rows[0].map((__, j) => rows.reduce((sum, r) => sum + r[i] * r[j], 0)),
+      rows.reduce((sum, r, n) => sum + r[i] * values[n], 0),
     ]);
-    for (let c = 0; c < 3; c++) {
+    for (let c = 0; c < k; c++) {
       let pivot = c;
-      for (let i = c + 1; i < 3; i++) if (Math.abs(a[i][c]) > Math.abs(a[pivot][c])) pivot = i;
+      for (let i = c + 1; i < k; i++) if (Math.abs(a[i][c]) > Math.abs(a[pivot][c])) pivot = i;
       [a[c], a[pivot]] = [a[pivot], a[c]];
-      if (Math.abs(a[c][c]) < 1e-9) return [values[0], 0, 0];
-      for (let i = 0; i < 3; i++) {
+      if (Math.abs(a[c][c]) < 1e-9) return null;
+      for (let i = 0; i < k; i++) {
         if (i === c) continue;
         const f = a[i][c] / a[c][c];
-        for (let j = c; j < 4; j++) a[i][j] -= f * a[c][j];
+        for (let j = c; j <= k; j++) a[i][j] -= f * a[c][j];
       }
     }
-    return [0, 1, 2].map((i) => a[i][3] / a[i][i]);
+    return a.map((r, i) => r[k] / r[i]);
   };
-  const cx = solve(points.map((p) => p.x));
-  const cy = solve(points.map((p) => p.y));
+  if (points.length < k) return null;
+  const x = solve(points.map((p) => p.x));
+  const y = solve(points.map((p) => p.y));
+  if (!x || !y) return null;
+  const at = (c: number[], r: number[]) => r.reduce((sum, v, i) => sum + v * c[i], 0);
   let rss = 0;
-  rows.forEach((r, k) => {
-    rss += (points[k].x - r[0] * cx[0] - r[1] * cx[1] - r[2] * cx[2]) ** 2;
-    rss += (points[k].y - r[0] * cy[0] - r[1] * cy[1] - r[2] * cy[2]) ** 2;
+  rows.forEach((r, n) => {
+    rss += (points[n].x - at(x, r)) ** 2 + (points[n].y - at(y, r)) ** 2;
   });
-  return { rss, x: cx[2], y: cy[2] };
+  return { x, y, rss };
 }
 
 /**
@@ -511,8 +518,11 @@ class Stretch {
       );
     }
     const dt = z.t - this.t;
+    // worked out once for this fix, and handed on when it is taken at once
+    let scatter: Scatter | undefined;
     if (this.moving && this.stepped && this.rejected.length === 0 && this.deviations >= 3 && dt <= GAP_S) {
-      const { near, seen } = this.sigma(accuracy);
+      scatter = this.sigma(accuracy);
+      const { near, seen } = scatter;
       const course = this.ppp + 2 * dt * this.ppv + dt * dt * this.pvv;
       // beyond the course and the scatter between neighbours, and well beyond the receiver's wander
       const least = Math.max(
@@ -527,7 +537,7 @@ class Stretch {
         return { metres: 0, counted: false, bad: false };
       }
     }
-    return this.takeFix(z, accuracy);
+    return this.takeFix(z, accuracy, scatter);
   }
 
   /** Whether a move of the fixes takes back most of the bias taken off them. */
@@ -547,11 +557,12 @@ class Stretch {
     const near = this.sigma(accuracy).near;
     const points = [...before, ...held.map((h) => h.z)];
     const from = held[0].z.t;
-    const step = fitLine(points, (p) => (p.t >= from ? 1 : 0));
-    const turn = Math.min(
-      fitLine(points, (p) => Math.max(0, p.t - this.t)).rss,
-      fitLine(points, (p) => Math.max(0, p.t - from)).rss,
-    );
+    const t0 = points[0].t;
+    const fit = fitCourse(points, t0, (p) => (p.t >= from ? 1 : 0));
+    const turned = [this.t, from].map((at) => fitCourse(points, t0, (p) => Math.max(0, p.t - at)));
+    if (!fit || !turned[0] || !turned[1]) return null;
+    const step = { x: fit.x[2], y: fit.y[2], rss: fit.rss };
+    const turn = Math.min(turned[0].rss, turned[1].rss);
     const fits =
       turn - step.rss >= 2 * ((this.goingBack(step) ? BACK_BETTER : BIAS_BETTER) * near) ** 2 &&
       step.rss <= 2 * (BIAS_FITS * near) ** 2 * Math.max(1, points.length - 3) &&
@@ -578,8 +589,7 @@ class Stretch {
     return counted ? { metres, counted, bad: false } : last;
   }
 
-  private takeFix(z: Point, accuracy: number | null): Taken {
-    const scatter = this.sigma(accuracy);
+  private takeFix(z: Point, accuracy: number | null, scatter = this.sigma(accuracy)): Taken {
     const { fit, reported, seen, clean: wasClean } = scatter;
     // a bad fix is one beyond what the receiver says too: the fixes kept must not narrow the scatter seen
     const gate = Math.max(fit, reported ?? 0);
@@ -933,30 +943,9 @@ class Stretch {
     // a step counted since, a stop or a restart took the end on
     if (this.anchor !== r.to) return;
     const near = this.fits.filter((p) => Math.abs(p.t - r.to.t) <= r.half);
-    const n = near.length;
-    let [su, sx, sy, suu, sux, suy] = [0, 0, 0, 0, 0, 0];
-    for (const p of near) {
-      const u = p.t - r.to.t;
-      su += u;
-      sx += p.x;
-      sy += p.y;
-      suu += u * u;
-      sux += u * p.x;
-      suy += u * p.y;
-    }
-    const det = n * suu - su * su;
-    if (n < 3 || !(det > 0)) return;
-    const x = (sx * suu - su * sux) / det;
-    const y = (sy * suu - su * suy) / det;
-    const vx = (n * sux - su * sx) / det;
-    const vy = (n * suy - su * sy) / det;
-    let squares = 0;
-    for (const p of near) {
-      const u = p.t - r.to.t;
-      squares += (p.x - x - vx * u) ** 2 + (p.y - y - vy * u) ** 2;
-    }
-    if (squares / (2 * (n - 2)) < REFIT_SCATTER * REFIT_SCATTER) return;
-    const end: Point = { x, y, t: r.to.t };
+    const fit = near.length >= 3 ? fitCourse(near, r.to.t) : null;
+    if (!fit || fit.rss / (2 * (near.length - 2)) < REFIT_SCATTER * REFIT_SCATTER) return;
+    const end: Point = { x: fit.x[0], y: fit.y[0], t: r.to.t };
     const length = hypot(end.x - r.from.x, end.y - r.from.y);
     const crossVar = REFIT_CROSS_SHARE * r.crossVar;
     this.debt += r.metres - Math.sqrt(Math.max(0.25 * length * length, length * length - 2 * crossVar));
