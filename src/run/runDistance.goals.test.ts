@@ -113,6 +113,26 @@ describe('the distance rule meets the goal of each group of tracks', () => {
     expectWithin(track, [1, 2, 3, 4, 5, 6, 7, 8], 20);
   });
 
+  // a first step seven wanders long: through 18 m of scatter longer than any chord of the track, so
+  // a slow run there once counted nothing at all (-100 % on seeds 4 and 6, and on seed 8)
+  it.each([
+    [1.5, 2000],
+    [2, 1000],
+  ])(
+    'a %d m/s run on the track through 18 m of correlated scatter reported as 30 m, a fix every %d ms, seeds 1-15, counts most of its way',
+    (speed, intervalMs) => {
+      const track = tenMinutes({
+        shape: 'oval',
+        noise: 'correlated',
+        speed,
+        intervalMs,
+        jitter: 18,
+        accuracy: 30,
+      });
+      for (let seed = 1; seed <= 15; seed++) expect(errorOf(track, drive(track, seed))).toBeGreaterThan(-50);
+    },
+  );
+
   // a slow walk through a wide slow wander is taken as standing now and then: the way to each such stop
   // once counted however short, the wander with it (+46 %, +70 % with steps of at most 45 m)
   it('a 0.8 m/s walk with 12 m of correlated scatter reported as 20 m, seeds 1-5', () => {

@@ -77,6 +77,13 @@ const MAX_STEP_METRES = 60;
 /** ... and this many times a receiver's wander, which the filter cannot tell from movement (within bounds). */
 const STEP_WANDERS = 7;
 /**
+ * However wide the wander measured, a first step need be no longer than this (m): no two places of a
+ * 400 m track are more than 157 m apart (less than seven wanders of 18 m scatter), and from two starts in
+ * three a walk round it gets farther than this; a standing receiver's filtered place, which scatters less
+ * than its fixes, strays this far from where it stood hardly ever.
+ */
+const FIRST_STEP_MOST_METRES = 120;
+/**
  * Once a run is under way (a step counted, and the receiver has not settled since), no step need be longer
  * than this (m): a longer chord cuts a track's bend (36.5 m across) by more than its arc puts back.
  */
@@ -845,7 +852,7 @@ class Stretch {
         MAX_STEP_METRES,
         Math.max(STEP_SIGMAS * Math.sqrt(this.ppp + this.anchorVar), STEP_WANDERS * said),
       ),
-      measured ? STEP_WANDERS * wander : 0,
+      measured ? Math.min(FIRST_STEP_MOST_METRES, STEP_WANDERS * wander) : 0,
     );
     // the long first step is what tells a run from a wander; once under way, the bends decide
     const threshold = this.underWay
@@ -1090,8 +1097,9 @@ class Stretch {
  *   is white, the fixes' mean of the last 20 s leaving one of its places of the last 90 s by six times what
  *   it strays is moving too, and its leaving the last place counted by eight times is a first step;
  * - while moving, each filtered place is measured against the last place that counted, and a step counts
- *   once it is seven wanders long (once a run is under way, 45 m at most, which a track's bend allows,
- *   unless it turns sharper than a bend does, and sooner when the next fix would take it far past);
+ *   once it is seven wanders long (a first step 120 m at most; once under way, 45 m at most, which a
+ *   track's bend allows, unless it turns sharper than a bend does, and sooner when the next fix would take
+ *   it far past);
  *   where the wander is wider than 7 m, a first step also waits for the fixes' mean to follow a quarter of it;
  *   fixes that hardly deviate from their neighbours are measured as they are, in steps of 20 m;
  *   what the scatter across the path adds is taken off, and a bend of the path between two steps adds the
