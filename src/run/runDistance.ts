@@ -262,6 +262,13 @@ function alongDeviation(a: Point, b: Point, z: Point): number {
 }
 
 /**
+ * A step's length less what scatter across the path (`crossVar`, m² per axis at each end) adds to it,
+ * never less than half of it.
+ */
+const withoutAcross = (length: number, crossVar: number) =>
+  Math.sqrt(Math.max(0.25 * length * length, length * length - 2 * crossVar));
+
+/**
  * The least-squares fit of places to a course at an even pace from `t0` (s), plus, when given, a vector
  * times `extra` of each place's time: per axis the place at `t0`, the velocity and that vector, and the
  * residual sum of squares (both axes); null when the places cannot tell them apart.
@@ -473,10 +480,15 @@ class Stretch {
   private misfit(z: Point, fit: number): { reached: boolean; off: number } {
     const dt = z.t - this.t;
     // where the filter expects the runner, give or take what a runner's change of pace or way allows
-    const course = this.ppp + 2 * dt * this.ppv + dt * dt * this.pvv;
-    const off = hypot(z.x - this.px - this.vx * dt, z.y - this.py - this.vy * dt);
-    const expected = (MAX_ACCELERATION * dt * dt) / 2 + GATE_SIGMAS * Math.sqrt(course + fit * fit);
-    return { reached: withinReach(this.last, z, fit), off: off / expected };
+    const { x, y } = this.innovation(z);
+    const expected =
+      (MAX_ACCELERATION * dt * dt) / 2 + GATE_SIGMAS * Math.sqrt(this.courseVariance(dt) + fit * fit);
+    return { reached: withinReach(this.last, z, fit), off: hypot(x, y) / expected };
+  }
+
+  /** The variance per axis of where the filter expects the runner `dt` seconds on, before any turn. */
+  private courseVariance(dt: number): number {
+    return this.ppp + 2 * dt * this.ppv + dt * dt * this.pvv;
   }
 
   /** The stretch as it is, for taking back the fix taken next. */
@@ -530,7 +542,7 @@ class Stretch {
     if (this.moving && this.stepped && this.rejected.length === 0 && this.deviations >= 3 && dt <= GAP_S) {
       scatter = this.sigma(accuracy);
       const { near, seen } = scatter;
-      const course = this.ppp + 2 * dt * this.ppv + dt * dt * this.pvv;
+      const course = this.courseVariance(dt);
       // beyond the course and the scatter between neighbours, and well beyond the receiver's wander
       const least = Math.max(
         BIAS_LEAST_METRES,
@@ -753,7 +765,7 @@ class Stretch {
     const speed = hypot(this.vx, this.vy);
     const turn = (speed * speed) / TURN_RADIUS_M;
     const q = BASE_Q + turn * turn * TURN_HOLD_S;
-    const ppp = this.ppp + 2 * dt * this.ppv + dt * dt * this.pvv + (q * dt * dt * dt) / 3;
+    const ppp = this.courseVariance(dt) + (q * dt * dt * dt) / 3;
     this.px += this.vx * dt;
     this.py += this.vy * dt;
     const ppv = this.ppv + dt * this.pvv + (q * dt * dt) / 2;
@@ -907,7 +919,7 @@ class Stretch {
     // track they hardly do): it lengthens every step and sharpens every bend, and is taken off both
     // clean fixes scatter across the path as little as along it
     const crossVar = clean ? across * across : this.crossVar(across);
-    let metres = Math.sqrt(Math.max(0.25 * d * d, d * d - 2 * crossVar));
+    let metres = withoutAcross(d, crossVar);
     const acrossOff = d - metres;
     const chord = metres;
     if (p && bend !== null) {
@@ -955,7 +967,7 @@ class Stretch {
     const end: Point = { x: fit.x[0], y: fit.y[0], t: r.to.t };
     const length = hypot(end.x - r.from.x, end.y - r.from.y);
     const crossVar = REFIT_CROSS_SHARE * r.crossVar;
-    this.debt += r.metres - Math.sqrt(Math.max(0.25 * length * length, length * length - 2 * crossVar));
+    this.debt += r.metres - withoutAcross(length, crossVar);
     this.anchor = end;
   }
 
